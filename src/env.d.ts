@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+// True only in test builds: the platform's test controls are compiled in then, never in production.
+declare const __TEST_CONTROLS__: boolean
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ENV?: string
+  readonly VITE_API_URL?: string
+  readonly VITE_API_TOKEN?: string
+  readonly VITE_IM_SERVER_URL?: string
+  readonly VITE_STATIC_RESOURCE_URL?: string
+  readonly VITE_API2_URL?: string
+  readonly VITE_API2_TOKEN?: string
+  readonly VITE_PUBLIC_APP_ID?: string
+  readonly VITE_HOME_JSON_URL?: string
+  readonly VITE_DIABETES_REVIEW_JSON_URL?: string
+  readonly VITE_DEFAULT_PLATFORM?: string
+}

@@ -1,0 +1,56 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { screenUnits } from './scripts/screen-units'
+
+// Page packages load on demand; each becomes one chunk so a package is fetched once.
+const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
+
+export default defineConfig(({ mode }) => ({
+  // Relative asset addresses: the app is served from the centre's root or a sub-path alike.
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  css: { postcss: { plugins: [screenUnits()] } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __TEST_CONTROLS__: JSON.stringify(mode === 'test'),
+  },
+  optimizeDeps: { include: ['vant', 'vue', 'vuex', 'xstate', 'dayjs'] },
+  build: {
+    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name(id: string) {
+                const m = PACKAGE_CHUNK.exec(id)
+                return m ? m[1] : null
+              },
+            },
+          ],
+        },
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: process.env.CENTRE_URL
+      ? Object.fromEntries(
+          ['/api', '/api2', '/oss', '/ws', '/__test__'].map((p) => [
+            p,
+            { target: process.env.CENTRE_URL, ws: p === '/ws', changeOrigin: true },
+          ]),
+        )
+      : undefined,
+  },
+}))
