@@ -30,8 +30,11 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // Only the page files themselves: shared code stays in shared chunks.
+          includeDependenciesRecursively: false,
           groups: [
             {
+              debugName: 'page-packages',
               name(id: string) {
                 const m = PACKAGE_CHUNK.exec(id)
                 return m ? m[1] : null

@@ -1,0 +1,102 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { join } from 'node:path'
+
+// One demo centre per worker, in test mode, serving the test build. Each test
+// starts from the fixtures again (reset) with an empty journal.
+
+export interface JournalEntry {
+  seq: number
+  method: string
+  api: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  status: number
+  code?: number
+}
+
+export interface Centre {
+  url: string
+  reset(): Promise<void>
+  journal(path?: string): Promise<JournalEntry[]>
+  override(o: { method?: string; path: string; status: number; body: unknown }): Promise<void>
+  call(method: string, path: string, body?: unknown): Promise<unknown>
+}
+
+const root = join(__dirname, '..')
+
+function startCentre(): Promise<{ url: string; proc: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const proc = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(root, 'centre', 'main.ts'), '--port', '0', '--test', '--app', join(root, 'dist-test')],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    )
+    let out = ''
+    const timer = setTimeout(() => reject(new Error(`demo centre did not start:\n${out}`)), 20_000)
+    proc.stdout!.setEncoding('utf8')
+    proc.stdout!.on('data', (chunk: string) => {
+      out += chunk
+      const m = /CENTRE_URL=(\S+)/.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve({ url: m[1], proc })
+      }
+    })
+    proc.on('exit', (code) => reject(new Error(`demo centre exited (${code}):\n${out}`)))
+  })
+}
+
+export const test = base.extend<{ app: Page; top: Locator }, { centre: Centre }>({
+  centre: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { url, proc } = await startCentre()
+      const call = async (method: string, path: string, body?: unknown) => {
+        const res = await fetch(url + path, {
+          method,
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+        const text = await res.text()
+        return text ? JSON.parse(text) : null
+      }
+      await use({
+        url,
+        call,
+        reset: async () => void (await call('POST', '/__test__/reset')),
+        journal: async (path?: string) => {
+          const q = path ? `?path=${encodeURIComponent(path)}` : ''
+          const r = (await call('GET', `/__test__/journal${q}`)) as { data: JournalEntry[] }
+          return r.data
+        },
+        override: async (o) => void (await call('POST', '/__test__/override', o)),
+      })
+      proc.kill()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ centre }, use) => use(centre.url),
+  /** The app opened fresh against a reset centre. */
+  app: async ({ page, centre }, use) => {
+    await centre.reset()
+    await page.goto('/')
+    await use(page)
+  },
+  /** The visible page; lower pages of the stack are hidden and inert. */
+  top: async ({ app }, use) => use(app.locator('[data-top-page="true"]')),
+})
+
+export { expect }
+
+/** Calls one of the app's test controls (test builds only). */
+export function control<T = unknown>(page: Page, facility: string, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([facility, fn, args]) => {
+      const w = window as unknown as { __appTest: Record<string, Record<string, (...a: unknown[]) => unknown>> }
+      return w.__appTest[facility as string][fn as string](...(args as unknown[])) as T
+    },
+    [facility, fn, args] as const,
+  )
+}

@@ -1,0 +1,20 @@
+// npm test: install if needed, type check, unit tests, test build, bundle
+// check, browser tests. Stops at the first failure.
+import { ensureInstalled, run } from './ensure-install.mjs'
+import { findChromium } from './find-chromium.mjs'
+
+ensureInstalled()
+let chromium
+try {
+  chromium = findChromium()
+} catch (err) {
+  console.error(`\n✗ ${err.message}`)
+  process.exit(1)
+}
+run('type check', 'vue-tsc', ['--noEmit', '-p', 'tsconfig.json'])
+run('unit tests', 'vitest', ['run'])
+run('production build (bundle check)', 'vite', ['build', '--mode', 'production', '--outDir', 'dist-prod-check', '--logLevel', 'warn'])
+run('bundle check', 'node', ['scripts/check-bundle.mjs', 'dist-prod-check'])
+run('test build', 'vite', ['build', '--mode', 'test', '--logLevel', 'warn'])
+run('browser tests', 'playwright', ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } })
+console.log('\n✓ all tests passed')

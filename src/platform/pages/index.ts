@@ -1,0 +1,44 @@
+import type { App } from 'vue'
+import { parseAddress } from './address'
+import { addressInLocation, installAddressMirror } from './address-mirror'
+import { configureTabs, isTabPath, openPage, PAGE_HOOKS, switchToTab, type TabItem } from './stack'
+
+export * from './stack'
+export { setPageTitle, setNavBarColors, setNavBarHidden, beginPullDown, endPullDown, scrollPageTo, usePageHook } from './page-ui'
+export { showTabDot, hideTabDot, setTabBarVisible, tabBarState } from './tab-bar'
+export { parseAddress, formatAddress } from './address'
+export { pageExists, knownPagePaths } from './registry'
+export { default as PageHost } from './PageHost.vue'
+
+function mergeAsList(to: unknown, from: unknown): unknown {
+  if (!to) return from
+  if (!from) return to
+  return [...new Set([...(Array.isArray(to) ? to : [to]), ...(Array.isArray(from) ? from : [from])])]
+}
+
+/** Lets page hooks from mixins run before the page's own, as Vue does for its own hooks. */
+export function installPageHooks(app: App): void {
+  for (const name of PAGE_HOOKS) app.config.optionMergeStrategies[name] = mergeAsList
+}
+
+/**
+ * Opens the first page: the page in the address when there is one (an inner
+ * page goes on top of the first tab, so back leads home), else the first tab.
+ */
+export async function startPages(tabs: TabItem[]): Promise<void> {
+  configureTabs(tabs)
+  const address = addressInLocation()
+  const path = address ? parseAddress(address).path : ''
+  let depth = 1
+  if (address && !isTabPath(path)) {
+    await switchToTab(tabs[0].path)
+    const opened = await openPage(address).then(
+      () => true,
+      () => false,
+    )
+    if (opened) depth = 2
+  } else {
+    await switchToTab(address ? path : tabs[0].path)
+  }
+  installAddressMirror(depth)
+}
