@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { screenUnits } from './scripts/screen-units'
+import { screenUnits } from './scripts/screen-units.ts'
 
 // Page packages load on demand; each becomes one chunk so a package is fetched once.
 const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
