@@ -62,3 +62,21 @@ test('a pasted link opens its page on top of the home tab', async ({ page, centr
   await page.goBack()
   await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
 })
+
+test('a one-shot override makes a request fail, and the journal shows it', async ({ app, centre }) => {
+  await centre.override({ method: 'GET', path: '/api/appinfo', status: 500, body: { code: 500, msg: '服务繁忙', data: null } })
+  const url = `${centre.url}/api/appinfo`
+  const first = await control<{ statusCode: number; data: { msg: string } }>(app, 'http', 'request', { url })
+  expect(first.statusCode).toBe(500)
+  expect(first.data.msg).toBe('服务繁忙')
+  const second = await control<{ statusCode: number; data: { code: number } }>(app, 'http', 'request', { url })
+  expect(second).toMatchObject({ statusCode: 200, data: { code: 200 } })
+  const journal = await centre.journal('/appinfo')
+  expect(journal.map((e) => e.status)).toEqual([500, 200])
+})
+
+test('the app knows when it goes to the background and back', async ({ app, top }) => {
+  await control(app, 'app', 'hide')
+  await control(app, 'app', 'show')
+  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+})

@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // One demo centre per worker, in test mode, serving the test build. Each test
 // starts from the fixtures again (reset) with an empty journal.
@@ -24,7 +25,7 @@ export interface Centre {
   call(method: string, path: string, body?: unknown): Promise<unknown>
 }
 
-const root = join(__dirname, '..')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 function startCentre(): Promise<{ url: string; proc: ChildProcess }> {
   return new Promise((resolve, reject) => {

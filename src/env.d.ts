@@ -21,4 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_HOME_JSON_URL?: string
   readonly VITE_DIABETES_REVIEW_JSON_URL?: string
   readonly VITE_DEFAULT_PLATFORM?: string
+  readonly VITE_STORAGE_CIPHER_KEY?: string
+  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_APP_PLATFORM?: string
 }

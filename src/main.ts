@@ -1,12 +1,69 @@
+// The service layer comes first: its seven services run before any page exists.
+import { mainService, userService, loginService, websocketService, paymentService, mediaPreviewService } from '@/service'
 import { createApp } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import '@/platform/shell.css'
-import App from './App.vue'
+import store from '@/store'
+import { readStored } from '@/platform/storage'
 import { installPageHooks, startPages } from '@/platform/pages'
+import { registerGlobalComponents } from '@/components/global'
+import { installPageMixin } from '@/mixin/install'
+import * as utils from '@/common/scripts/utils'
+import { navigateTo, redirectTo, navigateBack, parseUrl, getPageInfoByUrl, getCurrentPageInfo } from '@/router'
+import { ICON, noMultipleClicks, TEF, Player, CACHE } from '@/common/scripts/members'
+import App from './App.vue'
 import { tabBar } from './page-manifest'
 
+dayjs.locale('zh-cn')
+
+void store.dispatch('Settings/setOperationAudio', readStored('OPERATION_AUDIO'))
+void store.dispatch('Settings/setOperationVibrate', readStored('OPERATION_VIBRATE'))
+void store.dispatch('Settings/setOperationEffectRange', readStored('OPERATION_RANGES'))
+void store.dispatch('User/setOperationFingerPrint', readStored('OPERATION_FINGERPRINT'))
+void store.dispatch('User/setOperationFacial', readStored('OPERATION_FACIAL'))
+
 const app = createApp(App)
+registerGlobalComponents(app)
+
+Object.assign(app.config.globalProperties, {
+  __ICON: ICON,
+  $noMultipleClicks: noMultipleClicks,
+  TEF,
+  Player,
+  $date: dayjs,
+  // Pages written against the older name use it too.
+  $moment: dayjs,
+  CACHE,
+  $mainService: mainService,
+  $userService: userService,
+  $loginService: loginService,
+  $websocketService: websocketService,
+  $paymentService: paymentService,
+  $mediaPreviewService: mediaPreviewService,
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  parseUrl,
+  getPageInfoByUrl,
+  getCurrentPageInfo,
+})
+
+// Every utility is a template helper under its own name, and in $filters.
+const helpers: Record<string, unknown> = { ...utils }
+app.config.globalProperties.$filters = helpers
+for (const [name, fn] of Object.entries(helpers)) {
+  if (!(name in app.config.globalProperties)) app.config.globalProperties[name] = fn
+}
+
+app.use(store)
 installPageHooks(app)
+installPageMixin(app)
 app.mount('#app')
 void startPages(tabBar)
+
+// Test builds: make sure every facility with test controls is loaded, even
+// before a page uses it.
+if (__TEST_CONTROLS__) void import('@/platform/http')

@@ -80,6 +80,12 @@ export const publicService = { appId: env.VITE_PUBLIC_APP_ID || 'zeyu-health-app
 
 export const commonConfig = { APP_CACHE_DIR: '/FILECACHE/' }
 
+/** The customer-service hotline offered on the "me" tab and the contact button. */
+export const serviceHotline: string = env.VITE_SERVICE_HOTLINE || '0571-87006120'
+
+/** What the servers receive as this client's platform (`userFlag`). */
+export const appPlatform: string = env.VITE_APP_PLATFORM || 'APP'
+
 export const additionalImportingJSONFile: Record<EnvName, JsonFileRecord> = {
   get development(): JsonFileRecord {
     return this.demo

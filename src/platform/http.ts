@@ -4,6 +4,7 @@
 // httpRequest returns a promise that also carries abort(): callers that may
 // leave a page before the answer comes keep the promise and call abort().
 import { failRecord, settle, type Callbacks, type FailRecord } from './callbacks'
+import { registerTestControls } from './test-controls'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -160,4 +161,15 @@ export function httpRequest<T = unknown>(options: HttpRequestOptions<T>): HttpTa
     controller.abort()
   }
   return task
+}
+
+if (__TEST_CONTROLS__) {
+  // Browser tests make a request from inside the app, as a page would.
+  registerTestControls('http', {
+    request: (options: HttpRequestOptions) =>
+      httpRequest(options).then(
+        (r) => ({ statusCode: r.statusCode, data: r.data }),
+        (e: FailRecord) => ({ failed: e.errMsg }),
+      ),
+  })
 }

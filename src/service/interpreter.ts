@@ -47,7 +47,7 @@ export function appEvent(event: EventObject): ServiceEvent {
 
 export class Service<M extends AnyStateMachine> {
   readonly id: string
-  private readonly actor
+  private readonly actor: ReturnType<typeof createActor<AnyStateMachine>>
   private readonly listeners = new Set<ServiceListener<ContextFrom<M>>>()
   private current: ServiceState<ContextFrom<M>> | null = null
   private started = false
@@ -55,7 +55,7 @@ export class Service<M extends AnyStateMachine> {
   constructor(machine: M, input?: unknown) {
     this.id = machine.id
     const root: { ref: AnyActorRef | null } = { ref: null }
-    this.actor = createActor(machine, {
+    this.actor = createActor(machine as AnyStateMachine, {
       input,
       inspect: (ev: InspectionEvent) => {
         // Snapshots of invoked children are theirs, not this service's.

@@ -17,15 +17,13 @@ function onTop<T extends Done>(call: string, act: (page: LivePage) => T, cb?: Ca
   return settle(work, cb)
 }
 
-export function setPageTitle(title: string, cb?: Callbacks<Done>): Promise<Done> {
-  return onTop(
-    'setPageTitle',
-    (page) => {
-      page.title = String(title ?? '')
-      return { errMsg: 'setPageTitle:ok' }
-    },
-    cb,
-  )
+/** Sets the title of the given page (a page's own, see LIVE_PAGE), else of the top page. */
+export function setPageTitle(title: string, cb?: Callbacks<Done>, page?: LivePage | null): Promise<Done> {
+  const set = (p: LivePage): Done => {
+    p.title = String(title ?? '')
+    return { errMsg: 'setPageTitle:ok' }
+  }
+  return page ? settle(Promise.resolve(set(page)), cb) : onTop('setPageTitle', set, cb)
 }
 
 export interface NavBarColors {

@@ -1,0 +1,214 @@
+import { defineComponent } from 'vue'
+import { mapGetters } from 'vuex'
+import { additionalImportingJSONFile, currentEnv } from '@/config'
+import { askModal, hideBusyMark, hideNotice, showBusyMark, showNotice } from '@/platform/feedback'
+import { LIVE_PAGE, setPageTitle } from '@/platform/pages/page-ui'
+import { isViewOpen } from '@/platform/overlay-views'
+import type { LivePage } from '@/platform/pages'
+import { appLog } from '@/common/scripts/log'
+import { loadInfo } from '@/common/scripts/utils/session'
+import { makeSoterAuth } from '@/common/scripts/utils/soter'
+import { getCurrentPageInfo, routerService, type CurrentPageInfo } from '@/router'
+import { appPackageInfo } from '@/service/build-info'
+
+// Every page and component gets its loading, toast and popup state, its query
+// and its read-once callback data, and the feedback methods over them.
+
+export interface PageModel {
+  loading: { on: boolean; timeOut: ReturnType<typeof setTimeout> | ''; title: string; delayTimerId: ReturnType<typeof setTimeout> | null }
+  toast: { on: boolean; timeOut: ReturnType<typeof setTimeout> | ''; title: string }
+  pop: Record<string, { on: boolean }>
+  routerStack?: CurrentPageInfo
+}
+
+export interface ConfirmOptions {
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+interface PageData {
+  pageModel: PageModel
+  pageQuery: Record<string, any>
+  pageCallbackData: Record<string, any>
+  appPackageInfo: ReturnType<typeof appPackageInfo>
+  additionalImportingJSONFile: Record<string, string>
+}
+
+const MEDIA_PLAYER_VIEW = 'app-media-player'
+
+function deepCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+}
+
+function freshModel(): PageModel {
+  return {
+    loading: { on: false, timeOut: '', title: '', delayTimerId: null },
+    toast: { on: false, timeOut: '', title: '' },
+    pop: {},
+  }
+}
+
+/** dateFormat: Y year, m month, d day, H hour, M minute, S second; the first run of each letter is replaced. */
+export function formatDate(format: string, date: unknown): string {
+  const d = date instanceof Date ? date : new Date(date as string | number)
+  const parts: [string, number][] = [
+    ['Y', d.getFullYear()],
+    ['m', d.getMonth() + 1],
+    ['d', d.getDate()],
+    ['H', d.getHours()],
+    ['M', d.getMinutes()],
+    ['S', d.getSeconds()],
+  ]
+  let out = String(format)
+  for (const [letter, n] of parts) {
+    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(n) : String(n).padStart(run.length, '0')))
+  }
+  return out
+}
+
+function setProcessingLater(vm: { $store: { dispatch(a: string, p: unknown): unknown } }): void {
+  setTimeout(() => void vm.$store.dispatch('Router/setIsProcessing', false), 200)
+}
+
+// Library components (the UI kit's) need none of this; they skip the data.
+function isLibraryComponent(vm: { $options: { name?: string } }): boolean {
+  const name = vm.$options.name ?? ''
+  return /^van-|^Van[A-Z]/.test(name)
+}
+
+export default defineComponent({
+  inject: { ownLivePage: { from: LIVE_PAGE as symbol, default: null } },
+  data(): PageData {
+    if (isLibraryComponent(this)) return {} as PageData
+    return {
+      pageModel: freshModel(),
+      pageQuery: {},
+      pageCallbackData: {},
+      appPackageInfo: appPackageInfo(),
+      additionalImportingJSONFile: {},
+    }
+  },
+  computed: {
+    ...mapGetters('App', ['appSystemInfo']),
+    ...mapGetters('Router', ['isProcessing']),
+    ...mapGetters('User', ['token', 'userInfo', 'isLogined', 'serviceTel']),
+  },
+  pageLoad() {
+    setProcessingLater(this)
+    const info = getCurrentPageInfo()
+    this.pageModel.routerStack = info
+    this.pageQuery = info?.query ?? {}
+    this.additionalImportingJSONFile = deepCopy({ ...additionalImportingJSONFile[currentEnv] })
+  },
+  pageShow() {
+    setProcessingLater(this)
+    const info = getCurrentPageInfo()
+    if (!info || typeof info !== 'object') return
+    const data = deepCopy(info.callbackData)
+    this.pageCallbackData = data && !(data as { readed?: boolean }).readed ? data : {}
+    this.pageQuery = info.query ?? {}
+  },
+  pageUnload() {
+    const stackId = this.pageModel.routerStack?.stackId
+    void this.$store.dispatch('Router/setPassivePage', stackId)
+    routerService.send('PAGEPASSIVE', { stackId })
+  },
+  pageBack() {
+    // The full-screen video view closes first; the page stays.
+    return isViewOpen(MEDIA_PLAYER_VIEW)
+  },
+  methods: {
+    Popup(name?: string, on?: boolean) {
+      if (!name) {
+        appLog('error', '请传入弹窗名字')
+        return
+      }
+      const pop = this.pageModel.pop
+      if (!pop[name]) pop[name] = { on: false }
+      pop[name].on = typeof on === 'boolean' ? on : !pop[name].on
+    },
+    Confirm(title: string, content: string, callback?: (result: unknown) => void, options: ConfirmOptions = {}) {
+      void askModal({
+        title,
+        content,
+        showCancel: options.showCancel !== false,
+        cancelText: options.cancelText ?? '取消',
+        cancelColor: options.cancelColor ?? '#000000',
+        confirmText: options.confirmText ?? '确认',
+        confirmColor: options.confirmColor ?? '#576B95',
+        editable: options.editable ?? false,
+        placeholderText: options.placeholderText ?? '请输入内容',
+      }).then((result) => {
+        if (typeof callback === 'function') callback(result)
+      })
+    },
+    Toast(text: string | false, duration = 3000, options: { icon?: string; position?: string } = {}) {
+      const toast = this.pageModel.toast
+      if (this.$store.getters['App/appForeground'] === false) {
+        hideNotice()
+        return
+      }
+      if (text === false) {
+        if (toast.timeOut) clearTimeout(toast.timeOut)
+        toast.on = false
+        toast.timeOut = ''
+        hideNotice()
+        return
+      }
+      toast.title = text
+      if (toast.timeOut !== '') return
+      toast.on = true
+      showNotice({
+        title: text,
+        icon: (options.icon ?? 'none') as 'none',
+        position: (options.position ?? 'center') as 'center',
+        duration,
+        blockTouch: true,
+      })
+      toast.timeOut = setTimeout(() => {
+        toast.on = false
+        toast.timeOut = ''
+        hideNotice()
+      }, duration)
+    },
+    Loading(text: string | false, timeout = 10000) {
+      const loading = this.pageModel.loading
+      const reset = () => {
+        if (loading.delayTimerId) clearTimeout(loading.delayTimerId)
+        if (loading.timeOut) clearTimeout(loading.timeOut)
+        loading.on = false
+        loading.timeOut = ''
+        loading.title = ''
+        loading.delayTimerId = null
+        hideBusyMark()
+      }
+      if (text === false) {
+        reset()
+        return
+      }
+      loading.title = text
+      if (loading.timeOut !== '') return
+      loading.on = true
+      loading.delayTimerId = setTimeout(() => showBusyMark({ title: text, blockTouch: true }), 500)
+      loading.timeOut = setTimeout(reset, timeout)
+    },
+    dateFormat(format: string, date: unknown) {
+      return formatDate(format, date)
+    },
+    setNavigationBarTitle(title: string) {
+      const page = (this as unknown as { ownLivePage: LivePage | null }).ownLivePage
+      setTimeout(() => void setPageTitle(title, undefined, page).catch(() => undefined), 100)
+    },
+    makeASoterAuth() {
+      return makeSoterAuth()
+    },
+    loadInfo() {
+      return loadInfo()
+    },
+  },
+})

@@ -1,0 +1,176 @@
+import store from '@/store'
+import config, { appPlatform, currentEnv } from '@/config'
+import { getSysInfo } from '@/common/scripts/utils/system'
+import { appLog } from '@/common/scripts/log'
+import { isObject } from '@/common/scripts/validate'
+import { watchNetwork } from '@/platform/network'
+import { clearAppNotifications, pushClientId } from '@/platform/push'
+import { packageInfo } from './build-info'
+import { interpret, type Service, type ServiceEvent, type ServiceState } from './interpreter'
+import { createMainMachine } from './machines/main'
+import paymentMachine from './machines/payment'
+import mediaPreviewMachine from './machines/mediaPreview'
+import websocketMachine from './machines/websocket'
+import userMachine from './machines/user'
+import loginMachine from './machines/login'
+import routerMachine from './machines/router'
+import { websocketReconnect } from './actions/websocket'
+import { loggedPushid } from './actions/push'
+import { routerAccessControl } from './actions/router'
+import { checkVersion } from '@/common/scripts/utils/version'
+import { saveConfigInfo, saveSystemInfo, setAppForeground, setNetworkStatus } from './actions/app'
+import { setUserState } from './actions/session'
+import { running } from './registry'
+import type { AnyStateMachine } from 'xstate'
+
+// The service layer: seven long-lived services, created and started in this
+// order, each with a listener that logs its state and forwards what it learns
+// to the other services and the store.
+
+type Ctx = Record<string, any>
+
+const mainMachine = createMainMachine({
+  getSysInfo: () => getSysInfo() as unknown as Record<string, unknown>,
+  getConfigInfo: () => ({
+    publicService: config.publicService,
+    currentEnv,
+    ...config.baseURL[currentEnv],
+    platform: appPlatform,
+  }),
+  getPushClientId: () => pushClientId(),
+  packageInfo,
+  listenToNetwork: () => {
+    watchNetwork((status) => setNetworkStatus(status))
+  },
+  setAppForeground,
+  log: (...values) => appLog('info', ...values),
+})
+
+let reconnectTimer: ReturnType<typeof setInterval> | null = null
+
+function cancelReconnect(): void {
+  if (reconnectTimer) clearInterval(reconnectTimer)
+  reconnectTimer = null
+}
+
+function logState(label: string, state: ServiceState<Ctx>): void {
+  appLog('info', `[${label}]`, state.value)
+}
+
+const reactions: Record<string, (state: ServiceState<Ctx>, event: ServiceEvent) => void> = {
+  paymentService(state) {
+    if (state.matches('paid')) websocketService.send('UPDATEGROUPDATAFROMREMOTE')
+  },
+  mediaPreviewService() {},
+  websocketService(state) {
+    if (state.matches({ connected: { receive: 'listening' } })) {
+      void store.dispatch('WebSocket/updateMessage', state.context.messagesPool)
+      cancelReconnect()
+    } else if (state.value === 'reconnecting' && !reconnectTimer) {
+      const timer = setInterval(() => {
+        if (mainService.state.context.appForeground === false) return
+        websocketReconnect({ from: 'websocketReconnectInterval', timer: `interval every 5000ms (${String(timer)})` })
+      }, 5000)
+      reconnectTimer = timer
+    }
+  },
+  userService(state) {
+    const c = state.context
+    if (state.value === 'offline') {
+      appLog('info', '[用户服务进程]', '当前为Offline状态')
+      loginService.send('LOGOUT')
+      websocketService.send('DISCONNECT')
+      routerService.send('UPDATEUSERINFO', { token: '', userInfo: {}, contractInfo: {} })
+      cancelReconnect()
+      setTimeout(() => {
+        // What the session holds by now: going offline has cleared it.
+        const now = userService.state.context
+        setUserState({
+          state: 'offline',
+          token: now.token,
+          userInfo: now.userInfo,
+          contractInfo: now.contractInfo,
+          servicePackInfo: now.servicePackInfo,
+          membershipInfo: now.membershipInfo,
+        })
+      }, 500)
+    } else if (state.value === 'online') {
+      setUserState({
+        state: 'online',
+        token: c.token,
+        userInfo: c.userInfo,
+        contractInfo: c.contractInfo,
+        servicePackInfo: c.servicePackInfo,
+        membershipInfo: c.membershipInfo,
+      })
+      websocketService.send('INITAPPTOKEN', { appToken: c.token })
+      websocketService.send('INITUSERINFO', { userInfo: c.userInfo, contractInfo: c.contractInfo })
+      if (isObject(c.contractInfo)) websocketService.send('CONNECT')
+      routerService.send('UPDATEUSERINFO', { token: c.token, userInfo: c.userInfo, contractInfo: c.contractInfo })
+      loginService.send('LOGGED', { data: { token: c.token } })
+    }
+  },
+  loginService(state) {
+    if (state.value === 'processLogin') appLog('info', '正在登录')
+    else if (state.value === 'logged') {
+      appLog('info', '已登录')
+      loggedPushid(state.context)
+    } else if (state.value === 'logout') {
+      appLog('info', '已退出登录')
+      clearAppNotifications()
+    }
+  },
+  routerService(state, event) {
+    if (state.value !== 'runtimeError' || event.type !== 'error.platform.accessControl') return
+    const rejection = event.data as { data?: { access?: boolean } } | undefined
+    if (rejection && isObject(rejection.data) && rejection.data.access === false) routerAccessControl(rejection)
+    else appLog('error', '[路由服务进程] 路由跳转错误', rejection)
+  },
+  mainService(state) {
+    const c = state.context
+    if (state.value === 'loadingSysBaseInfo') {
+      userService.send('INITCONFIG', { configInfo: c.configInfo })
+      websocketService.send('INITCONFIG', { configInfo: c.configInfo })
+      loginService.send('INITAPPSYSTEMINFO', {
+        appSystemInfo: c.appSystemInfo,
+        appPackageInfo: c.appPackageInfo,
+        configInfo: c.configInfo,
+      })
+    } else if (state.value === 'started') {
+      userService.send('AUTOLOGIN')
+      saveSystemInfo(c.appSystemInfo)
+      saveConfigInfo(c.configInfo)
+      checkVersion(c.appSystemInfo, { ...packageInfo })
+    }
+  },
+}
+
+const LABELS: Record<string, string> = {
+  paymentService: 'Payment支付服务进程',
+  mediaPreviewService: 'MediaPreview媒体预览服务进程',
+  websocketService: 'Websocket服务进程',
+  userService: '用户服务进程',
+  loginService: '登录服务进程',
+  routerService: '路由服务进程 ',
+  mainService: '主服务进程',
+}
+
+function run<M extends AnyStateMachine>(name: keyof typeof running, machine: M): Service<M> {
+  const service = interpret(machine)
+  service.onTransition((state, event) => {
+    logState(LABELS[name], state as ServiceState<Ctx>)
+    reactions[name](state as ServiceState<Ctx>, event)
+  })
+  running[name] = service
+  return service.start()
+}
+
+export const paymentService = run('paymentService', paymentMachine)
+export const mediaPreviewService = run('mediaPreviewService', mediaPreviewMachine)
+export const websocketService = run('websocketService', websocketMachine)
+export const userService = run('userService', userMachine)
+export const loginService = run('loginService', loginMachine)
+export const routerService = run('routerService', routerMachine)
+export const mainService = run('mainService', mainMachine)
+
+mainService.send('START')
