@@ -1,0 +1,147 @@
+import type { IncomingHttpHeaders } from 'node:http'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { ApiName } from './auth'
+import { Envelope, ok, unauthorized } from './envelope'
+import type { Channel, ChannelHandlers, SocketHub } from './sockets'
+import type { Account, World } from './world'
+
+export type Query = Record<string, string | string[] | undefined>
+export type Params = Record<string, string>
+
+/** Where a route lives: one of the two APIs, or the test controls. */
+export type Area = ApiName | 'test'
+
+export const PREFIX: Record<Area, string> = { api: '/api', api2: '/api2', test: '/__test__' }
+
+export interface HandlerContext<B = unknown, Q = Query, P = Params> {
+  world: World
+  /** The signed-in account; null on public paths and test controls. */
+  account: Account | null
+  /** The signed-in account on a protected path; answers 401 where there is none. */
+  readonly me: Account
+  body: B
+  query: Q
+  params: P
+  headers: IncomingHttpHeaders
+  request: FastifyRequest
+  /** For the rare answer that is no envelope: call reply.send() and return reply. */
+  reply: FastifyReply
+  sockets: SocketHub
+}
+
+/** Returns the `data` of the envelope, an Envelope made with ok()/fail(), or reply once sent. */
+export type Handler<B = unknown, Q = Query, P = Params> = (
+  ctx: HandlerContext<B, Q, P>,
+) => unknown | Promise<unknown>
+
+/** JSON schemas the request is checked against before the handler runs. */
+export interface RouteSchema {
+  body?: object
+  query?: object
+  params?: object
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
+
+export interface RouteDef {
+  area: Area
+  method: Method
+  /** Path below the area's prefix, e.g. "/report/:id". */
+  pattern: string
+  handler: Handler<any, any, any>
+  schema?: RouteSchema
+}
+
+type Add = <B = unknown, Q = Query, P = Params>(path: string, handler: Handler<B, Q, P>, schema?: RouteSchema) => void
+
+export interface Methods {
+  get: Add
+  post: Add
+  put: Add
+  delete: Add
+  patch: Add
+}
+
+export interface Router {
+  /** The main API, under /api. */
+  main: Methods
+  /** The second API, under /api2. */
+  second: Methods
+  /** Test controls under /__test__; registered only in test mode, never need a token. */
+  test: Methods
+  /** Protocol handlers for the websocket channels. */
+  socket(channel: Channel, handlers: ChannelHandlers): void
+  readonly testMode: boolean
+}
+
+export interface RouteModule {
+  register(r: Router): void
+}
+
+/** One API group: `export default defineRoutes((r) => { r.main.get('/x', handler) })`. */
+export function defineRoutes(register: (r: Router) => void): RouteModule {
+  return { register }
+}
+
+/** Runs the modules against a recording router and returns what they declared. */
+export function collectRoutes(
+  modules: readonly RouteModule[],
+  testMode: boolean,
+  sockets: Pick<SocketHub, 'on'>,
+): RouteDef[] {
+  const defs: RouteDef[] = []
+  const methods = (area: Area): Methods => {
+    const add =
+      (method: Method): Add =>
+      (pattern, handler, schema) => {
+        if (!pattern.startsWith('/')) throw new Error(`route path must start with "/": ${pattern}`)
+        if (area === 'test' && !testMode) return
+        defs.push({ area, method, pattern, handler, schema })
+      }
+    return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE'), patch: add('PATCH') }
+  }
+  const router: Router = {
+    main: methods('api'),
+    second: methods('api2'),
+    test: methods('test'),
+    socket: (channel, handlers) => sockets.on(channel, handlers),
+    testMode,
+  }
+  for (const m of modules) m.register(router)
+  return defs
+}
+
+/** Builds the fastify handler around a route handler: context in, envelope out. */
+export function wrapHandler(def: RouteDef, world: World, sockets: SocketHub) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
+    const account = request.account ?? null
+    const ctx: HandlerContext<unknown, Query, Params> = {
+      world,
+      account,
+      get me(): Account {
+        if (!account) throw unauthorized()
+        return account
+      },
+      body: request.body,
+      query: (request.query ?? {}) as Query,
+      params: (request.params ?? {}) as Params,
+      headers: request.headers,
+      request,
+      reply,
+      sockets,
+    }
+    const result = await def.handler(ctx)
+    if (result === reply || reply.sent) return reply
+    if (result instanceof Envelope) return result
+    return ok(result === undefined ? null : result)
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: Account | null
+  }
+  interface FastifyContextConfig {
+    centre?: { area: Area; pattern: string }
+  }
+}

@@ -1,0 +1,143 @@
+import { ok } from './envelope'
+import { redact } from './redact'
+import { defineRoutes } from './router'
+
+/** Which part of the centre a request went to. */
+export type Target = 'api' | 'api2' | 'oss' | 'ws' | 'test' | 'app'
+
+export interface JournalEntry {
+  seq: number
+  time: string
+  method: string
+  api: Target
+  /** Path below the prefix, without the query. */
+  path: string
+  query: unknown
+  body: unknown
+  status: number
+  /** The envelope code answered, null when the answer was no envelope. */
+  code: number | null
+}
+
+// Enough for any test run; an endless session must not grow without bound.
+const JOURNAL_LIMIT = 5000
+
+/** The requests the centre received, secrets hidden, oldest first. */
+export class Journal {
+  private entries: JournalEntry[] = []
+  private seq = 0
+
+  record(entry: Omit<JournalEntry, 'seq' | 'time' | 'query' | 'body'> & { query: unknown; body: unknown }): void {
+    this.entries.push({
+      seq: ++this.seq,
+      time: new Date().toISOString(),
+      method: entry.method,
+      api: entry.api,
+      path: entry.path,
+      query: redact(entry.query ?? {}, false),
+      body: redact(entry.body ?? null, true),
+      status: entry.status,
+      code: entry.code,
+    })
+    if (this.entries.length > JOURNAL_LIMIT) this.entries.splice(0, this.entries.length - JOURNAL_LIMIT)
+  }
+
+  /** `path` matches either the path below the prefix or the full one ("/api/appinfo"). */
+  list(path?: string): JournalEntry[] {
+    if (!path) return [...this.entries]
+    return this.entries.filter((e) => e.path === path || `/${e.api}${e.path}` === path)
+  }
+
+  clear(): void {
+    this.entries = []
+  }
+}
+
+export interface Override {
+  method?: string
+  /** Full path with prefix, e.g. "/api/appinfo"; the query is not compared. */
+  path: string
+  status: number
+  /** Any JSON value, sent as JSON; a string is sent as it is. */
+  body?: unknown
+  contentType?: string
+}
+
+/** Canned answers for the next matching request, each used once. */
+export class Overrides {
+  private queue: Override[] = []
+
+  add(o: Override): void {
+    this.queue.push({ ...o, path: o.path.split('?')[0], method: o.method?.toUpperCase() })
+  }
+
+  take(method: string, path: string): Override | undefined {
+    const i = this.queue.findIndex((o) => o.path === path && (!o.method || o.method === method.toUpperCase()))
+    return i < 0 ? undefined : this.queue.splice(i, 1)[0]
+  }
+
+  clear(): void {
+    this.queue = []
+  }
+}
+
+/** The built-in controls: reset, journal and overrides. */
+export function testControls(journal: Journal, overrides: Overrides) {
+  return defineRoutes((r) => {
+    r.test.post('/reset', ({ world }) => {
+      world.reset()
+      journal.clear()
+      overrides.clear()
+      return null
+    })
+
+    r.test.get<unknown, { path?: string }>('/journal', ({ query }) => journal.list(query.path), {
+      query: { type: 'object', properties: { path: { type: 'string' } } },
+    })
+
+    r.test.delete('/journal', () => {
+      journal.clear()
+      return null
+    })
+
+    r.test.post<Override>(
+      '/override',
+      ({ body }) => {
+        overrides.add(body)
+        return null
+      },
+      {
+        body: {
+          type: 'object',
+          required: ['path', 'status'],
+          additionalProperties: false,
+          properties: {
+            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'get', 'post', 'put', 'delete', 'patch'] },
+            path: { type: 'string', pattern: '^/' },
+            status: { type: 'integer', minimum: 200, maximum: 599 },
+            body: {},
+            // a media type only: no line breaks can reach the header
+            contentType: { type: 'string', pattern: '^[A-Za-z0-9.+-]+/[A-Za-z0-9.+-]+(; ?[A-Za-z0-9-]+=[A-Za-z0-9.-]+)?$' },
+          },
+        },
+      },
+    )
+  })
+}
+
+/** Splits a request address into the part of the centre and the path below its prefix. */
+export function targetOf(url: string): { target: Target; path: string } {
+  const pathname = url.split('?')[0]
+  const m = /^\/(api2|api|oss|ws|__test__)(\/.*)?$/.exec(pathname)
+  if (!m) return { target: 'app', path: safeDecode(pathname) }
+  const target = m[1] === '__test__' ? 'test' : (m[1] as Target)
+  return { target, path: safeDecode(m[2] ?? '/') }
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}

@@ -1,0 +1,235 @@
+import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
+
+// ---- Records -------------------------------------------------------------
+
+export interface Account {
+  id: string
+  phone: string
+  /** Lower-case hex MD5 of the password; the plain password is never kept. */
+  pwdDigest: string
+  nickname: string
+  avatar: string
+  /** The account holder's own person record, null until one is created. */
+  personId: string | null
+  registeredAt: string
+}
+
+/** A phone the app signed in from; push messages are addressed by clientId. */
+export interface Device {
+  id: string
+  accountId: string
+  clientId: string
+  platform: 'android' | 'ios' | 'web'
+  model: string
+  lastActiveAt: string
+}
+
+export interface PersonRecord {
+  id: string
+  accountId: string
+  name: string
+  gender: 'male' | 'female'
+  birthDate: string
+  idType: 'idcard' | 'passport' | 'other'
+  idNumber: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  createdAt: string
+}
+
+export interface AppInfo {
+  version: string
+  mandatoryVersion: string
+  downloadUrl: string
+  description: string
+  releaseDate: string
+}
+
+export interface Session {
+  accountId: string
+  issuedAt: string
+}
+
+// ---- Collections ---------------------------------------------------------
+
+/** Anything seeded from a fixture file and put back by reset(). */
+interface Seeded {
+  readonly name: string
+  load(seed: unknown): void
+  restore(): void
+}
+
+/** A single record read from a fixture, e.g. the version record. */
+export class Document<T> implements Seeded {
+  private seed: T | undefined
+  value!: T
+
+  constructor(readonly name: string) {}
+
+  load(seed: unknown): void {
+    this.seed = structuredClone(seed) as T
+    this.restore()
+  }
+
+  restore(): void {
+    this.value = structuredClone(this.seed) as T
+  }
+}
+
+/**
+ * One kind of record, keyed by a stable string id such as "u10001".
+ * New ids continue the numbering after the largest one seen, so ids from the
+ * fixtures stay put and new ones never collide with them after a reset.
+ */
+export class Collection<T extends { id: string }> implements Seeded {
+  private readonly items = new Map<string, T>()
+  private seed: readonly T[] = []
+
+  constructor(
+    /** Fixture file name without ".json". */
+    readonly name: string,
+    /** Prefix of the ids this collection hands out. */
+    readonly idPrefix: string,
+    private readonly firstNumber = 1,
+  ) {}
+
+  /** Keeps a private copy of the seed and restores the collection to it. */
+  load(seed: unknown): void {
+    if (!Array.isArray(seed)) throw new Error(`fixture ${this.name}.json must hold an array`)
+    this.seed = structuredClone(seed) as T[]
+    this.restore()
+  }
+
+  restore(): void {
+    this.items.clear()
+    for (const item of structuredClone(this.seed) as T[]) this.items.set(item.id, item)
+  }
+
+  get size(): number {
+    return this.items.size
+  }
+
+  get(id: string | null | undefined): T | undefined {
+    return id == null ? undefined : this.items.get(id)
+  }
+
+  all(): T[] {
+    return [...this.items.values()]
+  }
+
+  find(test: (item: T) => boolean): T | undefined {
+    for (const item of this.items.values()) if (test(item)) return item
+    return undefined
+  }
+
+  filter(test: (item: T) => boolean): T[] {
+    return this.all().filter(test)
+  }
+
+  nextId(): string {
+    let max = this.firstNumber - 1
+    for (const id of this.items.keys()) {
+      const m = /(\d+)$/.exec(id)
+      if (m && id.startsWith(this.idPrefix)) max = Math.max(max, Number(m[1]))
+    }
+    return `${this.idPrefix}${max + 1}`
+  }
+
+  insert(item: Omit<T, 'id'> & { id?: string }): T {
+    const id = item.id ?? this.nextId()
+    if (this.items.has(id)) throw new Error(`${this.name}: duplicate id ${id}`)
+    const stored = { ...item, id } as T
+    this.items.set(id, stored)
+    return stored
+  }
+
+  update(id: string, patch: Partial<Omit<T, 'id'>>): T | undefined {
+    const current = this.items.get(id)
+    if (!current) return undefined
+    Object.assign(current, patch)
+    return current
+  }
+
+  remove(id: string): boolean {
+    return this.items.delete(id)
+  }
+}
+
+function readFixture(name: string, dir: string): unknown {
+  const file = `${dir.replace(/\/?$/, '/')}${name}.json`
+  return JSON.parse(readFileSync(file, 'utf8'))
+}
+
+// ---- The world -----------------------------------------------------------
+
+/**
+ * Everything the centre knows, in memory. Seeded from the fixtures when it is
+ * built; reset() puts every collection back and forgets all sessions.
+ * To add a kind: declare its record type, add a Collection (or Document)
+ * field below and a fixture file of the same name.
+ */
+export class World {
+  readonly accounts = new Collection<Account>('accounts', 'u', 10001)
+  readonly devices = new Collection<Device>('devices', 'd', 30001)
+  readonly persons = new Collection<PersonRecord>('persons', 'p', 20001)
+  readonly appInfo = new Document<AppInfo>('appinfo')
+
+  private readonly sessions = new Map<string, Session>()
+
+  constructor(fixturesDir: string = FIXTURES_DIR) {
+    for (const s of this.seeded()) s.load(readFixture(s.name, fixturesDir))
+  }
+
+  private seeded(): Seeded[] {
+    return Object.values(this).filter((v): v is Seeded => v instanceof Collection || v instanceof Document)
+  }
+
+  reset(): void {
+    for (const s of this.seeded()) s.restore()
+    this.sessions.clear()
+  }
+
+  // ---- Sessions ----------------------------------------------------------
+
+  issueToken(accountId: string): string {
+    if (!this.accounts.get(accountId)) throw new Error(`no account ${accountId}`)
+    const token = randomBytes(24).toString('hex')
+    this.sessions.set(token, { accountId, issuedAt: new Date().toISOString() })
+    return token
+  }
+
+  revokeToken(token: string): boolean {
+    return this.sessions.delete(token)
+  }
+
+  /** Signs the account out everywhere, e.g. after a password change. */
+  revokeTokensOf(accountId: string): number {
+    let n = 0
+    for (const [token, s] of this.sessions) if (s.accountId === accountId && this.sessions.delete(token)) n++
+    return n
+  }
+
+  /** The account a token belongs to; undefined for an unknown token or a deleted account. */
+  accountForToken(token: string | null | undefined): Account | undefined {
+    if (!token) return undefined
+    const session = this.sessions.get(token)
+    return session ? this.accounts.get(session.accountId) : undefined
+  }
+
+  // ---- Look-ups shared by several route modules ---------------------------
+
+  accountByPhone(phone: string): Account | undefined {
+    return this.accounts.find((a) => a.phone === phone)
+  }
+
+  personOf(account: Account): PersonRecord | undefined {
+    return this.persons.get(account.personId)
+  }
+}
