@@ -1,10 +1,8 @@
-import type { Store } from 'vuex'
 import type dayjs from 'dayjs'
 
 // Members that start-up installs on every page and component.
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<any>
     $date: typeof dayjs
     $moment: typeof dayjs
     $filters: Record<string, unknown>

@@ -7,7 +7,6 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import '@/platform/shell.css'
 import store from '@/store'
-import { readStored } from '@/platform/storage'
 import { installPageHooks, startPages } from '@/platform/pages'
 import { registerGlobalComponents } from '@/components/global'
 import { installPageMixin } from '@/mixin/install'
@@ -19,11 +18,7 @@ import { tabBar } from './page-manifest'
 
 dayjs.locale('zh-cn')
 
-void store.dispatch('Settings/setOperationAudio', readStored('OPERATION_AUDIO'))
-void store.dispatch('Settings/setOperationVibrate', readStored('OPERATION_VIBRATE'))
-void store.dispatch('Settings/setOperationEffectRange', readStored('OPERATION_RANGES'))
-void store.dispatch('User/setOperationFingerPrint', readStored('OPERATION_FINGERPRINT'))
-void store.dispatch('User/setOperationFacial', readStored('OPERATION_FACIAL'))
+// The store has read the feedback and biometric settings back from storage as it was created.
 
 const app = createApp(App)
 registerGlobalComponents(app)

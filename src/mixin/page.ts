@@ -53,6 +53,16 @@ function freshModel(): PageModel {
   }
 }
 
+function isPlain(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype
+}
+
+function mergeModel<T extends Record<string, unknown>>(base: T, own: Record<string, unknown>): T {
+  const out: Record<string, unknown> = { ...base }
+  for (const [k, v] of Object.entries(own)) out[k] = isPlain(out[k]) && isPlain(v) ? mergeModel(out[k] as Record<string, unknown>, v) : v
+  return out as T
+}
+
 /** dateFormat: Y year, m month, d day, H hour, M minute, S second; the first run of each letter is replaced. */
 export function formatDate(format: string, date: unknown): string {
   const d = date instanceof Date ? date : new Date(date as string | number)
@@ -92,6 +102,11 @@ export default defineComponent({
       appPackageInfo: appPackageInfo(),
       additionalImportingJSONFile: {},
     }
+  },
+  created() {
+    // Vue merges data one level deep: a page that declares its own pageModel
+    // entries (popups) would lose the mixin's loading and toast records.
+    if (this.pageModel) this.pageModel = mergeModel(freshModel() as unknown as Record<string, unknown>, this.pageModel as unknown as Record<string, unknown>) as unknown as PageModel
   },
   computed: {
     ...mapGetters('App', ['appSystemInfo']),
