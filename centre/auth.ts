@@ -11,6 +11,8 @@ export type ApiName = 'api' | 'api2'
 export const PUBLIC_PATHS: Record<ApiName, readonly string[]> = {
   api: [
     '/appinfo',
+    '/param/province',
+    '/static/:owner/:file',
   ],
   api2: [],
 }

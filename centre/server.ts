@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify'
 import { authenticate, PathTable, PUBLIC_PATHS, type ApiName } from './auth'
@@ -121,6 +122,8 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
   })
 
   app.decorateRequest('account', null)
+  // Uploads: one file per request, as the app sends them.
+  await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1, fields: 10 } })
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const { status, envelope } = answerFor(err)
@@ -176,6 +179,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
         body: request.body,
         status: reply.statusCode,
         code: codes.get(request) ?? null,
+        authorised: Boolean(request.headers.authorization),
       })
     })
   }
@@ -226,6 +230,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
         body: null,
         status: accepted ? 101 : 404,
         code: null,
+        authorised: false,
       })
     }
   })

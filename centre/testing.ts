@@ -1,6 +1,7 @@
 import { ok } from './envelope'
 import { redact } from './redact'
 import { defineRoutes } from './router'
+import { CentreError } from './envelope'
 
 /** Which part of the centre a request went to. */
 export type Target = 'api' | 'api2' | 'oss' | 'ws' | 'test' | 'app'
@@ -17,6 +18,8 @@ export interface JournalEntry {
   status: number
   /** The envelope code answered, null when the answer was no envelope. */
   code: number | null
+  /** Whether the request carried an Authorization header (its value is never kept). */
+  authorised: boolean
 }
 
 // Enough for any test run; an endless session must not grow without bound.
@@ -36,6 +39,7 @@ export class Journal {
       path: entry.path,
       query: redact(entry.query ?? {}, false),
       body: redact(entry.body ?? null, true),
+      authorised: entry.authorised,
       status: entry.status,
       code: entry.code,
     })
@@ -93,6 +97,13 @@ export function testControls(journal: Journal, overrides: Overrides) {
 
     r.test.get<unknown, { path?: string }>('/journal', ({ query }) => journal.list(query.path), {
       query: { type: 'object', properties: { path: { type: 'string' } } },
+    })
+
+    // A signed-in session without going through a login, for tests that start signed in.
+    r.test.post<{ accountId?: string }>('/token', ({ world, body }) => {
+      const id = String(body?.accountId ?? '')
+      if (!world.accounts.get(id)) throw new CentreError(404, `没有账户 ${id}`, 404)
+      return { token: world.issueToken(id) }
     })
 
     r.test.delete('/journal', () => {

@@ -52,6 +52,31 @@ export interface AppInfo {
   releaseDate: string
 }
 
+/** A province, city or district of the region dictionary. */
+export interface Region {
+  id: string
+  paramid: number
+  /** The six-digit division code. */
+  value: string
+  name: string
+  /** The paramid of the province or city above; null for a province. */
+  parent: number | null
+}
+
+/** The data authorisations an account granted: key to label, e.g. "3" → "数据分享". */
+export interface DataAuth {
+  /** The account's id. */
+  id: string
+  auth_data: Record<string, string>
+}
+
+export interface Upload {
+  contentType: string
+  bytes: Buffer
+  name: string
+  accountId: string
+}
+
 export interface Session {
   accountId: string
   issuedAt: string
@@ -180,6 +205,10 @@ export class World {
   readonly devices = new Collection<Device>('devices', 'd', 30001)
   readonly persons = new Collection<PersonRecord>('persons', 'p', 20001)
   readonly appInfo = new Document<AppInfo>('appinfo')
+  readonly regions = new Collection<Region>('regions', 'r', 1)
+  readonly dataAuths = new Collection<DataAuth>('data-auths', 'u', 10001)
+  /** Files uploaded through the main API, by the key the upload answered. */
+  readonly uploads = new Map<string, Upload>()
 
   private readonly sessions = new Map<string, Session>()
 
@@ -194,6 +223,7 @@ export class World {
   reset(): void {
     for (const s of this.seeded()) s.restore()
     this.sessions.clear()
+    this.uploads.clear()
   }
 
   // ---- Sessions ----------------------------------------------------------

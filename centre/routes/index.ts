@@ -1,5 +1,8 @@
 import type { RouteModule } from '../router'
 import system from './system'
+import params from './params'
+import dataauth from './dataauth'
+import files from './files'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files]

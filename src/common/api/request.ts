@@ -1,25 +1,155 @@
-// The HTTP client of both JSON servers (being written): one class, two instances.
+import { baseURL, currentEnv, server2BaseUrl, type EnvName } from '@/config'
+import { httpRequest, type HttpMethod } from '@/platform/http'
+import type { FailRecord } from '@/platform/callbacks'
+import { sendTo } from '@/service/registry'
+import { appLog } from '../scripts/log'
+import { isObject, isString } from '../scripts/validate'
+import { Toast } from '../scripts/utils/feedback'
+import { checkCurrentNetworkStatus } from '../scripts/utils/network'
+import { loadInfo } from '../scripts/utils/session'
+
+// The client of both JSON servers. Every answer is judged by its HTTP status
+// and by the business code of the {code, msg, data} envelope: success resolves
+// with `data`; the unauthorised codes end the session; other failures show the
+// server's message and reject with the envelope.
+
+export interface ApiResponse<T = unknown> {
+  code: number | string
+  msg?: unknown
+  data: T
+}
+
 export interface ExtraConfig {
+  /** No failure toast for this call: the caller shows its own message. */
   cancelDisplayToast?: boolean
   [key: string]: unknown
 }
 
+export interface RequestConfig {
+  currentEnv: EnvName | string
+  baseUrls: { API_URL: string; TOKEN?: string }
+  apiExtraConfig?: Record<string, { verifyToken?: boolean }>
+}
+
+export const BIZ_SUCCESS = 200
+export const BIZ_SUCCESS_ALT = 6061
+export const BIZ_UNAUTHORIZED = 401
+export const BIZ_FORCED_OFFLINE = 403002
+export const BIZ_USER_NOT_REGISTERED = 21032
+export const BIZ_DEVICE_MISMATCH = 21033
+export const BIZ_LOG_ONLY = 403001
+export const BIZ_GOODS_REMOVED = 100801
+
+const GATEWAY_TEXTS = [
+  { label: '502 Bad Gateway', msg: '' },
+  { label: '504 Gateway Time-out', msg: '' },
+]
+
+const ANSWERED = new Set([200, 201, 204])
+
+/** The failure toast of a call, or null for none. */
+export function failureToastText(msg: unknown, extra: ExtraConfig): string | null {
+  if (msg === undefined || msg === null || msg === '') return null
+  if (Object.keys(extra).length > 0) {
+    if (extra.cancelDisplayToast === true) return null
+  } else if (msg === '机器码不一致') return null
+  if (isObject(msg)) return '网络开小差啦..'
+  const text = `${String(msg)}.`
+  const lower = text.toLowerCase()
+  for (const g of GATEWAY_TEXTS) if (lower.includes(g.label.toLowerCase())) return g.msg || '网络不给力'
+  return text
+}
+
 export default class Request {
-  get<T = any>(_path: string, _data: unknown = {}, _extra: ExtraConfig = {}): Promise<T> {
-    return Promise.reject(new Error('not ready'))
+  private currentEnv = 'production'
+  // Read on every call: the demo addresses follow the page's origin.
+  private addresses: () => { API_URL: string; TOKEN?: string } = () => ({ API_URL: '' })
+  private apiExtraConfig: Record<string, { verifyToken?: boolean }> = {}
+
+  constructor(config?: RequestConfig) {
+    if (!isObject(config) || !isObject(config.baseUrls) || !isString(config.currentEnv)) {
+      appLog('error', 'request初始化必须传入appConfig')
+      return
+    }
+    this.currentEnv = config.currentEnv
+    this.addresses = () => config.baseUrls
+    this.apiExtraConfig = config.apiExtraConfig ?? {}
   }
-  post<T = any>(_path: string, _data: unknown = {}, _extra: ExtraConfig = {}): Promise<T> {
-    return Promise.reject(new Error('not ready'))
+
+  // A fixed token is for development only: any other build would send every
+  // user's calls as one test account.
+  private async tokenFor(path: string): Promise<string> {
+    if (this.apiExtraConfig[path]?.verifyToken === false) return ''
+    const fixed = this.currentEnv === 'development' ? this.addresses().TOKEN : ''
+    if (fixed) return fixed
+    const summary = await loadInfo()
+    return summary.token ?? ''
   }
-  put<T = any>(_path: string, _data: unknown = {}, _extra: ExtraConfig = {}): Promise<T> {
-    return Promise.reject(new Error('not ready'))
+
+  private async send<T>(method: HttpMethod, path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
+    const extra: ExtraConfig = { ...(isObject(extraConfig) ? extraConfig : {}) }
+    const token = await this.tokenFor(path)
+    const header: Record<string, string> = token ? { Authorization: token } : {}
+    let answer
+    try {
+      answer = await httpRequest({ url: this.addresses().API_URL + path, method, data, header })
+    } catch (failure) {
+      appLog('error', '请求失败', method, path, (failure as FailRecord)?.errMsg)
+      void checkCurrentNetworkStatus()
+      throw failure
+    }
+    const body = (answer.data ?? {}) as ApiResponse<T>
+    const status = Number(answer.statusCode)
+    const code = Number(isObject(body) ? body.code : NaN)
+    if (!ANSWERED.has(status)) {
+      if (code === BIZ_USER_NOT_REGISTERED) appLog('error', `接口错误：CODE ${code}`)
+      else if (status === 401) sendTo('userService', 'OFFLINE')
+      else throw body
+    }
+    if (code === BIZ_SUCCESS || code === BIZ_SUCCESS_ALT) return body.data
+    if (code === BIZ_UNAUTHORIZED || code === BIZ_FORCED_OFFLINE) sendTo('userService', 'OFFLINE')
+    else if (code === BIZ_DEVICE_MISMATCH || code === BIZ_LOG_ONLY || code === BIZ_GOODS_REMOVED) appLog('error', `接口错误：CODE ${code}`)
+    else {
+      const text = failureToastText(isObject(body) ? body.msg : undefined, extra)
+      if (text) Toast(text, 3000)
+    }
+    throw body
   }
-  delete<T = any>(_path: string, _data: unknown = {}, _extra: ExtraConfig = {}): Promise<T> {
-    return Promise.reject(new Error('not ready'))
+
+  get<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
+    return this.send<T>('GET', path, data, extraConfig)
+  }
+
+  post<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
+    return this.send<T>('POST', path, data, extraConfig)
+  }
+
+  put<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
+    return this.send<T>('PUT', path, data, extraConfig)
+  }
+
+  delete<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
+    return this.send<T>('DELETE', path, data, extraConfig)
   }
 }
 
-/** The main API's client. */
-export const mainRequest = new Request()
+/** The main API's client; three paths go without a token. */
+export const mainRequest = new Request({
+  currentEnv,
+  get baseUrls() {
+    return baseURL[currentEnv]
+  },
+  apiExtraConfig: {
+    '/login': { verifyToken: false },
+    '/captha': { verifyToken: false },
+    '/param/province': { verifyToken: false },
+  },
+})
+
 /** The second API's client. */
-export const secondRequest = new Request()
+export const secondRequest = new Request({
+  currentEnv,
+  get baseUrls() {
+    return server2BaseUrl[currentEnv]
+  },
+})

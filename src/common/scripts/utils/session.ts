@@ -1,6 +1,10 @@
 import store from '@/store'
 import { baseURL, currentEnv } from '@/config'
 import { readStored } from '@/platform/storage'
+import { httpRequest, type HttpMethod } from '@/platform/http'
+import type { FailRecord } from '@/platform/callbacks'
+import { checkCurrentNetworkStatus } from './network'
+import { Toast } from './feedback'
 import { appLog } from '../log'
 import { isArray, isObject } from '../validate'
 
@@ -53,6 +57,7 @@ export function loadInfo(): Promise<LoginSummary> {
         if (isObject(summary.contractInfo?.org) && summary.contractInfo.org.orgid) {
           summary.membershipInfo = getters['User/membershipInfo']
         }
+        if (summary.isLogin && summary.isContracted) refreshHuaweiToken(summary.isLogin, summary.token, summary.isContracted)
       } catch (err) {
         appLog('error', err)
       }
@@ -61,4 +66,39 @@ export function loadInfo(): Promise<LoginSummary> {
       reject(err)
     }
   })
+}
+
+/** Asks the main API to renew the wearable-data authorisation of an account without a contract. */
+export function refreshHuaweiToken(isLogin?: boolean, token?: string, isContracted?: boolean): void {
+  if (!isLogin || !token || isContracted !== false) return
+  const getters = store.getters as Record<string, any>
+  const person = (getters['User/userInfo']?.person ?? [])[0] as { personid?: unknown } | undefined
+  httpRequest({
+    url: `${baseURL[currentEnv].API_URL}/contract`,
+    method: 'GET',
+    data: { personid: person?.personid },
+    header: { Authorization: String(getters['User/token'] ?? '') },
+  }).catch((err: unknown) => appLog('error', err))
+}
+
+export interface PlainRequest {
+  url: string
+  method?: HttpMethod
+  header?: Record<string, string>
+  data?: unknown
+}
+
+/** A request as given, with nothing added: the share pages carry their own token. */
+export async function requestInfoWhenLoadInfo(options: PlainRequest): Promise<unknown> {
+  let answer
+  try {
+    answer = await httpRequest({ url: options.url, method: options.method ?? 'GET', header: options.header, data: options.data })
+  } catch (failure) {
+    void checkCurrentNetworkStatus()
+    if ((failure as FailRecord)?.errMsg === 'request:fail timeout') Toast('连接超时')
+    throw failure
+  }
+  const body = answer.data as { data?: unknown }
+  if (answer.statusCode === 200 || answer.statusCode === 201) return body?.data
+  throw body
 }

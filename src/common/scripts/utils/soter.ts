@@ -1,4 +1,30 @@
-/** Biometric check and prompt. Until biometrics exist the device supports none. */
-export function makeSoterAuth(): Promise<never> {
-  return Promise.reject({ errType: 1, errMsg: '设备不支持生物认证' })
+import { isBiometricEnrolled, promptBiometric, supportedBiometricModes, type BiometricMode } from '@/platform/biometrics'
+import { appLog } from '../log'
+
+// Thin biometric wrappers behind the page method makeASoterAuth.
+
+export async function checkIsSupportSoterAuthentication(): Promise<BiometricMode> {
+  const modes = await supportedBiometricModes()
+  if (modes.includes('fingerPrint')) return 'fingerPrint'
+  if (modes.includes('facial')) return 'facial'
+  throw { supportMode: modes, errMsg: 'checkIsSupportSoterAuthentication:fail not supported' }
+}
+
+export async function checkIsSoterEnrolledInDevice(mode: BiometricMode = 'fingerPrint'): Promise<true> {
+  if (await isBiometricEnrolled(mode)) return true
+  throw undefined
+}
+
+export function startSoterAuthentication(mode: BiometricMode = 'fingerPrint'): Promise<unknown> {
+  return promptBiometric([mode], '请用指纹解锁').catch((err: unknown) => {
+    appLog('error', err)
+    throw err
+  })
+}
+
+/** Support check, enrolment check, then the prompt with the supported mode. */
+export async function makeSoterAuth(): Promise<unknown> {
+  const mode = await checkIsSupportSoterAuthentication()
+  await checkIsSoterEnrolledInDevice(mode)
+  return startSoterAuthentication(mode)
 }

@@ -1,0 +1,98 @@
+import store from '@/store'
+import { askModal, chooseFromSheet, hideBusyMark, hideNotice, showBusyMark, showNotice, type ModalResult } from '@/platform/feedback'
+import type { FailRecord } from '@/platform/callbacks'
+import { appLog } from '../log'
+
+// App-wide feedback with one record for the whole app: a newer toast replaces
+// the one on screen (page methods of the same names keep a record per page).
+
+type Timer = ReturnType<typeof setTimeout>
+
+const toastRecord: { timeOut: Timer | '' } = { timeOut: '' }
+const loadingRecord: { on: boolean; timeOut: Timer | ''; title: string; delayTimerId: Timer | null } = {
+  on: false,
+  timeOut: '',
+  title: '',
+  delayTimerId: null,
+}
+
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  position?: 'center' | 'top' | 'bottom'
+}
+
+export function Toast(text: string | false, duration = 3000, options: ToastOptions = {}): void {
+  if (toastRecord.timeOut) clearTimeout(toastRecord.timeOut)
+  toastRecord.timeOut = ''
+  if (store.getters['App/appForeground'] === false || text === false) {
+    hideNotice()
+    return
+  }
+  const time = duration || 3000
+  showNotice({ title: String(text), icon: options.icon ?? 'none', position: options.position ?? 'center', duration: time, blockTouch: true })
+  toastRecord.timeOut = setTimeout(() => {
+    toastRecord.timeOut = ''
+    hideNotice()
+  }, time)
+}
+
+function resetLoading(): void {
+  if (loadingRecord.delayTimerId) clearTimeout(loadingRecord.delayTimerId)
+  if (loadingRecord.timeOut) clearTimeout(loadingRecord.timeOut)
+  Object.assign(loadingRecord, { on: false, timeOut: '', title: '', delayTimerId: null })
+  hideBusyMark()
+}
+
+export function Loading(title?: string | false, timeout = 10000): void {
+  if (title === false) {
+    resetLoading()
+    return
+  }
+  loadingRecord.title = title ?? ''
+  if (loadingRecord.timeOut !== '') return
+  loadingRecord.on = true
+  const shown = title ?? ''
+  loadingRecord.delayTimerId = setTimeout(() => showBusyMark({ title: shown, blockTouch: true }), 500)
+  loadingRecord.timeOut = setTimeout(resetLoading, timeout || 10000)
+}
+
+export interface ConfirmOptions {
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export function Confirm(title: string, content: string, callback?: (result: ModalResult) => void, options: ConfirmOptions = {}): void {
+  void askModal({
+    title,
+    content,
+    showCancel: true,
+    cancelText: options.cancelText ?? '取消',
+    cancelColor: options.cancelColor ?? '#000000',
+    confirmText: options.confirmText ?? '确认',
+    confirmColor: options.confirmColor ?? '#576B95',
+    editable: options.editable ?? false,
+    placeholderText: options.placeholderText ?? '请输入内容',
+  }).then((result) => {
+    if (typeof callback === 'function') callback(result)
+  })
+}
+
+/** The picked text comes first, then the sheet's result with `tapIndex`; the fail function only when given. */
+export function showActionSheet(
+  itemList: unknown[],
+  success?: (picked: string, result: { tapIndex: number }) => void,
+  fail?: (error: FailRecord) => void,
+): void {
+  const items = Array.isArray(itemList) ? itemList.map((i) => String(i)) : []
+  chooseFromSheet({ itemList: items }).then(
+    (result) => success?.(items[result.tapIndex], result),
+    (error: FailRecord) => {
+      if (typeof fail === 'function') fail(error)
+      else appLog('info', 'showActionSheet', error?.errMsg)
+    },
+  )
+}
