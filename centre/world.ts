@@ -52,6 +52,53 @@ export interface AppInfo {
   releaseDate: string
 }
 
+export interface Organisation {
+  id: string
+  name: string
+  address: string
+  phone: string
+}
+
+/** An account's contract with an exam organisation, with the contracted doctor. */
+export interface Contract {
+  id: string
+  accountId: string
+  personId: string
+  orgId: string
+  grade: number
+  signedAt: string
+  expiredat: string
+  employee: { name: string; dept: string; title: string; info: string }
+}
+
+/** A membership grade an organisation offers. */
+export interface OrgGrade {
+  id: string
+  orgId: string
+  grade: number
+  name: string
+  discount: number
+}
+
+/** A health-management service pack an account bought. */
+export interface ServicePack {
+  id: string
+  accountId: string
+  name: string
+  createdat: string
+  effectivetimes: number
+}
+
+/** A system message; `msg` is the record the app reads as JSON text. */
+export interface Message {
+  id: string
+  accountId: string
+  kind: string
+  isread: 0 | 1
+  createdat: string
+  msg: Record<string, unknown>
+}
+
 /** A province, city or district of the region dictionary. */
 export interface Region {
   id: string
@@ -206,6 +253,11 @@ export class World {
   readonly persons = new Collection<PersonRecord>('persons', 'p', 20001)
   readonly appInfo = new Document<AppInfo>('appinfo')
   readonly regions = new Collection<Region>('regions', 'r', 1)
+  readonly organisations = new Collection<Organisation>('organisations', 'o', 50001)
+  readonly contracts = new Collection<Contract>('contracts', 'c', 40001)
+  readonly orgGrades = new Collection<OrgGrade>('org-grades', 'g', 1)
+  readonly servicePacks = new Collection<ServicePack>('service-packs', 'sp', 60001)
+  readonly messages = new Collection<Message>('messages', 'm', 70001)
   readonly dataAuths = new Collection<DataAuth>('data-auths', 'u', 10001)
   /** Files uploaded through the main API, by the key the upload answered. */
   readonly uploads = new Map<string, Upload>()

@@ -3,6 +3,7 @@ import system from './system'
 import params from './params'
 import dataauth from './dataauth'
 import files from './files'
+import account from './account'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account]

@@ -25,6 +25,12 @@ export interface ExtraConfig {
   [key: string]: unknown
 }
 
+/** Per-call settings of the client itself, never sent. */
+export interface CallOptions {
+  /** Send this token instead of the stored one (a session that is ending). */
+  token?: string
+}
+
 export interface RequestConfig {
   currentEnv: EnvName | string
   baseUrls: { API_URL: string; TOKEN?: string }
@@ -86,9 +92,9 @@ export default class Request {
     return summary.token ?? ''
   }
 
-  private async send<T>(method: HttpMethod, path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
+  private async send<T>(method: HttpMethod, path: string, data: unknown, extraConfig: ExtraConfig, call: CallOptions): Promise<T> {
     const extra: ExtraConfig = { ...(isObject(extraConfig) ? extraConfig : {}) }
-    const token = await this.tokenFor(path)
+    const token = call.token ?? (await this.tokenFor(path))
     const header: Record<string, string> = token ? { Authorization: token } : {}
     let answer
     try {
@@ -116,20 +122,20 @@ export default class Request {
     throw body
   }
 
-  get<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
-    return this.send<T>('GET', path, data, extraConfig)
+  get<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
+    return this.send<T>('GET', path, data, extraConfig, call)
   }
 
-  post<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
-    return this.send<T>('POST', path, data, extraConfig)
+  post<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
+    return this.send<T>('POST', path, data, extraConfig, call)
   }
 
-  put<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
-    return this.send<T>('PUT', path, data, extraConfig)
+  put<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
+    return this.send<T>('PUT', path, data, extraConfig, call)
   }
 
-  delete<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}): Promise<T> {
-    return this.send<T>('DELETE', path, data, extraConfig)
+  delete<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
+    return this.send<T>('DELETE', path, data, extraConfig, call)
   }
 }
 

@@ -1,0 +1,35 @@
+import { defineRoutes } from '../router'
+import { contractOf, contractView, messageView, numericId, userView } from '../views'
+
+/** The signed-in account: who it is, its contract, service pack and session. */
+export default defineRoutes((r) => {
+  r.second.get('/v3/user', ({ world, me }) => {
+    const contract = contractOf(world, me)
+    return { user: userView(world, me), contract: contract ? contractView(world, contract) : null }
+  })
+
+  r.main.get('/order/enjoyRights', ({ world, me }) => {
+    const pack = world.servicePacks.find((p) => p.accountId === me.id)
+    return pack ? { id: numericId(pack.id), name: pack.name, createdat: pack.createdat, effectivetimes: pack.effectivetimes } : null
+  })
+
+  r.main.get<unknown, unknown, { orgid: string }>('/org/grade/:orgid', ({ world, params }) =>
+    world.orgGrades
+      .filter((g) => String(numericId(g.orgId)) === params.orgid)
+      .map((g) => ({ orgid: numericId(g.orgId), grade: g.grade, name: g.name, discount: g.discount })),
+  )
+
+  r.main.get('/message/queryHealthLodgeReport', ({ world, me }) => {
+    const rows = world.messages.filter((m) => m.accountId === me.id && m.kind === 'healthHutReport')
+    const newest = rows.sort((a, b) => b.createdat.localeCompare(a.createdat))[0]
+    return newest ? messageView(newest) : null
+  })
+
+  r.main.post('/logout', ({ world, headers }) => {
+    const token = String(headers.authorization ?? '').replace(/^Bearer\s+/i, '')
+    world.revokeToken(token)
+    return null
+  })
+
+  r.main.get('/user/im/offline', () => null)
+})

@@ -1,0 +1,71 @@
+import type { Account, Contract, Message, PersonRecord, World } from './world'
+
+// The records as the app's servers send them: the world keeps its own field
+// names and stable string ids; the wire carries the numeric ids and names the
+// app reads.
+
+export function numericId(id: string): number {
+  return Number(/(\d+)$/.exec(id)?.[1] ?? NaN)
+}
+
+function ageOn(birthday: string, today = new Date()): number {
+  const b = new Date(birthday)
+  let age = today.getFullYear() - b.getFullYear()
+  if (today.getMonth() < b.getMonth() || (today.getMonth() === b.getMonth() && today.getDate() < b.getDate())) age--
+  return age
+}
+
+export function personView(p: PersonRecord) {
+  return {
+    personid: numericId(p.id),
+    username: p.name,
+    gender: p.gender === 'male' ? 1 : 2,
+    birthday: p.birthDate,
+    age: ageOn(p.birthDate),
+    idtype: p.idType === 'idcard' ? 1 : p.idType === 'passport' ? 2 : 9,
+    idcard: p.idNumber,
+    phone: p.phone,
+    province: p.province,
+    city: p.city,
+    district: p.district,
+    address: p.address,
+    imuserkey: `im${numericId(p.id)}`,
+    createdat: p.createdAt,
+  }
+}
+
+export function userView(world: World, account: Account) {
+  const person = world.personOf(account)
+  return {
+    userid: numericId(account.id),
+    accountid: account.phone,
+    phone: account.phone,
+    username: person?.name ?? account.nickname,
+    nickname: account.nickname,
+    avatar: account.avatar,
+    groupkey: '',
+    person: person ? [personView(person)] : [],
+  }
+}
+
+export function contractView(world: World, c: Contract) {
+  const org = world.organisations.get(c.orgId)
+  const person = world.persons.get(c.personId)
+  return {
+    contractid: numericId(c.id),
+    expiredat: c.expiredat,
+    grade: c.grade,
+    signedat: c.signedAt,
+    org: org ? { orgid: numericId(org.id), name: org.name, address: org.address, phone: org.phone } : null,
+    employee: { ...c.employee },
+    user: { username: person?.name ?? '' },
+  }
+}
+
+export function contractOf(world: World, account: Account): Contract | undefined {
+  return world.contracts.find((c) => c.accountId === account.id)
+}
+
+export function messageView(m: Message) {
+  return { msgid: numericId(m.id), msg: JSON.stringify(m.msg), isread: m.isread, createdat: m.createdat }
+}

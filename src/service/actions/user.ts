@@ -1,0 +1,39 @@
+import store from '@/store'
+import { logout as logoutRequest, logoutFromWebsocket, queryUserEnjoyRights } from '@/common/api'
+import { appLog } from '@/common/scripts/log'
+
+// Side actions of the session.
+
+/** The account's service pack; a failure is logged and the caller's follow-up does not run. */
+export async function getUserMembershipInfo(): Promise<Record<string, unknown> | null | undefined> {
+  try {
+    const pack = (await queryUserEnjoyRights()) as Record<string, unknown> | null | undefined
+    void store.dispatch('User/setServicePackInfo', pack)
+    return pack
+  } catch (err) {
+    appLog('error', '[用户服务进程] 获取服务包失败', err)
+    throw err
+  }
+}
+
+/**
+ * Leaves the chat server and the session, then clears the local session
+ * whatever the server said. The token is taken first: the session service's
+ * offline write may empty the stored one while the first call is under way.
+ */
+export async function logout(): Promise<void> {
+  const token = String(store.getters['User/token'] ?? '')
+  try {
+    await logoutFromWebsocket()
+  } catch (err) {
+    appLog('error', '[用户服务进程] 退出聊天服务失败', err)
+  }
+  try {
+    await logoutRequest({}, token ? { token } : {})
+  } catch (err) {
+    appLog('error', '[用户服务进程] 退出登录失败', err)
+  }
+  void store.dispatch('User/setIsUserLogined', false)
+  void store.dispatch('WebSocket/clearMessages')
+  void store.dispatch('User/logOut')
+}
