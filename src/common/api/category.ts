@@ -1,0 +1,9 @@
+// Questionnaire and measurement categories and their items.
+import { apiPath } from './path'
+import { mainRequest } from './request'
+import type { Id } from './types'
+
+export const queryCatagoryList = (query: { type: Id }) => mainRequest.get('/catagory', query)
+export const queryCatagoryItemsById = async (catagoryid: Id) => mainRequest.get(apiPath`/items/${catagoryid}`)
+export const queryExamByExamId = async (examid: Id) => mainRequest.get(apiPath`/exams/examid/${examid}`)
+export const queryManualRecordingList = () => mainRequest.get('/catagory/selftest')

@@ -1,0 +1,9 @@
+// Data authorisations granted by the account (3: data sharing).
+import { mainRequest } from './request'
+
+/** `dataauth`: JSON text of a record from authorisation key to label, as {"3": "数据分享"}. */
+export const authClinicalData = (data: { dataauth: string }) => mainRequest.post('/dataauth', data)
+/** `authkeys`: the keys in braces, "{3}" for data sharing. */
+export const cancelAuthrization = (data: { authkeys: string }) => mainRequest.put('/dataauth', data)
+/** The granted authorisations as `auth_data`, on the answer or on its first entry. */
+export const queryAuthrizationSituation = () => mainRequest.get('/dataauth')

@@ -1,0 +1,14 @@
+// Intervention plans (health guidance) and recommendations.
+import { apiPath } from './path'
+import { mainRequest } from './request'
+import type { ApiRecord, Id, PageQuery } from './types'
+
+export const queryNewestHealthGuidance = () => mainRequest.get('/healthguide')
+export const queryHealthGuidanceList = () => mainRequest.get('/healthguide/list')
+/** The current plan, or nothing when there is none. */
+export const queryNewestHealthGuidanceV2 = () => mainRequest.get('/v2/healthguide')
+export const queryHistoryHealthGuidanceV2 = (query: PageQuery) => mainRequest.get('/v2/healthguide/list', query)
+export const queryCatagoryByItemSyncId = async (id: Id) => mainRequest.get(apiPath`/v2/exams/catagoryid/${id}`)
+export const queryHealthCourses = (query?: ApiRecord) => mainRequest.get('/queryHealthCourses', query)
+/** {foodNewList, sportNewList}. */
+export const queryMyhealthguideHistory = () => mainRequest.get('/v2/queryMyhealthguideHistory')

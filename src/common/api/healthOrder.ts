@@ -1,0 +1,35 @@
+// Health-management service packs, their orders and the rights they give.
+import { mainRequest } from './request'
+import type { ApiRecord, Id, WechatPayParams } from './types'
+
+/** The product whose contract is signed. */
+export interface ContractSigning {
+  name: string
+  subName: string
+  presentPrice: number
+  effectiveTime: unknown
+  effectiveFrequency: unknown
+}
+
+export interface PackOrder {
+  /** The product name. */
+  ext: string
+  phone: string
+  productId: Id
+  productType: unknown
+  presentPrice: number
+  effectiveTimes: unknown
+  effectiveFrequency: unknown
+}
+
+export const getHealthManagementService = () => mainRequest.get('/order/pack')
+/** A record with the signer's `phone`. */
+export const getSignOfContractInfo = (data: ContractSigning) => mainRequest.post('/order/signOfContract', data)
+export const submitOrder = (data: PackOrder) => mainRequest.post<WechatPayParams>('/order/buyPackage', data)
+export const queryUserOrders = (query?: ApiRecord) => mainRequest.get('/user/orders', query)
+/** The service pack held, or nothing while there is none. */
+export const queryUserEnjoyRights = () => mainRequest.get('/order/enjoyRights')
+export const cancelOrder = (data?: ApiRecord) => mainRequest.post('/cancelOrder', data)
+export const checkOrderInfo = (data?: ApiRecord) => mainRequest.post('/checkOrderInfo', data)
+export const payStatusType = () => mainRequest.get('/payStatusType')
+export const queryUserOrderList = (data?: ApiRecord) => mainRequest.post('/queryUserOrderList', data)

@@ -1,0 +1,20 @@
+// Upload addresses, and the client's own multipart upload.
+import { mainRequest } from './request'
+import type Request from './request'
+import type { ApiRecord } from './types'
+
+export interface UploadSource {
+  path?: string
+  uri: string
+  name: string
+}
+
+interface MultipartClient {
+  uploadFiles(files: UploadSource | UploadSource[], formData?: ApiRecord, showProgress?: boolean): Promise<unknown>
+}
+
+/** Presigned upload record, found in the answer's own `data` field. */
+export const getUploadFileURL = (query: { mark: string; fileType: string; fileName: string }) => mainRequest.get('/uploadfile/url', query)
+// The app uploads through the file uploader; this stays for the client's multipart upload and rejects where the client has none.
+export const uploadFile = (files: UploadSource | UploadSource[], formData: ApiRecord = {}, showProgress = true): Promise<any> =>
+  (mainRequest as Request & Partial<MultipartClient>).uploadFiles?.(files, formData, showProgress) ?? Promise.reject(new Error('[uploadFiles] 当前客户端不支持上传'))
