@@ -55,11 +55,11 @@ describe('query strings', () => {
     expect(s.seen[0].init.body).toBeUndefined()
   })
 
-  it('sends DELETE data as a query string too', async () => {
+  it('sends DELETE data as a JSON body, as the servers read it', async () => {
     const s = stub()
     useHttpBackend(s.fetch)
     await httpRequest({ url: '/api/item', method: 'DELETE', data: { id: 9 } })
-    expect(s.seen[0]).toMatchObject({ url: '/api/item?id=9', init: { method: 'DELETE', body: undefined } })
+    expect(s.seen[0]).toMatchObject({ url: '/api/item', init: { method: 'DELETE', body: '{"id":9}' } })
   })
 
   it('rejects a GET whose data is not a record', async () => {

@@ -19,7 +19,7 @@ export interface HttpResponse<T = unknown> {
 export interface HttpRequestOptions<T = unknown> extends Callbacks<HttpResponse<T>, FailRecord> {
   url: string
   method?: HttpMethod
-  /** GET/DELETE: a record sent as the query string. Others: JSON body, or a text sent as it is. */
+  /** GET: a record sent as the query string. Others: JSON body, or a text sent as it is. */
   data?: unknown
   header?: Record<string, string | number | boolean>
   /** Milliseconds before the request is given up; 60000 unless told. */
@@ -104,7 +104,7 @@ function prepare(options: HttpRequestOptions<unknown>): { url: string; init: Req
   let body: string | undefined
   const { data } = options
 
-  if (method === 'GET' || method === 'DELETE') {
+  if (method === 'GET') {
     if (data !== undefined && data !== null) {
       if (!isRecord(data)) throw new RequestProblem(`data of a ${method} must be a record`)
       url = withQuery(url, encodeQuery(data))
