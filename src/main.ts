@@ -13,6 +13,8 @@ import { installPageMixin } from '@/mixin/install'
 import * as utils from '@/common/scripts/utils'
 import { navigateTo, redirectTo, navigateBack, parseUrl, getPageInfoByUrl, getCurrentPageInfo } from '@/router'
 import { ICON, noMultipleClicks, TEF, Player, CACHE } from '@/common/scripts/members'
+import { getUserInfo } from '@/common/api'
+import { useUserInfoRequest } from '@/store/modules/User'
 import App from './App.vue'
 import { tabBar } from './page-manifest'
 
@@ -53,6 +55,8 @@ for (const [name, fn] of Object.entries(helpers)) {
   if (!(name in app.config.globalProperties)) app.config.globalProperties[name] = fn
 }
 
+// The store's account refresh goes through the main API.
+useUserInfoRequest(getUserInfo)
 app.use(store)
 installPageHooks(app)
 installPageMixin(app)

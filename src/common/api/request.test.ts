@@ -184,3 +184,29 @@ describe('tokens', () => {
     expect(cities.map((c) => c.name)).toContain('杭州市')
   })
 })
+
+describe('file upload', () => {
+  it('uploads each file to /file and answers its address, in order', async () => {
+    void store.dispatch('User/setUserInfo', { userid: 10001, person: [] })
+    // Pickers hand over blob: addresses; the test environment reads data: ones.
+    const a = `data:text/plain;base64,${btoa('first')}`
+    const b = `data:text/plain;base64,${btoa('second')}`
+    const uploaded = await mainRequest.uploadFiles(
+      [
+        { path: 'a.txt', uri: a, name: 'a.txt' },
+        { path: 'b.txt', uri: b, name: 'b.txt' },
+      ],
+      { _uploaderType: 'feedback' },
+    )
+    expect(uploaded.map((f) => f.name)).toEqual(['a.txt', 'b.txt'])
+    const texts = await Promise.all(uploaded.map(async (f) => (await fetch(f.uri)).text()))
+    expect(texts).toEqual(['first', 'second'])
+  })
+
+  it.each([
+    [{ _uploaderType: 'imageReport' }, '[uploadFiles] 请传入personid'],
+    [{ _uploaderType: 'imageReport', personid: 1, contractid: 2, additionalParams: { examdate: '2026-01-01' } }, '[uploadFiles] 请在additionalParams中传入personname'],
+  ])('refuses an image report without its fields (%j)', async (form, reason) => {
+    await expect(mainRequest.uploadFiles({ uri: 'blob:x', name: 'x.png' }, form)).rejects.toBe(reason)
+  })
+})

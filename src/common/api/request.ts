@@ -4,9 +4,22 @@ import type { FailRecord } from '@/platform/callbacks'
 import { sendTo } from '@/service/registry'
 import { appLog } from '../scripts/log'
 import { isObject, isString } from '../scripts/validate'
-import { Toast } from '../scripts/utils/feedback'
 import { checkCurrentNetworkStatus } from '../scripts/utils/network'
 import { loadInfo } from '../scripts/utils/session'
+import { Loading, Toast } from '../scripts/utils/feedback'
+import { montageUploadFilePrefix } from '../scripts/utils/files'
+import { uploadFile } from '@/platform/upload'
+
+export interface UploadSource {
+  path?: string
+  uri: string
+  name: string
+}
+
+export interface UploadedFile {
+  name: string
+  uri: string
+}
 
 // The client of both JSON servers. Every answer is judged by its HTTP status
 // and by the business code of the {code, msg, data} envelope: success resolves
@@ -120,6 +133,62 @@ export default class Request {
       if (text) Toast(text, 3000)
     }
     throw body
+  }
+
+  /**
+   * Uploads one file or a list to the main server; resolves with {name, uri}
+   * per file in the given order, or rejects with the first failure.
+   */
+  uploadFiles(files: UploadSource | UploadSource[], formData: Record<string, any> = {}, showProgress = true): Promise<UploadedFile[]> {
+    const list = Array.isArray(files) ? files : [files]
+    return (async () => {
+      const kind = isObject(formData) && formData._uploaderType ? String(formData._uploaderType) : 'common'
+      if (isObject(formData) && !formData._uploaderType) appLog('warn', '[uploadFiles] 未传入 _uploaderType 字段，传入的formData可能无效')
+      let path = '/file'
+      if (kind === 'imageReport') {
+        const extra = formData.additionalParams
+        if (!formData.personid) throw '[uploadFiles] 请传入personid'
+        if (!formData.contractid) throw '[uploadFiles] 请传入contractid'
+        if (!isObject(extra)) throw '[uploadFiles] 请传入additionalParams'
+        if (!extra.personname) throw '[uploadFiles] 请在additionalParams中传入personname'
+        if (!extra.examdate) throw '[uploadFiles] 请在additionalParams中传入examdate'
+        const query = Object.entries(extra)
+          .filter(([, v]) => v !== '' && v !== undefined && v !== null)
+          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+          .join('&')
+        path = `/upload/attachment/${encodeURIComponent(String(formData.personid))}/contract/${encodeURIComponent(String(formData.contractid))}?${query}`
+      }
+      const token = (await loadInfo()).token ?? ''
+      const progress = Array.isArray(files) || showProgress !== false
+      const results = await Promise.all(
+        list.map(async (file) => {
+          const prefix = kind === 'imageReport' ? '' : montageUploadFilePrefix(file.path ?? file.name ?? '', kind)
+          const answer = await uploadFile({
+            url: this.addresses().API_URL + path,
+            file: file.uri,
+            name: 'files',
+            fileName: file.name,
+            header: token ? { Authorization: token } : {},
+            formData: prefix ? { type: prefix, attachment: JSON.stringify(file) } : {},
+            onProgress: progress
+              ? ({ progress: percent }) => {
+                  if (percent >= 100) Loading(false)
+                  else Loading(`正在上传(${percent}%)...`)
+                }
+              : undefined,
+          })
+          if (answer.statusCode === 401) throw answer
+          let body: { data?: unknown }
+          try {
+            body = JSON.parse(answer.data) as { data?: unknown }
+          } catch {
+            throw answer
+          }
+          return { name: file.name, uri: `${this.addresses().API_URL}/static/${String(body.data)}` }
+        }),
+      )
+      return results
+    })()
   }
 
   get<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
