@@ -1,21 +1,17 @@
-// The shared objects start-up puts on every page. The icon table, the touch
-// feedback and the video player stand in here until they are written.
+// The shared objects start-up puts on every page. The video player stands in
+// here until it is written.
+import { ICON } from '@/static'
+import { CacheImage } from './utils/files'
+import { TouchFeedback } from './touch-feedback'
 
-/** Image addresses pass through unchanged. */
-export function CACHE<T>(src: T): T {
-  return src
-}
+export { ICON }
 
-export const ICON = {
-  get(_key: string): string {
-    return ''
-  },
-}
+/** Every image address in a template passes through here. */
+export const CACHE = CacheImage
 
-export const TEF = {
-  init(): void {},
-  clicked(_area = 'others'): void {},
-}
+/** The one touch-feedback object, ready to sound from the first tap. */
+export const TEF = new TouchFeedback()
+TEF.init()
 
 export const Player = {
   playVideo(_src: string): void {},

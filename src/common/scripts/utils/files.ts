@@ -1,0 +1,158 @@
+import store from '@/store'
+import { baseURL, currentEnv } from '@/config'
+import { ICON } from '@/static'
+import { downloadFile, offerDownload } from '@/platform/download'
+import { openDocument } from '@/platform/document-viewer'
+import { showNotice } from '@/platform/feedback'
+import { previewPictures } from '@/platform/picture-preview'
+import { appLog } from '../log'
+import { isArray, isObject } from '../validate'
+import { Loading, Toast } from './feedback'
+
+export type FileKind = 'audio' | 'video' | 'image' | 'document' | 'other'
+
+const KINDS: Record<Exclude<FileKind, 'other'>, readonly string[]> = {
+  audio: ['mp3'],
+  video: ['mp4', 'mov', 'm4v', '3gp', 'avi', 'm3u8', 'webm'],
+  image: [
+    'jpg', 'jpeg', 'png', 'bmp', 'tif', 'gif', 'pcx', 'tga', 'exif', 'fpx', 'svg', 'psd',
+    'cdr', 'pcd', 'dxf', 'ufo', 'eps', 'ai', 'raw', 'wmf', 'webp', 'avif',
+  ],
+  document: ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'csv', 'ppt', 'pptx', 'pps', 'pot', 'ppa'],
+}
+
+const KIND_OF = new Map<string, FileKind>(
+  (Object.entries(KINDS) as Array<[FileKind, readonly string[]]>).flatMap(([kind, list]) => list.map((s) => [s, kind] as const)),
+)
+
+/** The text after the last "." (the whole text when there is none). */
+function afterLastDot(path: string): string {
+  return path.slice(path.lastIndexOf('.') + 1)
+}
+
+export interface FileTypeRecord {
+  fileType: FileKind
+  fileSuffix?: string
+}
+
+/** The kind of a file by its suffix, compared in lower case. */
+export function obtainFileTypeBySuffix(path: string, withSuffix = true): FileTypeRecord {
+  const fileSuffix = afterLastDot(String(path ?? '')).toLowerCase()
+  const fileType = KIND_OF.get(fileSuffix) ?? 'other'
+  return withSuffix ? { fileType, fileSuffix } : { fileType }
+}
+
+/** ".jpg" for "a/b.JPG"; "" when the path does not end in a suffix. */
+export function getFileExtendingName(path: string): string {
+  const m = /\.[^./\\]+$/.exec(String(path ?? ''))
+  return m ? m[0].toLowerCase() : ''
+}
+
+/** The icon of a file by the suffix of its name; nothing for a suffix without one. */
+export function getFilesIcon(fileName: string): string | undefined {
+  return ICON.get(`file_${afterLastDot(String(fileName ?? ''))}`)
+}
+
+const MB = 1024 * 1024
+
+export function imageFileLimit(file: { path: string; size: number }): boolean {
+  if (obtainFileTypeBySuffix(file?.path).fileType !== 'image') {
+    Toast('上传图片类型不对!')
+    return false
+  }
+  if (!(Number(file.size) / MB < 5)) {
+    Toast('上传图片大小不能超过 5MB!')
+    return false
+  }
+  return true
+}
+
+export function videoFileLimit(file: { tempFilePath: string; size: number }): boolean {
+  if (obtainFileTypeBySuffix(file?.tempFilePath).fileType !== 'video') {
+    Toast('上传类型不对!')
+    return false
+  }
+  if (!(Number(file.size) / MB < 20)) {
+    Toast('上传视频大小不能超过 20MB!')
+    return false
+  }
+  return true
+}
+
+function documentOf(url: string): void {
+  const failed = (error: unknown) => {
+    appLog('error', '下载附件失败', error)
+    Loading(false)
+    showNotice({ title: '打开附件失败', icon: 'none' })
+  }
+  downloadFile({ url }).then((res) => {
+    // An error page is no document: only a 2xx answer is opened.
+    if (res.statusCode < 200 || res.statusCode > 299) {
+      failed(`HTTP ${res.statusCode}`)
+      return
+    }
+    openDocument({ filePath: res.tempFilePath, fileType: afterLastDot(url) }).then(
+      () => Loading(false),
+      (error: unknown) => {
+        appLog('error', '打开附件失败', error)
+        Loading(false)
+        showNotice({ title: '该类型附件不支持查看', icon: 'none' })
+      },
+    )
+  }, failed)
+}
+
+/**
+ * Opens a file for viewing: pictures in the picture viewer, other files
+ * downloaded and opened as documents. Audio and video are not handled here
+ * (false).
+ */
+export function previewFiles(url: string, urls?: string[]): boolean {
+  Loading()
+  const address = String(url ?? '')
+  const { fileType } = obtainFileTypeBySuffix(address)
+  if (fileType === 'audio' || fileType === 'video') {
+    Loading(false)
+    return false
+  }
+  if (fileType === 'image') {
+    void previewPictures({
+      urls: isArray(urls) && urls.length > 0 ? urls : [address],
+      current: address,
+      fail: () => Toast('打开图片失败'),
+      complete: () => Loading(false),
+    })
+    return true
+  }
+  documentOf(address)
+  return true
+}
+
+/** The upload's `type` field: user id, kind and suffix, "anonymity" without a suffix. */
+export function montageUploadFilePrefix(path: string, type: string): string {
+  const user = (store.getters as Record<string, unknown>)['User/userInfo']
+  const userid = isObject(user) ? user.userid : undefined
+  const suffix = getFileExtendingName(path).slice(1)
+  return `${String(userid ?? '')}/${type}/${suffix || 'anonymity'}`
+}
+
+/** A server path "upload\2022\a.png" as the address API_URL/static/2022/a.png. */
+export function montageStaticResourceCompleteUrl(serverPath: string): string {
+  const parts = String(serverPath ?? '').split('\\').slice(1)
+  return [baseURL[currentEnv].API_URL, 'static', ...parts].join('/')
+}
+
+/** Image addresses are used as they are. */
+export function CacheImage<T>(src: T): T {
+  return src
+}
+
+/** Browser build: saves a picture through the browser's download, named after its file. */
+export function savePictureIntoAlbumAtH5Platform(url: string): void {
+  if (typeof url !== 'string' || url === '') {
+    appLog('error', '请传入正确的图片路径')
+    return
+  }
+  const name = url.split('#')[0].split('?')[0].split('/').pop() ?? ''
+  offerDownload(url, name).catch((error: unknown) => appLog('error', '保存图片失败', error))
+}
