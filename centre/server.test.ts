@@ -82,7 +82,7 @@ describe('centre in test mode', () => {
     ])('a public path answers with %s', async (_, token) => {
       const res = await call(base, '/api/appinfo', { token })
       expect(res.status).toBe(200)
-      expect(res.json).toMatchObject({ code: 200, msg: 'success', data: { version: '6.0.01', mandatoryVersion: '5.0.00' } })
+      expect(res.json).toMatchObject({ code: 200, msg: 'success', data: { versionno: '6.0.01', mandatoryupdateversion: '5.0.00' } })
     })
 
     it.each([
@@ -346,14 +346,14 @@ describe('centre in test mode', () => {
     world.accounts.update('u10001', { nickname: '改过的昵称' })
     world.persons.remove('p20001')
     world.accounts.insert({ phone: '13900000000', pwdDigest: '', nickname: '新', avatar: '', personId: null, registeredAt: '' })
-    world.appInfo.value.version = '9.9.99'
+    world.appInfo.value = { ...world.appInfo.value!, versionno: '9.9.99' }
 
     await call(base, '/__test__/reset', { method: 'POST' })
 
     expect(world.accounts.get('u10001')?.nickname).toBe('晓明')
     expect(world.persons.get('p20001')?.name).toBe('张晓明')
     expect(world.accountByPhone('13900000000')).toBeUndefined()
-    expect((await call(base, '/api/appinfo')).json?.data).toMatchObject({ version: '6.0.01' })
+    expect((await call(base, '/api/appinfo')).json?.data).toMatchObject({ versionno: '6.0.01' })
   })
 })
 

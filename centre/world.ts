@@ -44,12 +44,15 @@ export interface PersonRecord {
   createdAt: string
 }
 
+/** The newest app version on offer, as the app's version check reads it. */
 export interface AppInfo {
-  version: string
-  mandatoryVersion: string
-  downloadUrl: string
-  description: string
-  releaseDate: string
+  /** The newest version, dotted: "6.0.01". */
+  versionno: string
+  /** The lowest version that may still run without updating. */
+  mandatoryupdateversion: string
+  /** Android: the installation package; iOS: the store page. */
+  downloadurl: string
+  updatelog: string
 }
 
 export interface Organisation {
@@ -251,7 +254,7 @@ export class World {
   readonly accounts = new Collection<Account>('accounts', 'u', 10001)
   readonly devices = new Collection<Device>('devices', 'd', 30001)
   readonly persons = new Collection<PersonRecord>('persons', 'p', 20001)
-  readonly appInfo = new Document<AppInfo>('appinfo')
+  readonly appInfo = new Document<AppInfo | null>('appinfo')
   readonly regions = new Collection<Region>('regions', 'r', 1)
   readonly organisations = new Collection<Organisation>('organisations', 'o', 50001)
   readonly contracts = new Collection<Contract>('contracts', 'c', 40001)
