@@ -64,6 +64,9 @@ test('a pasted link opens its page on top of the home tab', async ({ page, centr
 })
 
 test('a one-shot override makes a request fail, and the journal shows it', async ({ app, centre }) => {
+  // The app asks for the version record itself once it has started; let that pass first.
+  await expect.poll(async () => (await centre.journal('/appinfo')).length).toBeGreaterThan(0)
+  await centre.call('DELETE', '/__test__/journal')
   await centre.override({ method: 'GET', path: '/api/appinfo', status: 500, body: { code: 500, msg: '服务繁忙', data: null } })
   const url = `${centre.url}/api/appinfo`
   const first = await control<{ statusCode: number; data: { msg: string } }>(app, 'http', 'request', { url })
