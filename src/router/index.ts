@@ -1,50 +1,117 @@
+import { toRaw } from 'vue'
+import store from '@/store'
 import { routerService } from '@/service'
+import { appLog } from '@/common/scripts/log'
 import { listLivePages } from '@/platform/pages'
+import { registerTestControls } from '@/platform/test-controls'
+import { stackKeyOf, TMP_DATA_MARK, type CallbackData, type Query } from '@/service/machines/router'
+import { pageByPath, pageTable, pathOf, type FoundPage, type PageTableEntry } from './pages'
 
-// Navigation by route name. Until the router service is written these only
-// send their events; the page information comes from the live pages.
+// Navigation by route name. Each function only sends its request to the router
+// service and returns at once; the caller learns nothing of the outcome.
 
 export { routerService }
 
-export function navigateTo(pageName: string, query: Record<string, unknown> = {}): void {
+export function navigateTo(pageName: string, query: Query = {}): void {
   routerService.send('NAVIGATETO', { pageName, query, isRedirect: false })
 }
 
-export function redirectTo(pageName: string, query: Record<string, unknown> = {}): void {
+/** As navigateTo; the new page takes the top page's place. */
+export function redirectTo(pageName: string, query: Query = {}): void {
   routerService.send('NAVIGATETO', { pageName, query, isRedirect: true })
 }
 
-export function navigateBack(pageName?: string | number, query: Record<string, unknown> = {}): void {
+/** Back one level (nothing given), some levels (a number) or to the lowest live page of a route; a non-empty query goes to that page as its callback data. */
+export function navigateBack(pageName?: string | number, query: Query = {}): void {
   routerService.send('NAVIGATEBACK', { pageName, query })
 }
 
-export function parseUrl(url: string): { url: string; query: Record<string, string> } | undefined {
-  if (typeof url !== 'string') return undefined
-  const [path, search = ''] = url.split('?')
-  const query: Record<string, string> = {}
+const BAD_PATH = '请传入正确的页面路径'
+
+/**
+ * Splits a page address into its path (with a leading "/") and its options, as they stand
+ * (not decoded). An option that stands for an object gets the object back.
+ */
+export function parseUrl(url: string): { url: string; query: Record<string, unknown> } | undefined {
+  if (typeof url !== 'string') {
+    appLog('error', BAD_PATH)
+    return undefined
+  }
+  const at = url.indexOf('?')
+  const search = at < 0 ? '' : url.slice(at + 1)
+  const tmp = routerService.state.context.optionsTmpData
+  const query: Record<string, unknown> = {}
   for (const part of search.split('&')) {
     if (!part) continue
-    const [k, v = ''] = part.split('=')
-    query[k] = v
+    const eq = part.indexOf('=')
+    const name = eq < 0 ? part : part.slice(0, eq)
+    const value = eq < 0 ? '' : part.slice(eq + 1)
+    query[name] = value === TMP_DATA_MARK && Object.hasOwn(tmp, name) ? tmp[name] : value
   }
-  return { url: path.startsWith('/') ? path : `/${path}`, query }
+  return { url: pathOf(at < 0 ? url : url.slice(0, at)), query }
 }
 
-export function getPageInfoByUrl(_url: string): Record<string, unknown> {
-  return {}
+/** A copy of the table entry for the address's page, with its route name as `keyName`; {} when no page has that path. */
+export function getPageInfoByUrl(url: string): FoundPage | Record<string, never> | undefined {
+  if (typeof url !== 'string') {
+    appLog('error', BAD_PATH)
+    return undefined
+  }
+  return pageByPath(pageTable, url) ?? {}
 }
 
-export interface CurrentPageInfo {
-  query?: Record<string, unknown>
+export interface CurrentPageInfo extends Partial<PageTableEntry> {
+  keyName?: string
   stackId?: string
-  callbackData?: Record<string, unknown>
+  query?: Query
+  readonly callbackData?: CallbackData
   [key: string]: unknown
 }
 
+/**
+ * The top page's record: its router stack entry, whose query holds the objects themselves,
+ * or else its table entry with the address options that are plain texts.
+ */
 export function getCurrentPageInfo(): CurrentPageInfo | undefined {
-  const pages = listLivePages()
-  const top = pages[pages.length - 1]
+  const top = listLivePages().at(-1)
   if (!top) return undefined
-  const query = Object.fromEntries(Object.entries(top.options).filter(([, v]) => v !== 'getFromGlobalTmpData'))
-  return { path: `/${top.route}`, query }
+  const stack = routerService.state.context.pageStack
+  // Pages without a stack id of their own are filed under their route name (tabs, pages
+  // opened by address), and that is also where going back leaves their callback data.
+  const key = stackKeyOf(top, pageTable)
+  if (key !== undefined && Object.hasOwn(stack, key)) return stack[key]
+  const query = Object.fromEntries(Object.entries(top.options).filter(([, value]) => value !== TMP_DATA_MARK))
+  return { ...(pageByPath(pageTable, top.route) ?? {}), query }
+}
+
+function plain<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(toRaw(value))) as T)
+}
+
+if (__TEST_CONTROLS__) {
+  registerTestControls('router', {
+    navigateTo: (pageName: string, query?: Query) => navigateTo(pageName, query),
+    redirectTo: (pageName: string, query?: Query) => redirectTo(pageName, query),
+    navigateBack: (pageName?: string | number, query?: Query) => navigateBack(pageName, query),
+    // The session service does not exist yet: journeys that need a signed-in user, or an
+    // account without a person record, hand the router its user here. The account also
+    // goes to the store, where the service-pack check reads it.
+    setUser: (user: { token?: string; userInfo?: Record<string, unknown>; contractInfo?: Record<string, unknown> }) => {
+      routerService.send('UPDATEUSERINFO', user)
+      if (user.userInfo) void store.dispatch('User/setUserInfo', user.userInfo)
+    },
+    // No page of the table needs the service pack yet; a journey gives one that kind for the run.
+    setAccess: (pageName: string, kinds: string[]) => {
+      if (Object.hasOwn(pageTable, pageName)) pageTable[pageName].auth = [...kinds]
+    },
+    /** What the top page's mixin holds: its query and its callback data as last shown. */
+    topPage: () => {
+      const vm = listLivePages().at(-1)?.vm as { pageQuery?: unknown; pageCallbackData?: unknown } | null | undefined
+      return vm ? { pageQuery: plain(vm.pageQuery), pageCallbackData: plain(vm.pageCallbackData) } : null
+    },
+    state: () => {
+      const { value, context } = routerService.state
+      return { value, pageStack: plain(context.pageStack), optionsTmpData: plain(context.optionsTmpData) }
+    },
+  })
 }
