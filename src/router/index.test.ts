@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import store from '@/store'
+import { knownPagePaths } from '@/platform/pages'
+import { tabBar } from '@/page-manifest'
+import { getPageInfoByUrl, parseUrl } from './index'
+import { pageTable } from './pages'
+
+// The router's context here holds only what parseUrl reads.
+const layer = vi.hoisted(() => ({
+  routerService: { state: { context: { optionsTmpData: { group: { id: 7 } } as Record<string, unknown>, pageStack: {} } } },
+}))
+vi.mock('@/service', () => layer)
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('parseUrl', () => {
+  it.each([
+    ['a path with options', 'pages/notice/index?id=3&name=%E5%BC%A0', { url: '/pages/notice/index', query: { id: '3', name: '%E5%BC%A0' } }],
+    ['a path that has its "/"', '/pages/index/index', { url: '/pages/index/index', query: {} }],
+    ['a value with "=" in it', 'p?token=ab==&x=', { url: '/p', query: { token: 'ab==', x: '' } }],
+    ['an option without a value and empty parts', 'p?flag&&y=2', { url: '/p', query: { flag: '', y: '2' } }],
+    ['an object option', 'p?group=getFromGlobalTmpData', { url: '/p', query: { group: { id: 7 } } }],
+    ['an object option nobody kept', 'p?other=getFromGlobalTmpData', { url: '/p', query: { other: 'getFromGlobalTmpData' } }],
+    ['a name only objects inherit', 'p?constructor=getFromGlobalTmpData', { url: '/p', query: { constructor: 'getFromGlobalTmpData' } }],
+  ])('splits %s', (_case, url, parsed) => {
+    expect(parseUrl(url)).toEqual(parsed)
+  })
+
+  it.each([[undefined], [42], [{ url: 'p' }]])('logs and gives nothing for %s', (url) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(parseUrl(url as unknown as string)).toBeUndefined()
+    expect(getPageInfoByUrl(url as unknown as string)).toBeUndefined()
+    expect(error.mock.calls).toEqual([['请传入正确的页面路径'], ['请传入正确的页面路径']])
+  })
+})
+
+describe('getPageInfoByUrl', () => {
+  it.each([
+    ['the health-management tab', '/pages/guidance/index', { path: '/pages/guidance/index', type: 'tab', alias: 'healthManagement', auth: [], keyName: 'healthManagement' }],
+    ['a path with options', '/pages-physical-examniation/pages/archives/index?personid=3', { keyName: 'archives', auth: ['login', 'realNameAuthentication'] }],
+    ['a page-stack route without the leading "/"', 'pages-user/pages/my-Phone/index', { keyName: 'myPhone', type: 'page' }],
+  ])('finds %s', (_case, url, found) => {
+    expect(getPageInfoByUrl(url)).toMatchObject(found)
+  })
+
+  it('gives {} for a path no page has', () => {
+    expect(getPageInfoByUrl('/pages-unavailable/pages/health-management/index')).toEqual({})
+  })
+
+  it('hands out a copy that leaves the table as it is', () => {
+    const found = getPageInfoByUrl('/pages/index/index') as { auth: string[]; alias: string }
+    found.auth.push('login')
+    found.alias = 'changed'
+    expect(pageTable.index).toEqual({ path: '/pages/index/index', type: 'tab', alias: 'index', auth: [] })
+  })
+})
+
+describe('page table', () => {
+  const entries = Object.entries(pageTable)
+  // The route name is the folder's name in camel case, with these exceptions.
+  const EXCEPTIONS: Record<string, string> = {
+    'health-report': 'health-report',
+    'details-report': 'details-report',
+    'user-info': 'user-info',
+    'details-image-report': 'details-image-report',
+    'policy-privacy': 'privacyPolicy',
+    guidance: 'healthManagement',
+  }
+  const folderOf = (path: string) => /\/([^/]+)\/index$/.exec(path)![1]
+
+  it('has an entry for every page of the app but the older health-management service page', () => {
+    const paths = entries.map(([, e]) => e.path.slice(1)).sort()
+    expect(paths).toHaveLength(100)
+    expect(knownPagePaths().filter((p) => !paths.includes(p))).toEqual(['pages-unavailable/pages/health-management/index'])
+  })
+
+  it.each(entries)('files %s under the name of its folder, as its alias', (name, entry) => {
+    const folder = folderOf(entry.path)
+    expect(name).toBe(EXCEPTIONS[folder] ?? folder.replace(/-(.)/g, (_m, c: string) => c.toUpperCase()))
+    expect(entry.alias).toBe(name)
+    expect(entry.path).toMatch(/^\/(pages\/[^/]+|pages-[a-z-]+\/pages\/[^/]+)\/index$/)
+  })
+
+  it('has the four tabs of the tab bar, in its order, and every other entry is a page', () => {
+    const tabs = entries.filter(([, e]) => e.type === 'tab')
+    expect(tabs.map(([name]) => name)).toEqual(['index', 'portrait', 'healthManagement', 'user'])
+    expect(tabs.map(([, e]) => e.path)).toEqual(tabBar.map((t) => `/${t.path}`))
+    expect(entries.every(([, e]) => e.type === 'tab' || e.type === 'page')).toBe(true)
+  })
+
+  it('asks a session for every page the signed-in list names, and nothing of the tabs', () => {
+    const listed = (store.getters['FormData/FormMustBeSingedPageList'] as { pageType: string; pageName: string }[])
+      .filter((p) => p.pageType === 'page')
+      .map((p) => p.pageName)
+    expect(listed.length).toBeGreaterThan(0)
+    for (const name of listed) expect(pageTable[name].auth[0]).toBe('login')
+    for (const [, entry] of entries.filter(([, e]) => e.type === 'tab')) expect(entry.auth).toEqual([])
+  })
+
+  it.each([
+    ['myAppointment', ['login']],
+    ['myRightsInterests', ['login']],
+    ['contractor', ['login']],
+    ['myPhone', ['login']],
+    ['health-report', ['login', 'realNameAuthentication']],
+    ['archives', ['login', 'realNameAuthentication']],
+    ['password', []],
+    ['healthDataLookOver', []],
+    ['sharedHealthReport', []],
+    ['sharedArchivesInfo', []],
+    ['login', []],
+    ['user-info', []],
+  ])('gives %s the access kinds %j', (name, auth) => {
+    expect(pageTable[name].auth).toEqual(auth)
+  })
+})
