@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { downloadFile, readDownloadedFile, releaseDownloadedFile, useDownloadBackend, type DownloadProgress, type DownloadResponse } from './download'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { downloadFile, offerDownload, readDownloadedFile, releaseDownloadedFile, useDownloadBackend, type DownloadProgress, type DownloadResponse } from './download'
 
 afterEach(() => useDownloadBackend(null))
 
@@ -75,5 +75,34 @@ describe('downloadFile', () => {
     })
     await expect(downloadFile({ url })).rejects.toEqual({ errMsg: 'downloadFile:fail invalid url' })
     expect(fetched).toBe(false)
+  })
+})
+
+describe('offerDownload', () => {
+  function clicks() {
+    const seen: Array<{ href: string; download: string }> = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      seen.push({ href: this.href, download: this.download })
+    })
+    return seen
+  }
+
+  it('hands the address to the browser under the name given, and leaves no link behind', async () => {
+    const seen = clicks()
+    await offerDownload('https://oss.example/pictures/card.png', 'card.png')
+    expect(seen).toEqual([{ href: 'https://oss.example/pictures/card.png', download: 'card.png' }])
+    expect(document.querySelectorAll('a[download]')).toHaveLength(0)
+  })
+
+  it('keeps path characters out of the name', async () => {
+    const seen = clicks()
+    await offerDownload('https://oss.example/a.png', '../../a.png')
+    expect(seen[0].download).toBe('.._.._a.png')
+  })
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['']])('refuses %j', async (url) => {
+    const seen = clicks()
+    await expect(offerDownload(url, 'x.png')).rejects.toEqual({ errMsg: 'offerDownload:fail invalid url' })
+    expect(seen).toEqual([])
   })
 })

@@ -28,6 +28,7 @@ const {
   montageUploadFilePrefix,
   obtainFileTypeBySuffix,
   previewFiles,
+  savePictureIntoAlbumAtH5Platform,
   videoFileLimit,
 } = files
 
@@ -117,6 +118,23 @@ describe('addresses', () => {
   ])('montageUploadFilePrefix(%s, %s)', async (path, type, prefix) => {
     await store.dispatch('User/setUserInfo', { userid: 10001 })
     expect(montageUploadFilePrefix(path, type)).toBe(prefix)
+  })
+})
+
+describe('savePictureIntoAlbumAtH5Platform', () => {
+  it('downloads the picture named after its last path segment, without the query', async () => {
+    const names: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    savePictureIntoAlbumAtH5Platform('https://oss.example/cards/member-card.png?sign=abc#top')
+    await vi.waitFor(() => expect(names).toEqual(['member-card.png']))
+  })
+
+  it('an empty address is logged', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    savePictureIntoAlbumAtH5Platform('')
+    expect(log).toHaveBeenCalledWith('请传入正确的图片路径')
   })
 })
 
