@@ -89,16 +89,37 @@ function plain<T>(value: T): T {
 }
 
 if (__TEST_CONTROLS__) {
+  type TestUser = { token?: string; userInfo?: Record<string, unknown>; contractInfo?: Record<string, unknown> }
+  let pinned: TestUser | null = null
+  const pin = (user: TestUser) => {
+    routerService.send('UPDATEUSERINFO', { ...user })
+    if (user.userInfo) void store.dispatch('User/setUserInfo', user.userInfo)
+  }
+  // The session service cannot sign a journey in yet, and its signed-out fan-out (to the
+  // router at once, to the store 500 ms later) comes at moments a journey does not choose:
+  // a pinned user is handed back to both after it.
+  const keepPinned = () => {
+    routerService.onTransition((_state, event) => {
+      if (pinned && event.type === 'UPDATEUSERINFO' && event.token !== undefined && event.token !== pinned.token) pin(pinned)
+    })
+    store.watch(
+      (state) => (state as { User: { userInfo: unknown } }).User.userInfo,
+      (info) => {
+        if (pinned?.userInfo && JSON.stringify(info) !== JSON.stringify(pinned.userInfo)) void store.dispatch('User/setUserInfo', pinned.userInfo)
+      },
+    )
+  }
   registerTestControls('router', {
     navigateTo: (pageName: string, query?: Query) => navigateTo(pageName, query),
     redirectTo: (pageName: string, query?: Query) => redirectTo(pageName, query),
     navigateBack: (pageName?: string | number, query?: Query) => navigateBack(pageName, query),
-    // The session service does not exist yet: journeys that need a signed-in user, or an
-    // account without a person record, hand the router its user here. The account also
-    // goes to the store, where the service-pack check reads it.
-    setUser: (user: { token?: string; userInfo?: Record<string, unknown>; contractInfo?: Record<string, unknown> }) => {
-      routerService.send('UPDATEUSERINFO', user)
-      if (user.userInfo) void store.dispatch('User/setUserInfo', user.userInfo)
+    // Journeys that need a signed-in user, or an account without a person record, hand the
+    // router its user here (the account also goes to the store, where the service-pack check
+    // reads it), until the session service can sign them in.
+    setUser: (user: TestUser) => {
+      if (!pinned) keepPinned()
+      pinned = { ...pinned, ...user }
+      pin(pinned)
     },
     // No page of the table needs the service pack yet; a journey gives one that kind for the run.
     setAccess: (pageName: string, kinds: string[]) => {
