@@ -287,6 +287,18 @@ describe('access check', () => {
     expect(routes()).toEqual([PATHS.index, PATHS.myOrder])
   })
 
+  it('rests in runtimeError for the listener after a refusal before a waiting request moves it on', async () => {
+    const heard: string[] = []
+    service.onTransition((state, event) => void heard.push(`${String(state.value)}:${event.type}`))
+    navigateTo('myOrder')
+    navigateTo('about')
+    await settle()
+    expect(heard.filter((h) => h.startsWith('runtimeError'))).toEqual(['runtimeError:error.platform.accessControl'])
+    expect(heard.at(-1)).toBe('idle:done.invoke.navigating')
+    expect(heard).toContain('findingRoute:NEXTREQUEST')
+    expect(routes()).toEqual([PATHS.index, PATHS.about])
+  })
+
   it('forgets the session on an empty update and keeps fields it was not given', () => {
     service.send('UPDATEUSERINFO', signedIn)
     service.send('UPDATEUSERINFO', { userInfo: 'not a record', contractInfo: { contractid: 3 } })
