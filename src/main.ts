@@ -62,7 +62,3 @@ installPageHooks(app)
 installPageMixin(app)
 app.mount('#app')
 void startPages(tabBar)
-
-// Test builds: make sure every facility with test controls is loaded, even
-// before a page uses it.
-if (__TEST_CONTROLS__) void import('@/platform/http')

@@ -22,6 +22,9 @@ import { saveConfigInfo, saveSystemInfo, setAppForeground, setNetworkStatus } fr
 import { setUserState } from './actions/session'
 import { running } from './registry'
 import type { AnyStateMachine } from 'xstate'
+import { registerTestControls } from '@/platform/test-controls'
+import { writeStored } from '@/platform/storage'
+import { setStorageDecryptInfo } from '@/common/scripts/utils/storage-cipher'
 
 // The service layer: seven long-lived services, created and started in this
 // order, each with a listener that logs its state and forwards what it learns
@@ -174,3 +177,14 @@ export const routerService = run('routerService', routerMachine)
 export const mainService = run('mainService', mainMachine)
 
 mainService.send('START')
+
+if (__TEST_CONTROLS__) {
+  // Browser tests start signed in as a session restored from storage would be.
+  registerTestControls('session', {
+    seed: (token: string) => {
+      writeStored('token', token)
+      for (const key of ['USERINFO', 'CONTRACTINFO', 'SERVICEPACKINFO', 'MEMBERSHIPINFO']) setStorageDecryptInfo(key, {})
+    },
+    state: () => userService.state.value,
+  })
+}

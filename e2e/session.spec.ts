@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test'
+import { control, expect, test, type Centre } from './fixtures'
+import { pageTable } from '../src/router/pages'
+
+// Sessions of the demo accounts, restored from storage as after an earlier
+// sign-in, and the access checks that follow from them.
+
+const pathOf = (name: string) => pageTable[name].path.slice(1)
+
+async function restoreSession(app: Page, centre: Centre, accountId: string) {
+  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
+  await control(app, 'session', 'seed', data.token)
+  await app.reload()
+  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
+}
+
+async function onPage(app: Page, path: string) {
+  await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-path')).toHaveText(path)
+}
+
+test('a restored account with a person record opens its reports', async ({ app, centre }) => {
+  await restoreSession(app, centre, 'u10001')
+  await control(app, 'router', 'navigateTo', 'health-report')
+  await onPage(app, pathOf('health-report'))
+  await expect(app.getByRole('dialog')).toHaveCount(0)
+  const calls = await centre.journal('/api2/v3/user')
+  expect(calls.map((c) => [c.status, c.code])).toEqual([[200, 200]])
+})
+
+test('a restored account without a person record is asked to complete it', async ({ app, centre }) => {
+  await restoreSession(app, centre, 'u10002')
+  await control(app, 'router', 'navigateTo', 'health-report')
+  const dialog = app.getByRole('dialog')
+  await expect(dialog).toContainText('完善资料')
+  await expect(dialog).toContainText('您尚未完善本人身份信息。完善信息后，您可进行体检报告查询等更多操作')
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '确认'])
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await onPage(app, pathOf('user-info'))
+  await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-options')).toContainText('add')
+})
