@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue'
 import { mapGetters } from 'vuex'
 import { additionalImportingJSONFile, currentEnv } from '@/config'
-import { askModal, hideBusyMark, hideNotice, showBusyMark, showNotice } from '@/platform/feedback'
+import { askModal, hideNotice, showNotice } from '@/platform/feedback'
+import { endLoading, startLoading, type LoadingRecord } from '@/common/scripts/utils/feedback'
 import { LIVE_PAGE, setPageTitle } from '@/platform/pages/page-ui'
 import { isViewOpen } from '@/platform/overlay-views'
 import type { LivePage } from '@/platform/pages'
@@ -15,7 +16,7 @@ import { appPackageInfo } from '@/service/build-info'
 // and its read-once callback data, and the feedback methods over them.
 
 export interface PageModel {
-  loading: { on: boolean; timeOut: ReturnType<typeof setTimeout> | ''; title: string; delayTimerId: ReturnType<typeof setTimeout> | null }
+  loading: LoadingRecord
   toast: { on: boolean; timeOut: ReturnType<typeof setTimeout> | ''; title: string }
   pop: Record<string, { on: boolean }>
   routerStack?: CurrentPageInfo
@@ -192,25 +193,8 @@ export default defineComponent({
       }, duration)
     },
     Loading(text: string | false, timeout = 10000) {
-      const loading = this.pageModel.loading
-      const reset = () => {
-        if (loading.delayTimerId) clearTimeout(loading.delayTimerId)
-        if (loading.timeOut) clearTimeout(loading.timeOut)
-        loading.on = false
-        loading.timeOut = ''
-        loading.title = ''
-        loading.delayTimerId = null
-        hideBusyMark()
-      }
-      if (text === false) {
-        reset()
-        return
-      }
-      loading.title = text
-      if (loading.timeOut !== '') return
-      loading.on = true
-      loading.delayTimerId = setTimeout(() => showBusyMark({ title: text, blockTouch: true }), 500)
-      loading.timeOut = setTimeout(reset, timeout)
+      if (text === false) endLoading(this.pageModel.loading)
+      else startLoading(this.pageModel.loading, text, timeout)
     },
     dateFormat(format: string, date: unknown) {
       return formatDate(format, date)

@@ -22,106 +22,102 @@ export function memoryStorage(initial: Record<string, string> = {}): StorageBack
   }
 }
 
-// Reaching localStorage can itself throw (blocked cookies, some private modes);
+// Reaching web storage can itself throw (blocked cookies, some private modes);
 // the app then keeps its values in memory for the session rather than failing.
-let fallback: StorageBackend | null = null
-
-function browserLocal(): Storage | null {
-  try {
-    const store = (globalThis as { localStorage?: Storage }).localStorage
-    return store ?? null
-  } catch {
-    return null
-  }
-}
-
-const browserStorage: StorageBackend = {
-  get(key) {
-    const store = browserLocal()
-    return store ? store.getItem(key) : memoryFallback().get(key)
-  },
-  set(key, text) {
-    const store = browserLocal()
-    if (store) store.setItem(key, text)
-    else memoryFallback().set(key, text)
-  },
-  remove(key) {
-    const store = browserLocal()
-    if (store) store.removeItem(key)
-    else memoryFallback().remove(key)
-  },
-  clear() {
-    const store = browserLocal()
-    if (store) store.clear()
-    else memoryFallback().clear()
-  },
-  keys() {
-    const store = browserLocal()
-    if (!store) return memoryFallback().keys()
-    const out: string[] = []
-    for (let i = 0; i < store.length; i++) {
-      const key = store.key(i)
-      if (key !== null) out.push(key)
+function webStorage(area: () => Storage | undefined): StorageBackend {
+  let fallback: StorageBackend | null = null
+  const reach = (): Storage | null => {
+    try {
+      return area() ?? null
+    } catch {
+      return null
     }
-    return out
-  },
-}
-
-function memoryFallback(): StorageBackend {
-  fallback ??= memoryStorage()
-  return fallback
-}
-
-let backend: StorageBackend = browserStorage
-
-/** Swap the store underneath (tests pass memoryStorage()); null returns to the browser's. */
-export function useStorageBackend(next: StorageBackend | null): void {
-  backend = next ?? browserStorage
-}
-
-/** The value kept under `key`, or "" when there is none. */
-export function readStored<T = unknown>(key: string): T | '' {
-  const text = backend.get(key)
-  if (text === null) return ''
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    // Written by something other than this module: hand back what is there.
-    return text as unknown as T
+  }
+  const memory = (): StorageBackend => (fallback ??= memoryStorage())
+  return {
+    get(key) {
+      const store = reach()
+      return store ? store.getItem(key) : memory().get(key)
+    },
+    set(key, text) {
+      const store = reach()
+      if (store) store.setItem(key, text)
+      else memory().set(key, text)
+    },
+    remove(key) {
+      const store = reach()
+      if (store) store.removeItem(key)
+      else memory().remove(key)
+    },
+    clear() {
+      const store = reach()
+      if (store) store.clear()
+      else memory().clear()
+    },
+    keys() {
+      const store = reach()
+      if (!store) return memory().keys()
+      const out: string[] = []
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)
+        if (key !== null) out.push(key)
+      }
+      return out
+    },
   }
 }
 
-/** Keep `value` under `key`; undefined removes the key. Throws when the store is full. */
-export function writeStored(key: string, value: unknown): void {
-  if (value === undefined) {
-    backend.remove(key)
-    return
-  }
-  const text = JSON.stringify(value)
-  if (text === undefined) {
-    throw new TypeError(`storage: a ${typeof value} cannot be kept under "${key}"`)
-  }
-  try {
-    backend.set(key, text)
-  } catch (error) {
-    if (isQuotaError(error)) {
-      throw new Error(`storage: no room left to keep "${key}" (${text.length} characters)`, { cause: error })
-    }
-    throw error
+/** A JSON key-value store over a browser storage area, with a backend tests can swap. */
+export function keyValueStore(name: string, area: () => Storage | undefined) {
+  const browser = webStorage(area)
+  let backend: StorageBackend = browser
+  return {
+    /** Swap the store underneath (tests pass memoryStorage()); null returns to the browser's. */
+    use(next: StorageBackend | null): void {
+      backend = next ?? browser
+    },
+    /** The value kept under `key`, or "" when there is none. */
+    read<T = unknown>(key: string): T | '' {
+      const text = backend.get(key)
+      if (text === null) return ''
+      try {
+        return JSON.parse(text) as T
+      } catch {
+        // Written by something other than this module: hand back what is there.
+        return text as unknown as T
+      }
+    },
+    /** Keep `value` under `key`; undefined removes the key. Throws when the store is full. */
+    write(key: string, value: unknown): void {
+      if (value === undefined) {
+        backend.remove(key)
+        return
+      }
+      const text = JSON.stringify(value)
+      if (text === undefined) throw new TypeError(`${name}: a ${typeof value} cannot be kept under "${key}"`)
+      try {
+        backend.set(key, text)
+      } catch (error) {
+        if (isQuotaError(error)) {
+          throw new Error(`${name}: no room left to keep "${key}" (${text.length} characters)`, { cause: error })
+        }
+        throw error
+      }
+    },
+    remove: (key: string): void => backend.remove(key),
+    clear: (): void => backend.clear(),
+    keys: (): string[] => backend.keys(),
   }
 }
 
-export function removeStored(key: string): void {
-  backend.remove(key)
-}
+const local = keyValueStore('storage', () => (globalThis as { localStorage?: Storage }).localStorage)
 
-export function clearStored(): void {
-  backend.clear()
-}
-
-export function storedKeys(): string[] {
-  return backend.keys()
-}
+export const useStorageBackend = local.use
+export const readStored = local.read
+export const writeStored = local.write
+export const removeStored = local.remove
+export const clearStored = local.clear
+export const storedKeys = local.keys
 
 function isQuotaError(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false

@@ -9,12 +9,15 @@ import { appLog } from '../log'
 type Timer = ReturnType<typeof setTimeout>
 
 const toastRecord: { timeOut: Timer | '' } = { timeOut: '' }
-const loadingRecord: { on: boolean; timeOut: Timer | ''; title: string; delayTimerId: Timer | null } = {
-  on: false,
-  timeOut: '',
-  title: '',
-  delayTimerId: null,
+/** A loading mark's state; the app keeps one, and each page one of its own. */
+export interface LoadingRecord {
+  on: boolean
+  timeOut: Timer | ''
+  title: string
+  delayTimerId: Timer | null
 }
+
+const loadingRecord: LoadingRecord = { on: false, timeOut: '', title: '', delayTimerId: null }
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
@@ -36,24 +39,29 @@ export function Toast(text: string | false, duration = 3000, options: ToastOptio
   }, time)
 }
 
-function resetLoading(): void {
-  if (loadingRecord.delayTimerId) clearTimeout(loadingRecord.delayTimerId)
-  if (loadingRecord.timeOut) clearTimeout(loadingRecord.timeOut)
-  Object.assign(loadingRecord, { on: false, timeOut: '', title: '', delayTimerId: null })
+/** Ends the loading of the record and hides the one mark, whoever showed it. */
+export function endLoading(record: LoadingRecord): void {
+  if (record.delayTimerId) clearTimeout(record.delayTimerId)
+  if (record.timeOut) clearTimeout(record.timeOut)
+  Object.assign(record, { on: false, timeOut: '', title: '', delayTimerId: null })
   hideBusyMark()
 }
 
+/**
+ * Shows the mark 500 ms later and ends it after the timeout; while a loading of
+ * the record runs, a further call only changes its title.
+ */
+export function startLoading(record: LoadingRecord, title: string, timeout: number): void {
+  record.title = title
+  if (record.timeOut !== '') return
+  record.on = true
+  record.delayTimerId = setTimeout(() => showBusyMark({ title, blockTouch: true }), 500)
+  record.timeOut = setTimeout(() => endLoading(record), timeout || 10000)
+}
+
 export function Loading(title?: string | false, timeout = 10000): void {
-  if (title === false) {
-    resetLoading()
-    return
-  }
-  loadingRecord.title = title ?? ''
-  if (loadingRecord.timeOut !== '') return
-  loadingRecord.on = true
-  const shown = title ?? ''
-  loadingRecord.delayTimerId = setTimeout(() => showBusyMark({ title: shown, blockTouch: true }), 500)
-  loadingRecord.timeOut = setTimeout(resetLoading, timeout || 10000)
+  if (title === false) endLoading(loadingRecord)
+  else startLoading(loadingRecord, title ?? '', timeout)
 }
 
 export interface ConfirmOptions {
