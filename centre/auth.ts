@@ -13,8 +13,13 @@ export const PUBLIC_PATHS: Record<ApiName, readonly string[]> = {
     '/appinfo',
     '/param/province',
     '/static/:owner/:file',
+    '/captha',
+    '/captchapng',
+    '/v2/login',
+    '/v2/user',
+    '/loginWithOpenfinger',
   ],
-  api2: [],
+  api2: ['/v3/wechat/applet/get/phone'],
 }
 
 /** "/report/:reportId" and "/report/:id" name the same route. */

@@ -6,8 +6,12 @@ export const HIDDEN = '***'
 // verifyCode, token, accessToken, secret...
 const SECRET_NAME = /pwd|passw|captcha|token|secret|sms_?code|verif(y|ication)_?code|auth_?code/i
 
-/** In a body a bare "code" is the SMS code the user typed. */
-const BODY_ONLY = /^code$/i
+/**
+ * In a body a bare "code" is the SMS code the user typed (or WeChat's one-time
+ * code); "uuid" and "openfinger" are the device identifier, which with the
+ * app's salt makes a biometric login token.
+ */
+const BODY_ONLY = /^(code|uuid|openfinger)$/i
 
 export function isSecretName(name: string, inBody: boolean): boolean {
   return SECRET_NAME.test(name) || (inBody && BODY_ONLY.test(name))

@@ -132,6 +132,148 @@ export interface Session {
   issuedAt: string
 }
 
+/** The device an account's logins are bound to: the first that signed in, or the last one a password confirmed. */
+export interface LoginBinding {
+  id: string
+  accountId: string
+  /** The app's device identifier (an MD5 hex digest). */
+  uuid: string
+  boundAt: string
+}
+
+/** A device an account registered for biometric login while signed in on it. */
+export interface BiometricDevice {
+  id: string
+  accountId: string
+  /** The device identifier, as the app sends it. */
+  openfinger: string
+  platform: string
+  version: string
+  registeredAt: string
+}
+
+/** A one-time secret with its end of validity (centre time, ms). */
+interface Pending {
+  value: string
+  expiresAt: number
+  /** Wrong answers so far; a code dies after a few. */
+  wrong?: number
+}
+
+const SMS_WRONG_LIMIT = 5
+
+export const LOGIN_WINDOW_MS = 5 * 60 * 1000
+
+/**
+ * The login's short-lived secrets: SMS codes, picture captchas, WeChat
+ * authorisation codes, phones proven for registration, failed attempts and the
+ * biometric tokens already used. Nothing of it survives a reset.
+ */
+export class LoginDesk {
+  readonly sms = new Map<string, Pending>()
+  /** Captchas on offer, by their answer; any unexpired one may be answered once. */
+  readonly captchas = new Map<string, number>()
+  lastCaptcha = ''
+  /** WeChat code to the phone it authorises. */
+  readonly wechatCodes = new Map<string, Pending>()
+  /** Phones that proved ownership (SMS code or WeChat) and may register until then. */
+  readonly provenPhones = new Map<string, number>()
+  readonly failures = new Map<string, number>()
+  readonly usedBiometricTokens = new Map<string, number>()
+
+  constructor(private readonly now: () => number) {}
+
+  clear(): void {
+    this.sms.clear()
+    this.captchas.clear()
+    this.lastCaptcha = ''
+    this.wechatCodes.clear()
+    this.provenPhones.clear()
+    this.failures.clear()
+    this.usedBiometricTokens.clear()
+  }
+
+  /** A new code for the phone, replacing any earlier one. */
+  issueSmsCode(phone: string, code: string): void {
+    this.sms.set(phone, { value: code, expiresAt: this.now() + LOGIN_WINDOW_MS })
+  }
+
+  /** True once for the right code within its window; a right answer spends it. */
+  takeSmsCode(phone: string, code: string): boolean {
+    const pending = this.sms.get(phone)
+    if (!pending || pending.expiresAt < this.now()) return false
+    if (!code || pending.value !== code) {
+      pending.wrong = (pending.wrong ?? 0) + 1
+      if (pending.wrong >= SMS_WRONG_LIMIT) this.sms.delete(phone)
+      return false
+    }
+    this.sms.delete(phone)
+    return true
+  }
+
+  offerCaptcha(text: string): void {
+    const now = this.now()
+    for (const [t, until] of this.captchas) if (until < now) this.captchas.delete(t)
+    // An endless stream of pictures must not grow the map without bound.
+    if (this.captchas.size >= 1000) this.captchas.delete(this.captchas.keys().next().value as string)
+    this.captchas.set(text, now + LOGIN_WINDOW_MS)
+    this.lastCaptcha = text
+  }
+
+  takeCaptcha(answer: string): boolean {
+    const until = this.captchas.get(answer)
+    if (until === undefined) return false
+    this.captchas.delete(answer)
+    return until >= this.now()
+  }
+
+  issueWechatCode(phone: string, code: string): void {
+    this.wechatCodes.set(code, { value: phone, expiresAt: this.now() + LOGIN_WINDOW_MS })
+  }
+
+  /** The phone a code authorises, once, within its window. */
+  takeWechatCode(code: string): string | undefined {
+    const pending = this.wechatCodes.get(code)
+    if (!pending) return undefined
+    this.wechatCodes.delete(code)
+    return pending.expiresAt >= this.now() ? pending.value : undefined
+  }
+
+  proveOwnership(phone: string): void {
+    this.provenPhones.set(phone, this.now() + LOGIN_WINDOW_MS)
+  }
+
+  takeOwnership(phone: string): boolean {
+    const until = this.provenPhones.get(phone)
+    this.provenPhones.delete(phone)
+    return until !== undefined && until >= this.now()
+  }
+
+  /** Counts a failed attempt; returns the count. */
+  fail(phone: string): number {
+    const n = (this.failures.get(phone) ?? 0) + 1
+    this.failures.set(phone, n)
+    return n
+  }
+
+  failuresOf(phone: string): number {
+    return this.failures.get(phone) ?? 0
+  }
+
+  succeeded(phone: string): void {
+    this.failures.delete(phone)
+  }
+
+  /** False when the token was used before within its window. */
+  spendBiometricToken(token: string): boolean {
+    const now = this.now()
+    for (const [t, until] of this.usedBiometricTokens) if (until < now) this.usedBiometricTokens.delete(t)
+    if (this.usedBiometricTokens.has(token)) return false
+    this.usedBiometricTokens.set(token, now + 2 * LOGIN_WINDOW_MS)
+    return true
+  }
+}
+
 // ---- Collections ---------------------------------------------------------
 
 /** Anything seeded from a fixture file and put back by reset(). */
@@ -262,6 +404,11 @@ export class World {
   readonly servicePacks = new Collection<ServicePack>('service-packs', 'sp', 60001)
   readonly messages = new Collection<Message>('messages', 'm', 70001)
   readonly dataAuths = new Collection<DataAuth>('data-auths', 'u', 10001)
+  readonly loginBindings = new Collection<LoginBinding>('login-bindings', 'b', 90001)
+  readonly biometricDevices = new Collection<BiometricDevice>('biometric-devices', 'f', 91001)
+  /** How far tests moved the centre's clock, for the login windows. */
+  clockOffsetMs = 0
+  readonly login = new LoginDesk(() => this.now())
   /** Files uploaded through the main API, by the key the upload answered. */
   readonly uploads = new Map<string, Upload>()
 
@@ -279,6 +426,13 @@ export class World {
     for (const s of this.seeded()) s.restore()
     this.sessions.clear()
     this.uploads.clear()
+    this.login.clear()
+    this.clockOffsetMs = 0
+  }
+
+  /** The centre's time in ms; tests move it forward to pass the login windows. */
+  now(): number {
+    return Date.now() + this.clockOffsetMs
   }
 
   // ---- Sessions ----------------------------------------------------------

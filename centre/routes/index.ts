@@ -4,6 +4,7 @@ import params from './params'
 import dataauth from './dataauth'
 import files from './files'
 import account from './account'
+import login from './login'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login]

@@ -1,0 +1,273 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { md5 } from '../md5'
+import { startCentre, type Centre } from '../server'
+import type { JournalEntry } from '../testing'
+import { biometricSalt, CAPTCHA_AFTER_FAILURES, CODE } from './login'
+
+// What the centre itself insists on: codes used once and within their window,
+// the captcha after failed attempts, registration only for a proven phone, the
+// biometric token's formula, window and device, and nothing secret in the journal.
+
+interface Envelope {
+  code: number
+  msg: string
+  data: any
+}
+
+const PHONE = '13800138001'
+const DIGEST = '793239beed23cff0a99388438be89eae' // Demo@2026
+const DEVICE = 'a'.repeat(32)
+const OTHER_DEVICE = 'b'.repeat(32)
+
+let centre: Centre
+
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<Envelope> {
+  const headers: Record<string, string> = {}
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  if (token) headers.authorization = token
+  const res = await fetch(centre.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  return (await res.json()) as Envelope
+}
+
+const post = (path: string, body?: unknown, token?: string) => call('POST', path, body, token)
+
+async function smsCode(phone = PHONE): Promise<string> {
+  expect((await post('/api/captha', { phone, from: 'forget' })).code).toBe(200)
+  return (await call('GET', `/__test__/sms/${phone}`)).data.code as string
+}
+
+const smsLogin = (captcha: string, uuid = DEVICE, extra: Record<string, unknown> = {}) =>
+  post('/api/v2/login', { type: 'LOGIN', phone: PHONE, pwd: '', code: '', captcha, uuid, ...extra })
+
+const passwordLogin = (pwd: string, uuid = DEVICE, extra: Record<string, unknown> = {}) =>
+  post('/api/v2/login', { type: 'LOGIN', phone: PHONE, pwd, code: '', uuid, ...extra })
+
+const advance = (ms: number) => post('/__test__/clock', { advanceMs: ms })
+
+function biometricBody(time: string, device = DEVICE, salt = biometricSalt()) {
+  return { token: md5(`${salt}${time.slice(0, 5)}${device}${time.slice(5)}`), time, openfinger: device }
+}
+
+beforeAll(async () => {
+  centre = await startCentre({ port: 0, testMode: true, quiet: true })
+})
+afterAll(() => centre.close())
+beforeEach(async () => {
+  await post('/__test__/reset')
+})
+
+describe('SMS codes', () => {
+  it('signs in with a fresh code once; the same code is refused the second time', async () => {
+    const code = await smsCode()
+    const first = await smsLogin(code)
+    expect(first.code).toBe(200)
+    expect(first.data).toMatch(/^[0-9a-f]{48}$/)
+    expect((await smsLogin(code)).code).toBe(CODE.wrongSmsCode)
+  })
+
+  it.each([
+    ['within five minutes', 5 * 60 * 1000 - 2000, 200],
+    ['after five minutes', 5 * 60 * 1000 + 1000, CODE.wrongSmsCode],
+  ])('a code %s', async (_label, wait, expected) => {
+    const code = await smsCode()
+    await advance(wait)
+    expect((await smsLogin(code)).code).toBe(expected)
+  })
+
+  it('a newer code replaces the older one', async () => {
+    const older = await smsCode()
+    const newer = await smsCode()
+    if (older !== newer) expect((await smsLogin(older)).code).toBe(CODE.wrongSmsCode)
+    expect((await smsLogin(newer)).code).toBe(200)
+  })
+
+  it('a code dies after five wrong answers', async () => {
+    const code = await smsCode()
+    const wrong = code === '000000' ? '000001' : '000000'
+    // From the third failure on the captcha is demanded: answer it, so that only the code is judged.
+    const captcha = async () => (await call('GET', '/__test__/captcha')).data.text as string
+    for (let i = 0; i < 5; i++) {
+      const r = await smsLogin(wrong, DEVICE, { code: i >= CAPTCHA_AFTER_FAILURES ? await captcha() : '' })
+      expect(r.code).toBe(CODE.wrongSmsCode)
+    }
+    expect((await smsLogin(code, DEVICE, { code: await captcha() })).code).toBe(CODE.wrongSmsCode)
+  })
+})
+
+describe('the picture captcha', () => {
+  it(`is demanded after ${CAPTCHA_AFTER_FAILURES} failed attempts, as a PNG, and a right answer lets the login through`, async () => {
+    for (let i = 1; i < CAPTCHA_AFTER_FAILURES; i++) {
+      const r = await passwordLogin('0'.repeat(32))
+      expect(r).toMatchObject({ code: CODE.wrongPassword, data: null })
+    }
+    const third = await passwordLogin('0'.repeat(32))
+    expect(third.code).toBe(CODE.wrongPassword)
+    const png = Buffer.from(third.data.captcha as string, 'base64')
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+    const missing = await passwordLogin(DIGEST)
+    expect(missing.code).toBe(CODE.captchaRequired)
+    expect(typeof missing.data.captcha).toBe('string')
+    expect((await passwordLogin(DIGEST, DEVICE, { code: '99999x' })).code).toBe(CODE.wrongCaptcha)
+
+    const text = (await call('GET', '/__test__/captcha')).data.text as string
+    expect((await passwordLogin(DIGEST, DEVICE, { code: text })).code).toBe(200)
+    // Answered once: the count starts again, and the same answer is not needed nor taken.
+    expect((await passwordLogin(DIGEST)).code).toBe(200)
+  })
+
+  it('"/captchapng" offers a new picture whose answer is accepted once', async () => {
+    for (let i = 0; i < CAPTCHA_AFTER_FAILURES; i++) await passwordLogin('0'.repeat(32))
+    const picture = await call('GET', '/api/captchapng')
+    expect(picture.code).toBe(200)
+    expect(Buffer.from(picture.data as string, 'base64').subarray(1, 4).toString()).toBe('PNG')
+    const text = (await call('GET', '/__test__/captcha')).data.text as string
+    expect((await passwordLogin('1'.repeat(32), DEVICE, { code: text })).code).toBe(CODE.wrongPassword)
+    expect((await passwordLogin(DIGEST, DEVICE, { code: text })).code).toBe(CODE.wrongCaptcha)
+  })
+})
+
+describe('the device an account is bound to', () => {
+  it('binds the first device; a code from another is refused with 21033, the password moves the account', async () => {
+    expect((await smsLogin(await smsCode(), DEVICE)).code).toBe(200)
+    expect(await smsLogin(await smsCode(), OTHER_DEVICE)).toMatchObject({ code: CODE.deviceMismatch, msg: '机器码不一致' })
+    expect((await passwordLogin(DIGEST, OTHER_DEVICE)).code).toBe(200)
+    expect((await smsLogin(await smsCode(), DEVICE)).code).toBe(CODE.deviceMismatch)
+    expect((await smsLogin(await smsCode(), OTHER_DEVICE)).code).toBe(200)
+  })
+
+  it('the second demo account is bound to another device from the start', async () => {
+    await post('/api/captha', { phone: '13800138002' })
+    const code = (await call('GET', '/__test__/sms/13800138002')).data.code
+    const r = await post('/api/v2/login', { type: 'LOGIN', phone: '13800138002', pwd: '', code: '', captcha: code, uuid: DEVICE })
+    expect(r.code).toBe(CODE.deviceMismatch)
+  })
+})
+
+describe('registration', () => {
+  const NEW = '13900139000'
+  const register = () => post('/api/v2/user', { accountid: NEW, phone: NEW, pwd: md5('New@2026'), uuid: 1 })
+
+  it('answers 21032 to a right code for an unknown phone, and then registers it once', async () => {
+    await post('/api/captha', { phone: NEW, from: 'forget' })
+    const code = (await call('GET', `/__test__/sms/${NEW}`)).data.code
+    const r = await post('/api/v2/login', { type: 'LOGIN', phone: NEW, pwd: '', code: '', captcha: code, uuid: DEVICE })
+    expect(r).toMatchObject({ code: CODE.notRegistered, msg: '用户未注册' })
+    expect((await register()).code).toBe(200)
+    expect((await register()).code).toBe(CODE.registered)
+    const login = await post('/api/v2/login', { type: 'LOGIN', phone: NEW, pwd: md5('New@2026'), code: '', uuid: DEVICE })
+    expect(login.code).toBe(200)
+  })
+
+  it.each([
+    ['without a proven phone', 0],
+    ['after the five minutes', 5 * 60 * 1000 + 1000],
+  ])('is refused %s', async (_label, wait) => {
+    if (wait) {
+      await post('/api/captha', { phone: NEW })
+      const code = (await call('GET', `/__test__/sms/${NEW}`)).data.code
+      await post('/api/v2/login', { type: 'LOGIN', phone: NEW, pwd: '', code: '', captcha: code, uuid: DEVICE })
+      await advance(wait)
+    }
+    expect((await register()).code).toBe(CODE.unproven)
+  })
+})
+
+describe('biometric login', () => {
+  async function signedIn(): Promise<string> {
+    return (await smsLogin(await smsCode(), DEVICE)).data as string
+  }
+
+  async function registered(): Promise<void> {
+    const token = await signedIn()
+    const r = await post('/api/user/deviceinfo', { uuid: DEVICE, openfinger: DEVICE, platfrom: 'android', version: '6.0.01' }, token)
+    expect(r).toMatchObject({ code: 200, data: null })
+  }
+
+  it('signs the registered device in with the token of the formula, once', async () => {
+    await registered()
+    const body = biometricBody(String(Date.now()))
+    const first = await post('/api/loginWithOpenfinger', body)
+    expect(first.code).toBe(200)
+    const me = await call('GET', '/api2/v3/user', undefined, first.data as string)
+    expect(me.data.user.accountid).toBe(PHONE)
+    expect((await post('/api/loginWithOpenfinger', body)).code).toBe(CODE.biometricRefused)
+  })
+
+  it.each([
+    ['a wrong salt', () => biometricBody(String(Date.now()), DEVICE, 'xyz'), CODE.biometricRefused],
+    ['a time six minutes old', () => biometricBody(String(Date.now() - 6 * 60 * 1000)), CODE.biometricExpired],
+    ['a time six minutes ahead', () => biometricBody(String(Date.now() + 6 * 60 * 1000)), CODE.biometricExpired],
+    ['a device never registered', () => biometricBody(String(Date.now()), OTHER_DEVICE), CODE.deviceNotRegistered],
+  ])('refuses %s', async (_label, body, code) => {
+    await registered()
+    expect((await post('/api/loginWithOpenfinger', body())).code).toBe(code)
+  })
+
+  it('registers only the device the account is bound to', async () => {
+    const token = await signedIn()
+    const r = await post('/api/user/deviceinfo', { uuid: OTHER_DEVICE, openfinger: OTHER_DEVICE, platfrom: 'android', version: '6.0.01' }, token)
+    expect(r.code).toBe(CODE.deviceMismatch)
+    expect((await post('/api/user/deviceinfo', { uuid: DEVICE, openfinger: DEVICE })).code).toBe(401)
+  })
+})
+
+describe('WeChat phone-number authorisation', () => {
+  const code = async (phone: string) => (await post('/__test__/wechat/code', { phone })).data.code as string
+
+  it('exchanges a code once for the phone and a session of its account', async () => {
+    const c = await code(PHONE)
+    const r = await post('/api2/v3/wechat/applet/get/phone', { code: c, uuid: DEVICE })
+    expect(r).toMatchObject({ code: 200, data: { phone: PHONE, token: expect.stringMatching(/^[0-9a-f]+$/) } })
+    expect((await post('/api2/v3/wechat/applet/get/phone', { code: c, uuid: DEVICE })).code).toBe(CODE.wechatCode)
+  })
+
+  it('answers an unregistered phone without a token and lets it register', async () => {
+    const r = await post('/api2/v3/wechat/applet/get/phone', { code: await code('13900139001'), uuid: DEVICE })
+    expect(r).toEqual({ code: 200, msg: 'success', data: { phone: '13900139001' } })
+    expect((await post('/api/v2/user', { accountid: '13900139001', phone: '13900139001', pwd: md5('x'), uuid: 1 })).code).toBe(200)
+  })
+
+  it('refuses a code after five minutes', async () => {
+    const c = await code(PHONE)
+    await advance(5 * 60 * 1000 + 1000)
+    expect((await post('/api2/v3/wechat/applet/get/phone', { code: c, uuid: DEVICE })).code).toBe(CODE.wechatCode)
+  })
+})
+
+describe('push', () => {
+  it('moves a push id to the account that registers it and delivers to its open channel', async () => {
+    const socket = new WebSocket(`${centre.url.replace(/^http/, 'ws')}/ws/push?cid=cid-test-1`)
+    const received: unknown[] = []
+    socket.on('message', (data) => received.push(JSON.parse(String(data))))
+    await new Promise((resolve) => socket.once('open', resolve))
+
+    const token = (await smsLogin(await smsCode(), DEVICE)).data as string
+    expect((await call('PUT', '/api/user/pushid', { pushid: 'cid-test-1' }, token)).code).toBe(200)
+    const payload = { pageName: 'healthHutPushData', title: '健康小屋', content: '报告已生成', query: { medicalReportId: 80001 } }
+    expect((await post('/__test__/push', { accountId: 'u10001', payload })).data).toEqual({ delivered: 1 })
+    expect((await post('/__test__/push', { accountId: 'u10002', payload })).data).toEqual({ delivered: 0 })
+    await expect.poll(() => received).toEqual([{ type: 'push', message: { payload } }])
+    socket.close()
+  })
+})
+
+describe('the journal', () => {
+  it('keeps no password digest, code, token or device identifier of the login requests', async () => {
+    await post('/__test__/reset')
+    const code = await smsCode()
+    const token = (await smsLogin(code)).data as string
+    await passwordLogin(DIGEST)
+    await post('/api/user/deviceinfo', { uuid: DEVICE, openfinger: DEVICE, platfrom: 'android', version: '6.0.01' }, token)
+    await post('/api/loginWithOpenfinger', biometricBody(String(Date.now())))
+    await post('/api2/v3/wechat/applet/get/phone', { code: (await post('/__test__/wechat/code', { phone: PHONE })).data.code, uuid: DEVICE })
+    const journal = (await call('GET', '/__test__/journal')).data as JournalEntry[]
+    const text = JSON.stringify(journal)
+    for (const secret of [code, DIGEST, DEVICE, token]) expect(text).not.toContain(secret)
+    expect(journal.map((e) => e.path)).toEqual(
+      expect.arrayContaining(['/captha', '/v2/login', '/user/deviceinfo', '/loginWithOpenfinger', '/v3/wechat/applet/get/phone']),
+    )
+  })
+})

@@ -1,0 +1,334 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { captchaPng, captchaText } from '../captcha-png'
+import { CentreError, fail, type Envelope } from '../envelope'
+import { md5 } from '../md5'
+import { defineRoutes } from '../router'
+import { LOGIN_WINDOW_MS, type Account, type World } from '../world'
+
+// Signing in: SMS codes, the password digest, the picture captcha after failed
+// attempts, the device an account is bound to, registration, biometric login,
+// WeChat phone-number authorisation; and the push ids of the devices. Every
+// secret here is checked by the centre itself, once and within its window.
+
+/** Shared with the app's builds (VITE_BIOMETRIC_LOGIN_SALT); the same default on both sides. */
+export function biometricSalt(): string {
+  return process.env.CENTRE_BIOMETRIC_LOGIN_SALT || 'zyh'
+}
+
+/** Failed attempts for one phone after which every login needs the picture captcha. */
+export const CAPTCHA_AFTER_FAILURES = 3
+
+export const CODE = {
+  notRegistered: 21032,
+  deviceMismatch: 21033,
+  badPhone: 4001,
+  missingSmsCode: 4002,
+  wrongSmsCode: 4003,
+  wrongPassword: 4004,
+  captchaRequired: 4005,
+  wrongCaptcha: 4006,
+  noDevice: 4007,
+  registered: 4008,
+  unproven: 4009,
+  badPassword: 4010,
+  biometricExpired: 4011,
+  biometricRefused: 4012,
+  deviceNotRegistered: 4013,
+  wechatCode: 4020,
+} as const
+
+const PHONE = /^1[3-9]\d{9}$/
+const DIGEST = /^[0-9a-f]{32}$/
+
+const str = { type: 'string', maxLength: 200 } as const
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** A new picture captcha on offer, as the Base64 text of its PNG. */
+function newCaptcha(world: World): string {
+  const text = captchaText()
+  world.login.offerCaptcha(text)
+  return captchaPng(text).toString('base64')
+}
+
+/** A failed attempt; from the threshold on the answer carries the picture to answer next time. */
+function failedAttempt(world: World, phone: string, code: number, msg: string): Envelope {
+  const n = world.login.fail(phone)
+  return n >= CAPTCHA_AFTER_FAILURES ? fail(code, msg, { captcha: newCaptcha(world) }) : fail(code, msg)
+}
+
+function bindingOf(world: World, account: Account) {
+  return world.loginBindings.find((b) => b.accountId === account.id)
+}
+
+function bind(world: World, account: Account, uuid: string): void {
+  const boundAt = new Date(world.now()).toISOString()
+  const binding = bindingOf(world, account)
+  if (binding) world.loginBindings.update(binding.id, { uuid, boundAt })
+  else world.loginBindings.insert({ accountId: account.id, uuid, boundAt })
+}
+
+interface LoginBody {
+  type?: string
+  phone: string
+  pwd?: string
+  code?: string
+  captcha?: string
+  uuid?: string
+}
+
+export default defineRoutes((r) => {
+  // ---- SMS codes and the picture captcha -------------------------------------
+
+  r.main.post<{ phone: string; from?: string }>(
+    '/captha',
+    ({ world, body, request }) => {
+      if (!PHONE.test(body.phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+      world.login.issueSmsCode(body.phone, code)
+      // The demo's SMS gateway: the console stands in for the phone.
+      request.log.info(`短信验证码 SMS code ${body.phone}: ${code}（5分钟内有效，仅供演示 / valid 5 min, demo only）`)
+      return null
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['phone'],
+        properties: { phone: str, from: str },
+      },
+    },
+  )
+
+  r.main.get('/captchapng', ({ world }) => newCaptcha(world))
+
+  // ---- Password or SMS code ---------------------------------------------------
+
+  r.main.post<LoginBody>(
+    '/v2/login',
+    ({ world, body }) => {
+      const phone = body.phone
+      const pwd = (body.pwd ?? '').toLowerCase()
+      const uuid = body.uuid ?? ''
+      if (!PHONE.test(phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
+      if (!uuid) throw new CentreError(CODE.noDevice, '缺少设备信息')
+      if (world.login.failuresOf(phone) >= CAPTCHA_AFTER_FAILURES) {
+        if (!body.code) return fail(CODE.captchaRequired, '请输入图形验证码', { captcha: newCaptcha(world) })
+        if (!world.login.takeCaptcha(body.code)) return fail(CODE.wrongCaptcha, '图形验证码错误', { captcha: newCaptcha(world) })
+      }
+      const account = world.accountByPhone(phone)
+      const byPassword = pwd !== ''
+      if (byPassword) {
+        if (!account) return fail(CODE.notRegistered, '用户未注册')
+        if (!sameText(pwd, account.pwdDigest)) return failedAttempt(world, phone, CODE.wrongPassword, '账号或密码错误')
+      } else {
+        if (!body.captcha) return fail(CODE.missingSmsCode, '验证码不能为空')
+        if (!world.login.takeSmsCode(phone, body.captcha)) return failedAttempt(world, phone, CODE.wrongSmsCode, '验证码错误或已过期')
+        if (!account) {
+          // The code proved the phone: the set-password page may register it now.
+          world.login.proveOwnership(phone)
+          return fail(CODE.notRegistered, '用户未注册')
+        }
+      }
+      const binding = bindingOf(world, account)
+      if (!binding) bind(world, account, uuid)
+      else if (binding.uuid !== uuid) {
+        // A code can be read off another phone; the password moves the account to this device.
+        if (!byPassword) return fail(CODE.deviceMismatch, '机器码不一致')
+        bind(world, account, uuid)
+      }
+      world.login.succeeded(phone)
+      return world.issueToken(account.id)
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['phone'],
+        properties: { type: str, phone: str, pwd: str, code: str, captcha: str, uuid: str },
+      },
+    },
+  )
+
+  // ---- Registration (the set-password page) -------------------------------------
+
+  r.main.post<{ accountid: string; phone: string; pwd: string; uuid?: unknown }>(
+    '/v2/user',
+    ({ world, body }) => {
+      const { phone } = body
+      if (!PHONE.test(phone) || body.accountid !== phone) throw new CentreError(CODE.badPhone, '手机号码格式有误')
+      if (!DIGEST.test(body.pwd.toLowerCase())) throw new CentreError(CODE.badPassword, '密码格式有误')
+      if (world.accountByPhone(phone)) throw new CentreError(CODE.registered, '该手机号已注册')
+      if (!world.login.takeOwnership(phone)) throw new CentreError(CODE.unproven, '请先通过短信验证码验证手机号')
+      world.accounts.insert({
+        phone,
+        pwdDigest: body.pwd.toLowerCase(),
+        nickname: `泽屿用户${phone.slice(-4)}`,
+        avatar: '',
+        personId: null,
+        registeredAt: new Date(world.now()).toISOString(),
+      })
+      return null
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['accountid', 'phone', 'pwd'],
+        properties: { accountid: str, phone: str, pwd: str, uuid: {} },
+      },
+    },
+  )
+
+  // ---- Biometric login ------------------------------------------------------------
+
+  r.main.post<{ uuid: string; openfinger: string; platfrom?: string; version?: string }>(
+    '/user/deviceinfo',
+    ({ world, me, body }) => {
+      const device = body.openfinger
+      if (!device || body.uuid !== device) throw new CentreError(CODE.noDevice, '缺少设备信息')
+      // Only the device the account signs in on may open biometric login for it.
+      if (bindingOf(world, me)?.uuid !== device) throw new CentreError(CODE.deviceMismatch, '机器码不一致')
+      const registeredAt = new Date(world.now()).toISOString()
+      const record = { accountId: me.id, openfinger: device, platform: body.platfrom ?? '', version: body.version ?? '', registeredAt }
+      const known = world.biometricDevices.find((d) => d.openfinger === device)
+      if (known) world.biometricDevices.update(known.id, record)
+      else world.biometricDevices.insert(record)
+      return null
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['uuid', 'openfinger'],
+        properties: { uuid: str, openfinger: str, platfrom: str, version: str },
+      },
+    },
+  )
+
+  r.main.post<{ token: string; time: string | number; openfinger: string }>(
+    '/loginWithOpenfinger',
+    ({ world, body }) => {
+      const time = String(body.time)
+      if (!/^\d{13}$/.test(time) || Math.abs(world.now() - Number(time)) > LOGIN_WINDOW_MS) {
+        throw new CentreError(CODE.biometricExpired, '认证已过期，请重试')
+      }
+      const expected = md5(`${biometricSalt()}${time.slice(0, 5)}${body.openfinger}${time.slice(5)}`)
+      if (!sameText(String(body.token).toLowerCase(), expected)) throw new CentreError(CODE.biometricRefused, '生物认证失败')
+      const device = world.biometricDevices.find((d) => d.openfinger === body.openfinger)
+      const account = device && world.accounts.get(device.accountId)
+      if (!account) throw new CentreError(CODE.deviceNotRegistered, '该设备未开通生物认证登录')
+      if (!world.login.spendBiometricToken(expected)) throw new CentreError(CODE.biometricRefused, '生物认证失败')
+      return world.issueToken(account.id)
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['token', 'time', 'openfinger'],
+        properties: { token: str, time: { anyOf: [{ type: 'string' }, { type: 'integer' }] }, openfinger: str },
+      },
+    },
+  )
+
+  // ---- WeChat phone-number authorisation ---------------------------------------------
+
+  r.second.post<{ code: string; uuid?: string }>(
+    '/v3/wechat/applet/get/phone',
+    ({ world, body }) => {
+      const phone = world.login.takeWechatCode(body.code)
+      if (!phone) throw new CentreError(CODE.wechatCode, '授权码无效或已过期')
+      const account = world.accountByPhone(phone)
+      if (!account) {
+        world.login.proveOwnership(phone)
+        return { phone }
+      }
+      if (body.uuid && !bindingOf(world, account)) bind(world, account, body.uuid)
+      return { phone, token: world.issueToken(account.id) }
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['code'],
+        properties: { code: str, uuid: str },
+      },
+    },
+  )
+
+  // ---- Push ids ---------------------------------------------------------------------
+
+  r.main.put<{ pushid: string }>(
+    '/user/pushid',
+    ({ world, me, body }) => {
+      const clientId = body.pushid
+      if (!clientId) throw new CentreError(CODE.noDevice, '缺少推送ID')
+      const lastActiveAt = new Date(world.now()).toISOString()
+      // A phone's push id follows the account that signed in on it last.
+      const known = world.devices.find((d) => d.clientId === clientId)
+      if (known) world.devices.update(known.id, { accountId: me.id, lastActiveAt })
+      else world.devices.insert({ accountId: me.id, clientId, platform: 'web', model: '', lastActiveAt })
+      return null
+    },
+    { body: { type: 'object', required: ['pushid'], properties: { pushid: str } } },
+  )
+
+  r.socket('push', {
+    open(peer) {
+      peer.state.clientId = peer.query.get('cid') ?? ''
+    },
+  })
+
+  // ---- Test controls ---------------------------------------------------------------
+
+  r.test.get<unknown, unknown, { phone: string }>('/sms/:phone', ({ world, params }) => {
+    const pending = world.login.sms.get(params.phone)
+    if (!pending) throw new CentreError(404, '没有待用的验证码', 404)
+    return { code: pending.value }
+  })
+
+  r.test.get('/captcha', ({ world }) => {
+    if (!world.login.lastCaptcha) throw new CentreError(404, '没有图形验证码', 404)
+    return { text: world.login.lastCaptcha }
+  })
+
+  // Plays WeChat: the code it would hand the app once the user agreed to share the number.
+  r.test.post<{ phone: string }>(
+    '/wechat/code',
+    ({ world, body }) => {
+      if (!PHONE.test(body.phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
+      const code = randomBytes(12).toString('hex')
+      world.login.issueWechatCode(body.phone, code)
+      return { code }
+    },
+    { body: { type: 'object', required: ['phone'], properties: { phone: str } } },
+  )
+
+  // Moves the centre's clock for the login windows (SMS codes, captchas, biometric time).
+  r.test.post<{ advanceMs: number }>(
+    '/clock',
+    ({ world, body }) => {
+      world.clockOffsetMs += body.advanceMs
+      return { now: world.now() }
+    },
+    { body: { type: 'object', required: ['advanceMs'], properties: { advanceMs: { type: 'integer' } } } },
+  )
+
+  // Sends a push message to a device by its client id, or to every device of an account.
+  r.test.post<{ clientId?: string; accountId?: string; payload: unknown; [field: string]: unknown }>(
+    '/push',
+    ({ world, body, sockets }) => {
+      const { clientId, accountId, ...message } = body
+      const targets = new Set<string>()
+      if (clientId) targets.add(clientId)
+      if (accountId) for (const d of world.devices.filter((x) => x.accountId === accountId)) targets.add(d.clientId)
+      const delivered = sockets.broadcast('push', { type: 'push', message }, (peer) => targets.has(String(peer.state.clientId)))
+      return { delivered }
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['payload'],
+        properties: { clientId: str, accountId: str, payload: {} },
+      },
+    },
+  )
+})
