@@ -1,0 +1,196 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebSocket as NodeWebSocket } from 'ws'
+import { startOwnCentre, type OwnCentre } from '../../scripts/own-centre'
+import { setPageOrigin } from './origin'
+import { memoryStorage, readStored, useStorageBackend } from './storage'
+import {
+  CLIENT_ID_KEY,
+  clearAppNotifications,
+  messageOfFrame,
+  notificationPermission,
+  onPushMessage,
+  onPushTap,
+  pushClientId,
+  showLocalNotification,
+  usePushBackend,
+  type PushMessage,
+} from './push'
+
+// The browser's push service: the kept client id, the centre's channel, the
+// system notification where allowed and the banner otherwise, taps and clearing.
+
+// A centre of its own: other files reset the shared one while these cases run.
+let centre: OwnCentre
+let centreUrl = ''
+
+class FakeNotification {
+  static permission: NotificationPermission = 'granted'
+  static shown: FakeNotification[] = []
+  onclick: (() => void) | null = null
+  closed = false
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.shown.push(this)
+  }
+  close() {
+    this.closed = true
+  }
+}
+
+const banner = () => document.querySelector<HTMLElement>('[data-testid="push-banner"]')
+const NOTICE = { title: '健康小屋', content: '您的检测报告已生成', payload: '{"pageName":"healthHutPushData"}' }
+
+beforeEach(() => {
+  useStorageBackend(memoryStorage())
+  FakeNotification.shown = []
+  FakeNotification.permission = 'granted'
+})
+afterEach(() => {
+  clearAppNotifications()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+beforeAll(async () => {
+  centre = await startOwnCentre()
+  centreUrl = centre.url
+})
+afterAll(async () => {
+  await centre.close()
+  useStorageBackend(null)
+  setPageOrigin(null)
+})
+
+describe('the client id', () => {
+  it('is made once per device and then read back', () => {
+    const id = pushClientId()
+    expect(id).toMatch(/^cid-[0-9a-f]{32}$/)
+    expect(pushClientId()).toBe(id)
+    expect(readStored(CLIENT_ID_KEY)).toBe(id)
+  })
+})
+
+describe('frames of the channel', () => {
+  it.each([
+    ['a push frame', '{"type":"push","message":{"payload":{"content":"x"}}}', { payload: { content: 'x' } }],
+    ['another kind', '{"type":"hello"}', null],
+    ['a message that is no record', '{"type":"push","message":[1]}', null],
+    ['no JSON', 'push', null],
+  ])('%s', (_label, text, message) => {
+    expect(messageOfFrame(text)).toEqual(message)
+  })
+})
+
+describe('local notifications', () => {
+  it('go through the Notification API where allowed, one replacing the other, and a tap hands the payload back', () => {
+    vi.stubGlobal('Notification', FakeNotification)
+    const taps: PushMessage[] = []
+    const stop = onPushTap((m) => taps.push(m))
+    showLocalNotification({ ...NOTICE, content: '第一条' })
+    showLocalNotification(NOTICE)
+    expect(FakeNotification.shown.map((n) => [n.title, n.options.body, n.options.tag, n.closed])).toEqual([
+      ['健康小屋', '第一条', 'app-push', true],
+      ['健康小屋', '您的检测报告已生成', 'app-push', false],
+    ])
+    FakeNotification.shown[1].onclick?.()
+    expect(taps).toEqual([{ payload: NOTICE.payload }])
+    expect(banner()).toBeNull()
+    stop()
+  })
+
+  it.each([['default' as const], ['denied' as const]])('show as an in-app banner when permission is %s', (permission) => {
+    FakeNotification.permission = permission
+    vi.stubGlobal('Notification', FakeNotification)
+    const taps: PushMessage[] = []
+    const stop = onPushTap((m) => taps.push(m))
+    showLocalNotification(NOTICE)
+    expect(FakeNotification.shown).toEqual([])
+    expect(banner()?.textContent).toBe('健康小屋您的检测报告已生成')
+    banner()?.click()
+    expect(taps).toEqual([{ payload: NOTICE.payload }])
+    expect(banner()).toBeNull()
+    expect(notificationPermission()).toBe(permission)
+    stop()
+  })
+
+  it('a banner goes by itself after a while, and clearing removes every notification', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('Notification', undefined)
+    showLocalNotification(NOTICE)
+    expect(banner()).not.toBeNull()
+    vi.advanceTimersByTime(8000)
+    expect(banner()).toBeNull()
+
+    showLocalNotification(NOTICE)
+    clearAppNotifications()
+    expect(banner()).toBeNull()
+    vi.stubGlobal('Notification', FakeNotification)
+    showLocalNotification(NOTICE)
+    clearAppNotifications()
+    expect(FakeNotification.shown[0].closed).toBe(true)
+  })
+})
+
+describe('the channel', () => {
+  it('opens with the client id, delivers push frames only, and reconnects 5 s after it drops', () => {
+    vi.useFakeTimers()
+    const sockets: FakeSocket[] = []
+    class FakeSocket {
+      onopen: (() => void) | null = null
+      onmessage: ((e: { data: unknown }) => void) | null = null
+      onclose: (() => void) | null = null
+      constructor(readonly url: string) {
+        sockets.push(this)
+      }
+      close() {
+        this.onclose?.()
+      }
+    }
+    vi.stubGlobal('WebSocket', FakeSocket)
+    setPageOrigin('http://centre.test')
+    usePushBackend(null)
+    const received: PushMessage[] = []
+    const stop = onPushMessage((m) => received.push(m))
+    expect(sockets.map((s) => s.url)).toEqual([`ws://centre.test/ws/push?cid=${pushClientId()}`])
+    sockets[0].onmessage?.({ data: '{"type":"push","message":{"payload":"{}"}}' })
+    sockets[0].onmessage?.({ data: '{"type":"other"}' })
+    expect(received).toEqual([{ payload: '{}' }])
+
+    sockets[0].onclose?.()
+    vi.advanceTimersByTime(4999)
+    expect(sockets).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(sockets).toHaveLength(2)
+    stop()
+    // Swapping the service stops this channel for good.
+    usePushBackend(null)
+    sockets[1].onclose?.()
+    const count = sockets.length
+    vi.advanceTimersByTime(10000)
+    expect(sockets.slice(count)).toHaveLength(0)
+  })
+})
+
+describe('the channel to the demo centre', () => {
+  it('receives what the centre sends to this device', async () => {
+    setPageOrigin(centreUrl)
+    vi.stubGlobal('WebSocket', NodeWebSocket)
+    usePushBackend(null)
+    const received: PushMessage[] = []
+    const stop = onPushMessage((m) => received.push(m))
+    const send = async (payload: unknown) => {
+      const r = await fetch(`${centreUrl}/__test__/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ clientId: pushClientId(), payload }),
+      })
+      return ((await r.json()) as { data: { delivered: number } }).data.delivered
+    }
+    await expect.poll(() => send({ content: '第一条' }), { timeout: 3000 }).toBe(1)
+    await expect.poll(() => received).toEqual([{ payload: { content: '第一条' } }])
+    stop()
+  })
+})
