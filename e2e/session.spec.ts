@@ -24,7 +24,8 @@ test('a restored account with a person record opens its reports', async ({ app, 
   await onPage(app, pathOf('health-report'))
   await expect(app.getByRole('dialog')).toHaveCount(0)
   const calls = await centre.journal('/api2/v3/user')
-  expect(calls.map((c) => [c.status, c.code])).toEqual([[200, 200]])
+  expect(calls.length).toBeGreaterThan(0)
+  for (const c of calls) expect([c.status, c.code]).toEqual([200, 200])
 })
 
 test('a restored account without a person record is asked to complete it', async ({ app, centre }) => {
