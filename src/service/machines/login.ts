@@ -414,5 +414,7 @@ if (__TEST_CONTROLS__) {
       service()?.send('AUTHORIZATION', { code })
       return true
     },
+    /** What the settings page's log-out confirmation does. */
+    signOut: () => sendTo('userService', 'OFFLINE'),
   })
 }
