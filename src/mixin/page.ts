@@ -1,8 +1,8 @@
 import { defineComponent } from 'vue'
 import { mapGetters } from 'vuex'
 import { additionalImportingJSONFile, currentEnv } from '@/config'
-import { askModal, hideNotice, showNotice } from '@/platform/feedback'
-import { endLoading, startLoading, type LoadingRecord } from '@/common/scripts/utils/feedback'
+import { hideNotice, showNotice } from '@/platform/feedback'
+import { endLoading, showConfirm, startLoading, type ConfirmOptions, type LoadingRecord } from '@/common/scripts/utils/feedback'
 import { LIVE_PAGE, setPageTitle } from '@/platform/pages/page-ui'
 import { isViewOpen } from '@/platform/overlay-views'
 import type { LivePage } from '@/platform/pages'
@@ -22,15 +22,7 @@ export interface PageModel {
   routerStack?: CurrentPageInfo
 }
 
-export interface ConfirmOptions {
-  showCancel?: boolean
-  cancelText?: string
-  cancelColor?: string
-  confirmText?: string
-  confirmColor?: string
-  editable?: boolean
-  placeholderText?: string
-}
+export type { ConfirmOptions }
 
 interface PageData {
   pageModel: PageModel
@@ -149,19 +141,7 @@ export default defineComponent({
       pop[name].on = typeof on === 'boolean' ? on : !pop[name].on
     },
     Confirm(title: string, content: string, callback?: (result: unknown) => void, options: ConfirmOptions = {}) {
-      void askModal({
-        title,
-        content,
-        showCancel: options.showCancel !== false,
-        cancelText: options.cancelText ?? '取消',
-        cancelColor: options.cancelColor ?? '#000000',
-        confirmText: options.confirmText ?? '确认',
-        confirmColor: options.confirmColor ?? '#576B95',
-        editable: options.editable ?? false,
-        placeholderText: options.placeholderText ?? '请输入内容',
-      }).then((result) => {
-        if (typeof callback === 'function') callback(result)
-      })
+      showConfirm(title, content, callback, options)
     },
     Toast(text: string | false, duration = 3000, options: { icon?: string; position?: string } = {}) {
       const toast = this.pageModel.toast

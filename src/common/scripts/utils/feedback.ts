@@ -65,6 +65,8 @@ export function Loading(title?: string | false, timeout = 10000): void {
 }
 
 export interface ConfirmOptions {
+  /** Pages may leave out the cancel button; the app-wide dialog always has one. */
+  showCancel?: boolean
   cancelText?: string
   cancelColor?: string
   confirmText?: string
@@ -73,11 +75,12 @@ export interface ConfirmOptions {
   placeholderText?: string
 }
 
-export function Confirm(title: string, content: string, callback?: (result: ModalResult) => void, options: ConfirmOptions = {}): void {
+/** The modal dialog with the app's default texts and colours. */
+export function showConfirm(title: string, content: string, callback?: (result: ModalResult) => void, options: ConfirmOptions = {}): void {
   void askModal({
     title,
     content,
-    showCancel: true,
+    showCancel: options.showCancel !== false,
     cancelText: options.cancelText ?? '取消',
     cancelColor: options.cancelColor ?? '#000000',
     confirmText: options.confirmText ?? '确认',
@@ -87,6 +90,10 @@ export function Confirm(title: string, content: string, callback?: (result: Moda
   }).then((result) => {
     if (typeof callback === 'function') callback(result)
   })
+}
+
+export function Confirm(title: string, content: string, callback?: (result: ModalResult) => void, options: ConfirmOptions = {}): void {
+  showConfirm(title, content, callback, { ...options, showCancel: true })
 }
 
 /** The picked text comes first, then the sheet's result with `tapIndex`; the fail function only when given. */
