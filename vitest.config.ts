@@ -9,7 +9,6 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'centre/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
-      globalSetup: ['scripts/centre-setup.ts'],
       testTimeout: 15000,
     },
   }),

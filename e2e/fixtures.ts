@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
+import { startOwnCentre } from '../scripts/own-centre'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -27,33 +27,12 @@ export interface Centre {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-function startCentre(): Promise<{ url: string; proc: ChildProcess }> {
-  return new Promise((resolve, reject) => {
-    const proc = spawn(
-      process.execPath,
-      ['--import', 'tsx', join(root, 'centre', 'main.ts'), '--port', '0', '--test', '--app', join(root, 'dist-test')],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    )
-    let out = ''
-    const timer = setTimeout(() => reject(new Error(`demo centre did not start:\n${out}`)), 20_000)
-    proc.stdout!.setEncoding('utf8')
-    proc.stdout!.on('data', (chunk: string) => {
-      out += chunk
-      const m = /CENTRE_URL=(\S+)/.exec(out)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ url: m[1], proc })
-      }
-    })
-    proc.on('exit', (code) => reject(new Error(`demo centre exited (${code}):\n${out}`)))
-  })
-}
-
 export const test = base.extend<{ app: Page; top: Locator }, { centre: Centre }>({
   centre: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { url, proc } = await startCentre()
+      const own = await startOwnCentre({ appDir: join(root, 'dist-test') })
+      const url = own.url
       const call = async (method: string, path: string, body?: unknown) => {
         const res = await fetch(url + path, {
           method,
@@ -74,7 +53,7 @@ export const test = base.extend<{ app: Page; top: Locator }, { centre: Centre }>
         },
         override: async (o) => void (await call('POST', '/__test__/override', o)),
       })
-      proc.kill()
+      await own.close()
     },
     { scope: 'worker' },
   ],

@@ -14,9 +14,10 @@ export interface OwnCentre {
   close(): Promise<void>
 }
 
-export function startOwnCentre(): Promise<OwnCentre> {
+/** `appDir`: a built app for the centre to serve (the browser tests). */
+export function startOwnCentre(options: { appDir?: string } = {}): Promise<OwnCentre> {
   return new Promise((resolve, reject) => {
-    const proc = spawn(process.execPath, ['--import', 'tsx', join(root, 'centre', 'main.ts'), '--port', '0', '--test', '--quiet'], {
+    const proc = spawn(process.execPath, ['--import', 'tsx', join(root, 'centre', 'main.ts'), '--port', '0', '--test', '--quiet', ...(options.appDir ? ['--app', options.appDir] : [])], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
     })

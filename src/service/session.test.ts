@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
-import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startOwnCentre, type OwnCentre } from '../../scripts/own-centre'
 import { setPageOrigin } from '@/platform/origin'
 import { memoryStorage, readStored, useStorageBackend, writeStored } from '@/platform/storage'
 import { useNetworkSource } from '@/platform/network'
@@ -10,7 +11,8 @@ import { Service } from './interpreter'
 // The session as the whole layer runs it, against a demo centre: the layer
 // starts when first imported, so the cases follow one another in order.
 
-const centreUrl = inject('centreUrl')
+let centre: OwnCentre
+let centreUrl = ''
 const sent: string[] = []
 let netChanged: () => void = () => undefined
 let layer: typeof import('./index')
@@ -40,7 +42,8 @@ function userState() {
 }
 
 beforeAll(async () => {
-  await fetch(`${centreUrl}/__test__/reset`, { method: 'POST' })
+  centre = await startOwnCentre()
+  centreUrl = centre.url
   setPageOrigin(centreUrl)
   useStorageBackend(memoryStorage())
   useNetworkSource({
@@ -55,8 +58,9 @@ beforeAll(async () => {
   store = (await import('@/store')).default
 })
 
-afterAll(() => {
+afterAll(async () => {
   vi.useRealTimers()
+  await centre.close()
   setPageOrigin(null)
   useStorageBackend(null)
   useNetworkSource(null)

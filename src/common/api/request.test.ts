@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startOwnCentre, type OwnCentre } from '../../../scripts/own-centre'
 import { setPageOrigin } from '@/platform/origin'
 import { memoryStorage, useStorageBackend, writeStored } from '@/platform/storage'
 import { useNetworkSource } from '@/platform/network'
@@ -18,7 +19,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   hideNotice: () => undefined,
 }))
 
-const centre = { url: inject('centreUrl') }
+let centre: OwnCentre
 const offline = vi.fn()
 
 async function override(path: string, status: number, body: unknown) {
@@ -43,9 +44,13 @@ async function tokenOf(accountId: string): Promise<string> {
   return ((await r.json()) as { data: { token: string } }).data.token
 }
 
-beforeAll(() => setPageOrigin(centre.url))
+beforeAll(async () => {
+  centre = await startOwnCentre()
+  setPageOrigin(centre.url)
+})
 
 afterAll(async () => {
+  await centre.close()
   setPageOrigin(null)
   useStorageBackend(null)
   useNetworkSource(null)
