@@ -2,6 +2,7 @@
 // floor, bench/blank/), serves each from a demo centre of its own, measures both
 // in the same run in this machine's Chromium, and prints a table of value, floor
 // and ratio. Not part of npm test: the figures are for reading, not for passing.
+import { CHROMIUM_ARGS, PHONE } from './phone-browser.mjs'
 import { spawn, spawnSync } from 'node:child_process'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -39,25 +40,9 @@ const TARGETS = {
   },
 }
 
-// The same browser as the browser tests (playwright.config.ts): flags and phone.
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-]
-const CONTEXT_OPTIONS = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
-}
+// The same browser as the browser tests: flags and phone.
+const LAUNCH_ARGS = CHROMIUM_ARGS
+const CONTEXT_OPTIONS = PHONE
 
 // ---------------------------------------------------------------------------
 // Processes and cleanup
