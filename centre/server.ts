@@ -104,6 +104,9 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
         req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
       },
     },
+    // Each request would be two log lines; the console is for SMS codes and
+    // problems (tests read the journal instead).
+    disableRequestLogging: true,
     // A broken address is bad input like any other.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply).code(400).send(fail(400, MSG.badFormat))
