@@ -8,13 +8,10 @@ export function definePlaceholderPage(path: string, title: string) {
     name: 'PlaceholderPage',
     pageConfig: { title },
     data() {
-      return { options: {} as PageOptions, shows: 0 }
+      return { options: {} as PageOptions }
     },
     pageLoad(options: PageOptions) {
       this.options = options
-    },
-    pageShow() {
-      this.shows += 1
     },
     render() {
       const entries = Object.entries(this.options)

@@ -1,5 +1,5 @@
 import store from '@/store'
-import { askModal, chooseFromSheet, hideBusyMark, hideNotice, showBusyMark, showNotice, type ModalResult } from '@/platform/feedback'
+import { askModal, chooseFromSheet, hideBusyMark, hideNotice, showBusyMark, showNotice, type ModalOptions, type ModalResult } from '@/platform/feedback'
 import type { FailRecord } from '@/platform/callbacks'
 import { appLog } from '../log'
 
@@ -64,16 +64,11 @@ export function Loading(title?: string | false, timeout = 10000): void {
   else startLoading(loadingRecord, title ?? '', timeout)
 }
 
-export interface ConfirmOptions {
-  /** Pages may leave out the cancel button; the app-wide dialog always has one. */
-  showCancel?: boolean
-  cancelText?: string
-  cancelColor?: string
-  confirmText?: string
-  confirmColor?: string
-  editable?: boolean
-  placeholderText?: string
-}
+/** The dialog's buttons and input; pages may leave out the cancel button, the app-wide dialog always has one. */
+export type ConfirmOptions = Pick<
+  ModalOptions,
+  'showCancel' | 'cancelText' | 'cancelColor' | 'confirmText' | 'confirmColor' | 'editable' | 'placeholderText'
+>
 
 /** The modal dialog with the app's default texts and colours. */
 export function showConfirm(title: string, content: string, callback?: (result: ModalResult) => void, options: ConfirmOptions = {}): void {
