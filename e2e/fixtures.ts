@@ -4,7 +4,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 // One demo centre per worker, in test mode, serving the test build. Each test
-// starts from the fixtures again (reset) with an empty journal.
+// starts from the fixtures again (reset) with an empty journal. E2E_APP_DIR
+// picks another test build (a developer's own, while others build theirs).
 
 export interface JournalEntry {
   seq: number
@@ -31,7 +32,7 @@ export const test = base.extend<{ app: Page; top: Locator }, { centre: Centre }>
   centre: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const own = await startOwnCentre({ appDir: join(root, 'dist-test') })
+      const own = await startOwnCentre({ appDir: join(root, process.env.E2E_APP_DIR ?? 'dist-test') })
       const url = own.url
       const call = async (method: string, path: string, body?: unknown) => {
         const res = await fetch(url + path, {
