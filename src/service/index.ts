@@ -25,6 +25,7 @@ import type { AnyStateMachine } from 'xstate'
 import { registerTestControls } from '@/platform/test-controls'
 import { writeStored } from '@/platform/storage'
 import { setStorageDecryptInfo } from '@/common/scripts/utils/storage-cipher'
+import { onUnauthorised } from '@/common/api/request'
 
 // The service layer: seven long-lived services, created and started in this
 // order, each with a listener that logs its state and forwards what it learns
@@ -172,6 +173,8 @@ export const paymentService = run('paymentService', paymentMachine)
 export const mediaPreviewService = run('mediaPreviewService', mediaPreviewMachine)
 export const websocketService = run('websocketService', websocketMachine)
 export const userService = run('userService', userMachine)
+// An answer that says the token is no good ends the session.
+onUnauthorised(() => userService.send('OFFLINE'))
 export const loginService = run('loginService', loginMachine)
 export const routerService = run('routerService', routerMachine)
 export const mainService = run('mainService', mainMachine)

@@ -5,9 +5,8 @@ import { startOwnCentre, type OwnCentre } from '../../../scripts/own-centre'
 import { setPageOrigin } from '@/platform/origin'
 import { memoryStorage, useStorageBackend, writeStored } from '@/platform/storage'
 import { useNetworkSource } from '@/platform/network'
-import { running } from '@/service/registry'
 import store from '@/store'
-import Request, { mainRequest } from './request'
+import Request, { mainRequest, onUnauthorised } from './request'
 
 // The client's rules against a real demo centre, each answer set up with the
 // centre's one-shot override.
@@ -51,6 +50,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await centre.close()
+  onUnauthorised(null)
   setPageOrigin(null)
   useStorageBackend(null)
   useNetworkSource(null)
@@ -59,7 +59,7 @@ afterAll(async () => {
 beforeEach(async () => {
   toasts.length = 0
   offline.mockReset()
-  running.userService = { send: offline }
+  onUnauthorised(offline)
   useStorageBackend(memoryStorage())
   await fetch(`${centre.url}/__test__/reset`, { method: 'POST' })
   writeStored('token', await tokenOf('u10001'))
@@ -83,7 +83,7 @@ describe('answers judged by status and business code', () => {
   it('ends the session on HTTP 401 and still resolves a code 200 body', async () => {
     await override('/appinfo', 401, { code: 200, msg: 'ok', data: 'still here' })
     await expect(mainRequest.get('/appinfo')).resolves.toBe('still here')
-    expect(offline).toHaveBeenCalledWith('OFFLINE', undefined)
+    expect(offline).toHaveBeenCalledWith({ path: '/appinfo', status: 401, code: 200 })
   })
 
   it.each([401, 403002])('ends the session on code %i', async (code) => {

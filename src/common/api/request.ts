@@ -1,7 +1,6 @@
 import { baseURL, currentEnv, server2BaseUrl, type EnvName } from '@/config'
 import { httpRequest, type HttpMethod } from '@/platform/http'
 import type { FailRecord } from '@/platform/callbacks'
-import { sendTo } from '@/service/registry'
 import { appLog } from '../scripts/log'
 import { isObject, isString } from '../scripts/validate'
 import { checkCurrentNetworkStatus } from '../scripts/utils/network'
@@ -48,6 +47,22 @@ export interface RequestConfig {
   currentEnv: EnvName | string
   baseUrls: { API_URL: string; TOKEN?: string }
   apiExtraConfig?: Record<string, { verifyToken?: boolean }>
+}
+
+/** What the client knows of an answer that ended the session. */
+export interface UnauthorisedAnswer {
+  path: string
+  status: number
+  code: number
+}
+
+// The client sits below the services: the layer that owns the session tells
+// it whom to notify (the user service's "OFFLINE").
+let unauthorisedHandler: (answer: UnauthorisedAnswer) => void = () => undefined
+
+/** Who hears of a 401 or 403002 answer; null for nobody. */
+export function onUnauthorised(handler: ((answer: UnauthorisedAnswer) => void) | null): void {
+  unauthorisedHandler = handler ?? (() => undefined)
 }
 
 export const BIZ_SUCCESS = 200
@@ -122,11 +137,11 @@ export default class Request {
     const code = Number(isObject(body) ? body.code : NaN)
     if (!ANSWERED.has(status)) {
       if (code === BIZ_USER_NOT_REGISTERED) appLog('error', `接口错误：CODE ${code}`)
-      else if (status === 401) sendTo('userService', 'OFFLINE')
+      else if (status === 401) unauthorisedHandler({ path, status, code })
       else throw body
     }
     if (code === BIZ_SUCCESS || code === BIZ_SUCCESS_ALT) return body.data
-    if (code === BIZ_UNAUTHORIZED || code === BIZ_FORCED_OFFLINE) sendTo('userService', 'OFFLINE')
+    if (code === BIZ_UNAUTHORIZED || code === BIZ_FORCED_OFFLINE) unauthorisedHandler({ path, status, code })
     else if (code === BIZ_DEVICE_MISMATCH || code === BIZ_LOG_ONLY || code === BIZ_GOODS_REMOVED) appLog('error', `接口错误：CODE ${code}`)
     else {
       const text = failureToastText(isObject(body) ? body.msg : undefined, extra)
@@ -191,19 +206,19 @@ export default class Request {
     })()
   }
 
-  get<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
+  get<T = unknown>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
     return this.send<T>('GET', path, data, extraConfig, call)
   }
 
-  post<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
+  post<T = unknown>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
     return this.send<T>('POST', path, data, extraConfig, call)
   }
 
-  put<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
+  put<T = unknown>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
     return this.send<T>('PUT', path, data, extraConfig, call)
   }
 
-  delete<T = any>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
+  delete<T = unknown>(path: string, data: unknown = {}, extraConfig: ExtraConfig = {}, call: CallOptions = {}): Promise<T> {
     return this.send<T>('DELETE', path, data, extraConfig, call)
   }
 }
