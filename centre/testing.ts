@@ -1,4 +1,3 @@
-import { ok } from './envelope'
 import { redact } from './redact'
 import { defineRoutes } from './router'
 import { CentreError } from './envelope'

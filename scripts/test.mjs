@@ -1,4 +1,4 @@
-// npm test: install if needed, type check, unit tests, test build, bundle
+// npm test: install if needed, lint, type check, unit tests, test build, bundle
 // check, browser tests. Stops at the first failure.
 import { ensureInstalled, run } from './ensure-install.mjs'
 import { findChromium } from './find-chromium.mjs'
@@ -11,6 +11,7 @@ try {
   console.error(`\n✗ ${err.message}`)
   process.exit(1)
 }
+run('lint', 'eslint', ['.'])
 run('type check', 'vue-tsc', ['--noEmit', '-p', 'tsconfig.json'])
 run('unit tests', 'vitest', ['run'])
 run('production build (bundle check)', 'vite', ['build', '--mode', 'production', '--outDir', 'dist-prod-check', '--logLevel', 'warn'])

@@ -1,6 +1,7 @@
 // The app going to the background and coming back. A phone browser tells this
 // through visibilitychange; pagehide/pageshow cover the page leaving or being
 // restored from the back-forward cache, where some browsers skip the former.
+import { appLog } from '@/common/scripts/log'
 import { registerTestControls } from './test-controls'
 
 type Listener = () => void
@@ -19,7 +20,7 @@ function fire(listeners: Set<Listener>): void {
     try {
       listener()
     } catch (error) {
-      console.error('app visibility listener failed', error)
+      appLog('error', 'app visibility listener failed', error)
     }
   }
 }

@@ -1,6 +1,7 @@
 // Sound playback: one player object per sound, over an <audio> element. A
 // browser may refuse to play before the first user gesture; that is reported
 // as an 'error' event, never thrown at the caller.
+import { appLog } from '@/common/scripts/log'
 import { registerTestControls } from './test-controls'
 
 export type AudioEventName = 'play' | 'pause' | 'ended' | 'error' | 'timeupdate' | 'canplay'
@@ -39,7 +40,7 @@ function emit(listeners: Listeners, event: AudioEventName, detail?: unknown): vo
     try {
       fn(detail)
     } catch (error) {
-      console.error('audio listener failed', error)
+      appLog('error', 'audio listener failed', error)
     }
   }
 }

@@ -2,6 +2,7 @@
 // of the page hidden below it is the keyboard. Some browsers shrink the page
 // itself instead, so the tallest page height seen at the current width is
 // taken as the page without a keyboard.
+import { appLog } from '@/common/scripts/log'
 import { registerTestControls } from './test-controls'
 
 export interface KeyboardHeight {
@@ -52,7 +53,7 @@ function report(height: number): void {
     try {
       fn({ height })
     } catch (error) {
-      console.error('keyboard listener failed', error)
+      appLog('error', 'keyboard listener failed', error)
     }
   }
 }

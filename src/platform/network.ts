@@ -1,5 +1,6 @@
 // Whether the phone is online and over what. Browsers tell the link type only
 // on some phones (Network Information API); elsewhere it is "unknown".
+import { appLog } from '@/common/scripts/log'
 import { registerTestControls } from './test-controls'
 
 export interface NetworkStatus {
@@ -77,7 +78,7 @@ function notify(): void {
     try {
       listener({ ...status })
     } catch (error) {
-      console.error('network listener failed', error)
+      appLog('error', 'network listener failed', error)
     }
   }
 }

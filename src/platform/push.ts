@@ -5,6 +5,7 @@
 // taps on either, and clearing.
 import { socketOrigin } from './origin'
 import { readStored, writeStored } from './storage'
+import { appLog } from '@/common/scripts/log'
 import { registerTestControls } from './test-controls'
 
 /** A message as the push service delivers it; `payload` is a record, or its JSON text. */
@@ -228,7 +229,7 @@ function deliver(message: PushMessage): void {
     try {
       fn(message)
     } catch (error) {
-      console.error('push receiver failed', error)
+      appLog('error', 'push receiver failed', error)
     }
   }
 }
@@ -271,7 +272,7 @@ function tap(payload: string): void {
     try {
       fn(message)
     } catch (error) {
-      console.error('push tap handler failed', error)
+      appLog('error', 'push tap handler failed', error)
     }
   }
 }

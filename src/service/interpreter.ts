@@ -8,6 +8,7 @@ import {
   type SnapshotFrom,
   type StateValue,
 } from 'xstate'
+import { appLog } from '@/common/scripts/log'
 
 // One small runner over XState used by every service. It gives what the app's
 // services and pages rely on: a listener called after every processed event
@@ -80,7 +81,7 @@ export class Service<M extends AnyStateMachine> {
       try {
         fn(state, event)
       } catch (err) {
-        console.error(`[${this.id}] listener failed`, err)
+        appLog('error', `[${this.id}] listener failed`, err)
       }
     }
   }

@@ -68,6 +68,7 @@ describe('typed queue', () => {
       'an argument list',
       'Arguments',
       (function () {
+        // eslint-disable-next-line prefer-rest-params -- the case is the arguments object itself
         return arguments
       })(),
     ],

@@ -2,6 +2,8 @@
 // jobs that run one after another in the next micro-task: after the caller's current work,
 // before any timer or further event.
 
+import { appLog } from './log'
+
 export type QueueElementType =
   | 'String'
   | 'Number'
@@ -81,7 +83,7 @@ class TypedQueue<T> {
     try {
       if (!this.#append(value)) throw new Error(NO_SUCH_ELEMENT)
     } catch (error) {
-      console.error(error)
+      appLog('error', error)
       throw new Error(NO_SUCH_ELEMENT)
     }
   }
@@ -91,7 +93,7 @@ class TypedQueue<T> {
     try {
       return this.#append(value)
     } catch (error) {
-      console.error(error)
+      appLog('error', error)
       return false
     }
   }
@@ -99,7 +101,7 @@ class TypedQueue<T> {
   remove(): T {
     if (this.#queueList.length === 0) {
       const error = new Error(NO_SUCH_ELEMENT)
-      console.error(error)
+      appLog('error', error)
       throw error
     }
     return this.#queueList.shift() as T
@@ -139,7 +141,7 @@ export class Queue<T = unknown> extends TypedQueue<T> {
    * Defers a job to the next micro-task. A job whose function is already waiting is ignored;
    * the key only labels the call, jobs are still told apart by their function.
    */
-  executeAsyncQueueList(job: QueueJob, key?: PropertyKey): void {
+  executeAsyncQueueList(job: QueueJob, _key?: PropertyKey): void {
     if (typeof job !== 'function') throw new TypeError(JOB_NOT_A_FUNCTION)
     if (this.#asyncQueueList.includes(job)) return
     this.#asyncQueueList.push(job)

@@ -1,6 +1,8 @@
 // Value checks shared by the whole app: type checks, identity-card and contact patterns,
 // the resident identity number and the form validator.
 
+import { appLog } from './log'
+
 const NOT_A_TEXT = '参数只支持String类型'
 const VALIDATOR_NOT_A_FUNCTION = 'validator参数必须为Function'
 const DEFAULT_MESSAGE = '校验未通过'
@@ -56,7 +58,7 @@ export function isNumber(value: unknown): boolean {
     return !Number.isNaN(Number(value))
   } catch (error) {
     // Symbols and objects without a primitive value cannot be converted at all.
-    console.error(error)
+    appLog('error', error)
     return false
   }
 }
@@ -98,7 +100,7 @@ export const REGRULES: Readonly<Record<RegRuleName, RegExp>> = Object.freeze({
 
 function matchText(value: unknown, pattern: RegExp): boolean {
   if (!isString(value)) {
-    console.error(new ValidateError(value, NOT_A_TEXT))
+    appLog('error', new ValidateError(value, NOT_A_TEXT))
     return false
   }
   return pattern.test(value)
@@ -256,7 +258,7 @@ export function validator<K extends string>(values: object, rules: ValidateRules
     }
     return result
   } catch (error) {
-    console.error(error)
+    appLog('error', error)
     return false
   }
 }

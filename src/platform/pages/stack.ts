@@ -1,5 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { failRecord, settle, type Callbacks, type FailRecord } from '../callbacks'
+import { appLog } from '@/common/scripts/log'
 import { registerTestControls } from '../test-controls'
 import { formatAddress, normalisePath, parseAddress, type PageOptions } from './address'
 import { loadPageComponent, pageExists } from './registry'
@@ -120,7 +121,7 @@ export function runPageHook(page: LivePage, name: PageHook, arg?: unknown): bool
       const result = fn.call(page.vm, arg)
       if (name === 'pageBack' && result === true) return true
     } catch (err) {
-      console.error(`[page] ${name} of ${page.path} failed`, err)
+      appLog('error', `[page] ${name} of ${page.path} failed`, err)
     }
   }
   return false

@@ -1,0 +1,125 @@
+// Lint: the recommended rule sets, no formatting rules, and the layer boundaries.
+import { defineConfig } from 'eslint/config'
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
+
+// Each layer lists the top-level folders of src/ it must not reach, through the
+// '@/' alias or a relative path. Case matters: the store's own Router module is
+// no router import.
+const STORE = ['store']
+const SERVICE = ['service']
+const ROUTER = ['router']
+const PAGES = ['pages', 'pages-[a-z-]+', 'mixin', 'components']
+
+const forbid = (folders, message) => [
+  'error',
+  {
+    patterns: [{ regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`, caseSensitive: true, message }],
+  },
+]
+
+// Helpers that stay free of app state: they take what they need as arguments.
+const PURE_HELPERS = [
+  'src/common/scripts/log.ts',
+  'src/common/scripts/validate.ts',
+  'src/common/scripts/Queue.ts',
+  'src/common/scripts/utils/format.ts',
+  'src/common/scripts/utils/storage-cipher.ts',
+  'src/common/scripts/utils/data-auth.ts',
+]
+
+export default defineConfig([
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      'test-results/',
+      'playwright-report/',
+      'bench/blank/dist/',
+      'centre/static/',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] },
+    },
+  },
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, __TEST_CONTROLS__: 'readonly' },
+    },
+    rules: {
+      // `any` stays visible in review; the type check already guards the rest.
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Page files are named by their folder (index.vue), as the page table expects.
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  // Node side: the demo centre, scripts, tests and tool configs print to the console.
+  {
+    files: ['centre/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'vite.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/common/scripts/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: PURE_HELPERS,
+    rules: {
+      'no-restricted-imports': forbid([...STORE, ...SERVICE, ...ROUTER, ...PAGES], 'A pure helper takes app state as arguments; it imports no store, router or service.'),
+    },
+  },
+  {
+    files: ['src/common/api/**'],
+    ignores: ['src/common/api/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid([...SERVICE, ...ROUTER, ...PAGES], 'The HTTP client and catalogue import no service or router; inject what they must reach.'),
+    },
+  },
+  {
+    files: ['src/store/**', 'src/config/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid([...SERVICE, ...ROUTER, ...PAGES], 'The store and the configuration hold state; they call no service, router or page.'),
+    },
+  },
+  {
+    files: ['src/service/**', 'src/router/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid(PAGES, 'Services and the router reach pages by route name, never by import.'),
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': forbid([...STORE, ...SERVICE, ...ROUTER, ...PAGES], 'The phone facilities know nothing of the app: no store, service, router or pages.'),
+    },
+  },
+  {
+    files: ['centre/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(@/|(\\.\\./)+src/)(?!common/api/contracts(/|$)|common/api/types$)',
+          message: 'The demo centre shares only the contract and type modules with the app.',
+        }],
+      }],
+    },
+  },
+])
