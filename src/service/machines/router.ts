@@ -77,6 +77,24 @@ export interface RouterContext {
   waiting: RequestEvent[]
 }
 
+/** The router's outside world: the page stack, the tab's session storage, the account, the log. */
+export interface RouterDeps {
+  pages: PageTable
+  /** The live pages, bottom first. */
+  livePages(): LivePageInfo[]
+  openPage(address: string): Promise<unknown>
+  replacePage(address: string): Promise<unknown>
+  switchToTab(address: string): Promise<unknown>
+  goBack(levels: number): Promise<unknown>
+  /** The page address the browser was opened at, if any. */
+  startAddress(): string | null
+  readSession(key: string): unknown
+  writeSession(key: string, value: unknown): void
+  /** False when the signed-in account holds no service pack. */
+  servicePackValid(): unknown
+  log(level: 'info' | 'warn' | 'error', ...values: unknown[]): void
+}
+
 /** What an object value stands as in a page address. */
 export const TMP_DATA_MARK = 'getFromGlobalTmpData'
 export const STACK_SESSION_KEY = 'ROUTER_PAGE_STACK'
@@ -147,8 +165,8 @@ function addressOf(path: string, query: Query): string {
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
-function reportFailedMove(address: string) {
-  return (err: unknown) => appLog('error', '页面跳转错误', address, err)
+function reportFailedMove(deps: RouterDeps, address: string) {
+  return (err: unknown) => deps.log('error', '页面跳转错误', address, err)
 }
 
 // ---------------------------------------------------------------------------
@@ -164,8 +182,7 @@ function findForward(request: NavRequest, pages: PageTable): Outcome {
   return { request: { ...request, pageInfo: tableCopy(entry) } }
 }
 
-function findBack(request: NavRequest, pages: PageTable): Outcome {
-  const live = listLivePages()
+function findBack(request: NavRequest, pages: PageTable, live: LivePageInfo[]): Outcome {
   let target: unknown = live.length <= 1 ? 'index' : request.pageName
   let delta: number | undefined
   if (target === undefined) target = 1
@@ -202,13 +219,13 @@ function infoOfLivePage(page: LivePageInfo, pages: PageTable): PageInfo {
   return info
 }
 
-function accessRefusal(request: NavRequest, context: Pick<RouterContext, 'appToken' | 'userInfo'>): Rejection | null {
+function accessRefusal(request: NavRequest, context: Pick<RouterContext, 'appToken' | 'userInfo'>, deps: RouterDeps): Rejection | null {
   const auth = request.pageInfo?.auth
   for (const kind of isArray(auth) ? auth : []) {
     let refused = false
     if (kind === 'login') refused = typeof context.appToken !== 'string' || context.appToken === ''
     else if (kind === 'realNameAuthentication') refused = isArray(context.userInfo.person) && context.userInfo.person.length === 0
-    else if (kind === 'purchaseServicePack') refused = (store.getters['User/userInfo'] as { contractOrderValid?: unknown } | undefined)?.contractOrderValid === false
+    else if (kind === 'purchaseServicePack') refused = deps.servicePackValid() === false
     if (refused) return rejection('权限验证不通过', request, { access: false, type: kind, msg: ACCESS_TEXT[kind] })
   }
   return null
@@ -233,12 +250,12 @@ export function maintainedStack(stack: PageStack, pages: PageTable, live: LivePa
 
 type Prepared = Pick<RouterContext, 'pageStack' | 'optionsTmpData' | 'request'>
 
-function prepareForward(context: RouterContext, request: NavRequest): Prepared {
+function prepareForward(context: RouterContext, request: NavRequest, live: LivePageInfo[]): Prepared {
   const pageInfo: PageInfo = { ...(request.pageInfo as PageInfo) }
   const query: Query = { ...(request.query as Query) }
   const stackId = pageInfo.type === 'tab' ? pageInfo.alias : freshStackId(pageInfo.alias, context.pageStack)
   if (!Object.hasOwn(query, 'pagefrom')) {
-    const top = listLivePages().at(-1)
+    const top = live.at(-1)
     const from = top ? pageByPath(context.pages, top.route) : undefined
     const fromKey = top ? stackKeyOf(top, context.pages) : undefined
     query.pagefrom = from?.keyName ?? ''
@@ -260,29 +277,30 @@ function prepareForward(context: RouterContext, request: NavRequest): Prepared {
   }
 }
 
-function prepareBack(context: RouterContext, request: NavRequest): Prepared {
+function prepareBack(context: RouterContext, request: NavRequest, deps: RouterDeps): Prepared {
   const { query, pageInfo } = request
   let pageStack = context.pageStack
   if (isObject(query) && Object.keys(query).length > 0 && pageInfo) {
     const key = pageInfo.stackId ?? pageInfo.alias
     const entry = own(pageStack, key)
     if (entry) pageStack = { ...pageStack, [key]: withCallbackData(entry, query) }
-    else appLog('error', `${LOG} 找不到NavigateBack目标页面的页面栈信息，停止维护callbackData`)
+    else deps.log('error', `${LOG} 找不到NavigateBack目标页面的页面栈信息，停止维护callbackData`)
   }
   return { pageStack, optionsTmpData: context.optionsTmpData, request }
 }
 
-function move(request: NavRequest, pages: PageTable): NavRequest {
+function move(request: NavRequest, deps: RouterDeps): NavRequest {
+  const pages = deps.pages
   if (request.type === 'NAVIGATEBACK') {
-    const live = listLivePages()
+    const live = deps.livePages()
     const { delta } = request
     if (typeof delta === 'number' && Number.isInteger(delta) && delta >= 1 && delta <= live.length && live.length > 1) {
-      void goBack(delta).catch(reportFailedMove(`back ${delta}`))
+      void deps.goBack(delta).catch(reportFailedMove(deps, `back ${delta}`))
       return request
     }
     const top = live.at(-1)
     if (top && pageByPath(pages, top.route)?.alias === 'login') {
-      void switchToTab(HOME_TAB).catch(reportFailedMove(HOME_TAB))
+      void deps.switchToTab(HOME_TAB).catch(reportFailedMove(deps, HOME_TAB))
       return request
     }
     // Nothing to go back to: nothing happens on screen.
@@ -290,10 +308,10 @@ function move(request: NavRequest, pages: PageTable): NavRequest {
   }
   const address = request.address as string
   const type = request.pageInfo?.type
-  if (type === 'tab') void switchToTab(address).catch(reportFailedMove(address))
-  else if (type === 'page') void (request.isRedirect ? replacePage(address) : openPage(address)).catch(reportFailedMove(address))
+  if (type === 'tab') void deps.switchToTab(address).catch(reportFailedMove(deps, address))
+  else if (type === 'page') void (request.isRedirect ? deps.replacePage(address) : deps.openPage(address)).catch(reportFailedMove(deps, address))
   else {
-    appLog('error', '页面跳转错误', address)
+    deps.log('error', '页面跳转错误', address)
     throw rejection('跳转错误', request, address)
   }
   return request
@@ -312,12 +330,12 @@ function plainStack(stack: PageStack): Record<string, Query> {
   return out
 }
 
-function persist(context: Pick<RouterContext, 'pageStack' | 'optionsTmpData'>): void {
+function persist(context: Pick<RouterContext, 'pageStack' | 'optionsTmpData'>, deps: RouterDeps): void {
   try {
-    writeSession(STACK_SESSION_KEY, plainStack(context.pageStack))
-    writeSession(TMP_DATA_SESSION_KEY, context.optionsTmpData)
+    deps.writeSession(STACK_SESSION_KEY, plainStack(context.pageStack))
+    deps.writeSession(TMP_DATA_SESSION_KEY, context.optionsTmpData)
   } catch (err) {
-    appLog('warn', `${LOG} 页面栈未能保存`, err instanceof Error ? err.message : err)
+    deps.log('warn', `${LOG} 页面栈未能保存`, err instanceof Error ? err.message : err)
   }
 }
 
@@ -325,10 +343,10 @@ function persist(context: Pick<RouterContext, 'pageStack' | 'optionsTmpData'>): 
  * What a reload gets back: the tabs' entries and the entry of the page in the
  * address, which is the only inner page a reload opens again.
  */
-export function restoredStack(): Pick<RouterContext, 'pageStack' | 'optionsTmpData'> {
-  const stored = readSession<Record<string, unknown>>(STACK_SESSION_KEY)
-  const tmp = readSession<Record<string, unknown>>(TMP_DATA_SESSION_KEY)
-  const address = addressInLocation()
+export function restoredStack(deps: RouterDeps): Pick<RouterContext, 'pageStack' | 'optionsTmpData'> {
+  const stored = deps.readSession(STACK_SESSION_KEY)
+  const tmp = deps.readSession(TMP_DATA_SESSION_KEY)
+  const address = deps.startAddress()
   const reopened = address ? parseAddress(address).options.stackId : undefined
   let pageStack: PageStack = {}
   if (isObject(stored)) {
@@ -363,164 +381,178 @@ function toRequest(event: RequestEvent): NavRequest {
   return event.type === 'NAVIGATETO' ? { type, pageName, query, isRedirect: event.isRedirect } : { type, pageName, query }
 }
 
-const routerMachine = setup({
-  types: { context: {} as RouterContext, events: {} as RouterEvent },
-  actors: {
-    findingRoute: fromPromise<NavRequest, TaskInput>(async ({ input: { request, context } }) => {
-      let outcome: Outcome
-      try {
-        if (request.type === 'NAVIGATETO') outcome = findForward(request, context.pages)
-        else if (request.type === 'NAVIGATEBACK') outcome = findBack(request, context.pages)
-        else outcome = { rejected: rejection('未知的跳转方式', request) }
-      } catch (err) {
-        throw rejection('寻找路由出错', request, err)
-      }
-      if ('rejected' in outcome) throw outcome.rejected
-      return outcome.request
-    }),
-    accessControl: fromPromise<NavRequest, TaskInput>(async ({ input: { request, context } }) => {
-      // Going back returns to a page that is already open: nothing to check.
-      if (request.type !== 'NAVIGATETO') return request
-      let refused: Rejection | null
-      try {
-        refused = accessRefusal(request, context)
-      } catch (err) {
-        throw rejection('权限验证出错', request, err)
-      }
-      if (refused) throw refused
-      return request
-    }),
-    maintenancePageStack: fromPromise<{ request: NavRequest; pageStack: PageStack }, TaskInput>(async ({ input: { request, context } }) => {
-      try {
-        return { request, pageStack: maintainedStack(context.pageStack, context.pages, listLivePages()) }
-      } catch (err) {
-        throw rejection('页面栈维护出错', request, err)
-      }
-    }),
-    navigating: fromPromise<NavRequest, TaskInput>(async ({ input: { request, context } }) => {
-      if (request.failure !== undefined) throw rejection('跳转错误', request, request.failure)
-      try {
-        return move(request, context.pages)
-      } catch (err) {
-        if (err === undefined || (isObject(err) && err.error === '跳转错误')) throw err
-        throw rejection('跳转错误', request, err)
-      }
-    }),
-  },
-  guards: {
-    hasWaiting: ({ context }) => context.waiting.length > 0,
-  },
-  actions: {
-    takeRequest: assign(({ context, event }) => {
-      const incoming = event as RequestEvent
-      if (context.waiting.length === 0) return { request: toRequest(incoming) }
-      // Older requests go first.
-      return { request: toRequest(context.waiting[0]), waiting: [...context.waiting.slice(1), incoming] }
-    }),
-    takeWaiting: assign(({ context }) => ({ request: toRequest(context.waiting[0]), waiting: context.waiting.slice(1) })),
-    keepWaiting: assign(({ context, event }) => ({ waiting: [...context.waiting, event as RequestEvent] })),
-    // As an event of its own, not at once: the service layer must see the router resting
-    // (in runtimeError after a refusal) before the next request moves it on.
-    takeNextLater: enqueueActions(({ context, enqueue, self }) => {
-      if (context.waiting.length > 0) enqueue.sendTo(self, { type: 'NEXTREQUEST' })
-    }),
-    passOn: assign(({ event }) => ({ request: (event as unknown as { output: NavRequest }).output })),
-    takeMaintainedStack: assign(({ event }) => {
-      const { request, pageStack } = (event as unknown as { output: { request: NavRequest; pageStack: PageStack } }).output
-      return { request, pageStack }
-    }),
-    prepareNavigation: assign(({ context }) => {
-      const request = context.request as NavRequest
-      try {
-        return request.type === 'NAVIGATEBACK' ? prepareBack(context, request) : prepareForward(context, request)
-      } catch (err) {
-        return { request: { ...request, failure: err ?? new Error('navigation could not be prepared') } }
-      }
-    }),
-    persist: ({ context }) => persist(context),
-    finishRequest: assign({ request: null }),
-    logError: ({ event }) => {
-      const error = (event as unknown as { error?: unknown }).error
-      appLog('error', LOG, error === undefined ? '没有可返回的页面' : error)
+export function createRouterMachine(deps: RouterDeps) {
+  return setup({
+    types: { context: {} as RouterContext, events: {} as RouterEvent },
+    actors: {
+      findingRoute: fromPromise<NavRequest, TaskInput>(async ({ input: { request, context } }) => {
+        let outcome: Outcome
+        try {
+          if (request.type === 'NAVIGATETO') outcome = findForward(request, context.pages)
+          else if (request.type === 'NAVIGATEBACK') outcome = findBack(request, context.pages, deps.livePages())
+          else outcome = { rejected: rejection('未知的跳转方式', request) }
+        } catch (err) {
+          throw rejection('寻找路由出错', request, err)
+        }
+        if ('rejected' in outcome) throw outcome.rejected
+        return outcome.request
+      }),
+      accessControl: fromPromise<NavRequest, TaskInput>(async ({ input: { request, context } }) => {
+        // Going back returns to a page that is already open: nothing to check.
+        if (request.type !== 'NAVIGATETO') return request
+        let refused: Rejection | null
+        try {
+          refused = accessRefusal(request, context, deps)
+        } catch (err) {
+          throw rejection('权限验证出错', request, err)
+        }
+        if (refused) throw refused
+        return request
+      }),
+      maintenancePageStack: fromPromise<{ request: NavRequest; pageStack: PageStack }, TaskInput>(async ({ input: { request, context } }) => {
+        try {
+          return { request, pageStack: maintainedStack(context.pageStack, context.pages, deps.livePages()) }
+        } catch (err) {
+          throw rejection('页面栈维护出错', request, err)
+        }
+      }),
+      navigating: fromPromise<NavRequest, TaskInput>(async ({ input: { request, context } }) => {
+        if (request.failure !== undefined) throw rejection('跳转错误', request, request.failure)
+        try {
+          return move(request, { ...deps, pages: context.pages })
+        } catch (err) {
+          if (err === undefined || (isObject(err) && err.error === '跳转错误')) throw err
+          throw rejection('跳转错误', request, err)
+        }
+      }),
     },
-    removeCurrentPageInStack: assign(({ context, event }) => {
-      const { stackId } = event as { stackId?: unknown }
-      if (typeof stackId !== 'string' || !Object.hasOwn(context.pageStack, stackId)) return {}
-      const { [stackId]: _closed, ...pageStack } = context.pageStack
-      return { pageStack }
-    }),
-    updateUserInfo: assign(({ context, event }) => {
-      const { token, userInfo, contractInfo } = event as { token?: unknown; userInfo?: unknown; contractInfo?: unknown }
-      return {
-        appToken: typeof token === 'string' ? token : context.appToken,
-        userInfo: isObject(userInfo) ? userInfo : context.userInfo,
-        contractInfo: isObject(contractInfo) ? contractInfo : context.contractInfo,
-      }
-    }),
-  },
-}).createMachine({
-  id: 'router',
-  initial: 'idle',
-  context: () => ({
-    pages: pageTable,
-    ...restoredStack(),
-    appToken: '',
-    userInfo: {},
-    contractInfo: {},
-    request: null,
-    waiting: [],
-  }),
-  on: {
-    PAGEPASSIVE: { actions: ['removeCurrentPageInStack', 'persist'] },
-    UPDATEUSERINFO: { actions: 'updateUserInfo' },
-  },
-  states: {
-    idle: resting,
-    findingRoute: {
-      on: busy,
-      invoke: {
-        id: 'findingRoute',
-        src: 'findingRoute',
-        input: ({ context }) => ({ request: context.request as NavRequest, context }),
-        onDone: { target: 'accessControl', actions: 'passOn' },
-        onError: { target: 'runtimeError', actions: ['logError', 'finishRequest'] },
+    guards: {
+      hasWaiting: ({ context }) => context.waiting.length > 0,
+    },
+    actions: {
+      takeRequest: assign(({ context, event }) => {
+        const incoming = event as RequestEvent
+        if (context.waiting.length === 0) return { request: toRequest(incoming) }
+        // Older requests go first.
+        return { request: toRequest(context.waiting[0]), waiting: [...context.waiting.slice(1), incoming] }
+      }),
+      takeWaiting: assign(({ context }) => ({ request: toRequest(context.waiting[0]), waiting: context.waiting.slice(1) })),
+      keepWaiting: assign(({ context, event }) => ({ waiting: [...context.waiting, event as RequestEvent] })),
+      // As an event of its own, not at once: the service layer must see the router resting
+      // (in runtimeError after a refusal) before the next request moves it on.
+      takeNextLater: enqueueActions(({ context, enqueue, self }) => {
+        if (context.waiting.length > 0) enqueue.sendTo(self, { type: 'NEXTREQUEST' })
+      }),
+      passOn: assign(({ event }) => ({ request: (event as unknown as { output: NavRequest }).output })),
+      takeMaintainedStack: assign(({ event }) => {
+        const { request, pageStack } = (event as unknown as { output: { request: NavRequest; pageStack: PageStack } }).output
+        return { request, pageStack }
+      }),
+      prepareNavigation: assign(({ context }) => {
+        const request = context.request as NavRequest
+        try {
+          return request.type === 'NAVIGATEBACK' ? prepareBack(context, request, deps) : prepareForward(context, request, deps.livePages())
+        } catch (err) {
+          return { request: { ...request, failure: err ?? new Error('navigation could not be prepared') } }
+        }
+      }),
+      persist: ({ context }) => persist(context, deps),
+      finishRequest: assign({ request: null }),
+      logError: ({ event }) => {
+        const error = (event as unknown as { error?: unknown }).error
+        deps.log('error', LOG, error === undefined ? '没有可返回的页面' : error)
       },
+      removeCurrentPageInStack: assign(({ context, event }) => {
+        const { stackId } = event as { stackId?: unknown }
+        if (typeof stackId !== 'string' || !Object.hasOwn(context.pageStack, stackId)) return {}
+        const { [stackId]: _closed, ...pageStack } = context.pageStack
+        return { pageStack }
+      }),
+      updateUserInfo: assign(({ context, event }) => {
+        const { token, userInfo, contractInfo } = event as { token?: unknown; userInfo?: unknown; contractInfo?: unknown }
+        return {
+          appToken: typeof token === 'string' ? token : context.appToken,
+          userInfo: isObject(userInfo) ? userInfo : context.userInfo,
+          contractInfo: isObject(contractInfo) ? contractInfo : context.contractInfo,
+        }
+      }),
     },
-    accessControl: {
-      on: busy,
-      invoke: {
-        id: 'accessControl',
-        src: 'accessControl',
-        input: ({ context }) => ({ request: context.request as NavRequest, context }),
-        onDone: { target: 'maintenancePageStack', actions: 'passOn' },
-        onError: { target: 'runtimeError', actions: ['logError', 'finishRequest'] },
+  }).createMachine({
+    id: 'router',
+    initial: 'idle',
+    context: () => ({
+      pages: deps.pages,
+      ...restoredStack(deps),
+      appToken: '',
+      userInfo: {},
+      contractInfo: {},
+      request: null,
+      waiting: [],
+    }),
+    on: {
+      PAGEPASSIVE: { actions: ['removeCurrentPageInStack', 'persist'] },
+      UPDATEUSERINFO: { actions: 'updateUserInfo' },
+    },
+    states: {
+      idle: resting,
+      findingRoute: {
+        on: busy,
+        invoke: {
+          id: 'findingRoute',
+          src: 'findingRoute',
+          input: ({ context }) => ({ request: context.request as NavRequest, context }),
+          onDone: { target: 'accessControl', actions: 'passOn' },
+          onError: { target: 'runtimeError', actions: ['logError', 'finishRequest'] },
+        },
       },
-    },
-    maintenancePageStack: {
-      on: busy,
-      invoke: {
-        id: 'maintenancePageStack',
-        src: 'maintenancePageStack',
-        input: ({ context }) => ({ request: context.request as NavRequest, context }),
-        onDone: { target: 'navigating', actions: ['takeMaintainedStack', 'persist'] },
-        onError: { target: 'runtimeError', actions: ['logError', 'finishRequest'] },
+      accessControl: {
+        on: busy,
+        invoke: {
+          id: 'accessControl',
+          src: 'accessControl',
+          input: ({ context }) => ({ request: context.request as NavRequest, context }),
+          onDone: { target: 'maintenancePageStack', actions: 'passOn' },
+          onError: { target: 'runtimeError', actions: ['logError', 'finishRequest'] },
+        },
       },
-    },
-    navigating: {
-      on: busy,
-      // The entry and the callback data go in before the page stack moves, so the
-      // page finds them in its load and show hooks.
-      entry: ['prepareNavigation', 'persist'],
-      invoke: {
-        id: 'navigating',
-        src: 'navigating',
-        input: ({ context }) => ({ request: context.request as NavRequest, context }),
-        onDone: { target: 'idle', actions: 'finishRequest' },
-        onError: { target: 'runtimeError', actions: ['logError', 'finishRequest'] },
+      maintenancePageStack: {
+        on: busy,
+        invoke: {
+          id: 'maintenancePageStack',
+          src: 'maintenancePageStack',
+          input: ({ context }) => ({ request: context.request as NavRequest, context }),
+          onDone: { target: 'navigating', actions: ['takeMaintainedStack', 'persist'] },
+          onError: { target: 'runtimeError', actions: ['logError', 'finishRequest'] },
+        },
       },
+      navigating: {
+        on: busy,
+        // The entry and the callback data go in before the page stack moves, so the
+        // page finds them in its load and show hooks.
+        entry: ['prepareNavigation', 'persist'],
+        invoke: {
+          id: 'navigating',
+          src: 'navigating',
+          input: ({ context }) => ({ request: context.request as NavRequest, context }),
+          onDone: { target: 'idle', actions: 'finishRequest' },
+          onError: { target: 'runtimeError', actions: ['logError', 'finishRequest'] },
+        },
+      },
+      runtimeError: resting,
     },
-    runtimeError: resting,
-  },
-})
+  })
+}
 
-export default routerMachine
+export default createRouterMachine({
+  pages: pageTable,
+  livePages: () => listLivePages(),
+  openPage: (address) => openPage(address),
+  replacePage: (address) => replacePage(address),
+  switchToTab: (address) => switchToTab(address),
+  goBack: (levels) => goBack(levels),
+  startAddress: () => addressInLocation(),
+  readSession: (key) => readSession(key),
+  writeSession: (key, value) => writeSession(key, value),
+  servicePackValid: () => (store.getters['User/userInfo'] as { contractOrderValid?: unknown } | undefined)?.contractOrderValid,
+  log: (level, ...values) => appLog(level, ...values),
+})
