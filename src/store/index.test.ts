@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { memoryStorage, readStored, useStorageBackend, writeStored } from '@/platform/storage'
-import defaultStore, { createAppStore } from './index'
+import defaultStore, { createAppStore, untypedStore, type AppStore } from './index'
 
 beforeEach(() => useStorageBackend(memoryStorage()))
 afterEach(() => useStorageBackend(null))
@@ -103,7 +103,7 @@ describe('store writes take copies', () => {
   ]
 
   it.each(cases)('%s keeps its own copy', async (action, make, change, pick) => {
-    const store = createAppStore()
+    const store = untypedStore(createAppStore())
     const given = make()
     await store.dispatch(action, given)
     expect(() => change(given)).not.toThrow()
@@ -118,3 +118,22 @@ describe('store writes take copies', () => {
     expect(store.state.User.userInfo).toEqual({ userid: 2, person: [{ personid: 9 }] })
   })
 })
+
+// The type check reads these: each marked call must fail it, so keys and payloads stay typed.
+export function typedCallMisuses(store: AppStore): void {
+  // @ts-expect-error no such action
+  void store.dispatch('User/doesNotExist')
+  // @ts-expect-error a namespaced module's action is filed under its module
+  void store.dispatch('setUserToken', 't')
+  // @ts-expect-error the push module is not namespaced
+  void store.dispatch('AppPush/isNotifyMessage', true)
+  // @ts-expect-error the payload is a flag
+  void store.dispatch('App/setVersionShow', 'yes')
+  // @ts-expect-error logging out takes no payload
+  void store.dispatch('User/logOut', true)
+  // @ts-expect-error no such getter
+  void store.getters['User/doesNotExist']
+  // @ts-expect-error a getter's value has its type
+  const flag: string = store.getters['App/versionShow']
+  void flag
+}

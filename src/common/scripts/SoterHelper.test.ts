@@ -25,7 +25,7 @@ function helperOn(device: Device, over: Partial<SoterDeps> = {}) {
       return { errCode: 0 }
     },
     openSettings: vi.fn(),
-    dispatch: (action, payload) => void dispatched.push([action, payload]),
+    dispatch: (action, ...payload) => void dispatched.push([action, payload[0]]),
     ...over,
   }
   return { helper: new SoterHelper(deps), prompts, dispatched }

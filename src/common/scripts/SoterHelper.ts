@@ -1,4 +1,4 @@
-import store from '@/store'
+import store, { type StoreDispatch } from '@/store'
 import {
   isBiometricEnrolled,
   openBiometricSettings,
@@ -20,7 +20,7 @@ export interface SoterDeps {
   isEnrolled(mode: BiometricMode): Promise<boolean>
   prompt(modes: BiometricMode[], text: string): Promise<unknown>
   openSettings(): void
-  dispatch(action: string, payload: unknown): void
+  dispatch: StoreDispatch
 }
 
 export const NOT_ENROLLED = { errType: 1, errMsg: '该设备没有录入生物认证信息' } as const
@@ -31,7 +31,7 @@ const defaultDeps: SoterDeps = {
   isEnrolled: isBiometricEnrolled,
   prompt: promptBiometric,
   openSettings: () => void openBiometricSettings(),
-  dispatch: (action, payload) => void store.dispatch(action, payload),
+  dispatch: (action, ...payload) => void store.dispatch(action, ...payload),
 }
 
 function listOf(modes: string | string[] | undefined): BiometricMode[] | undefined {

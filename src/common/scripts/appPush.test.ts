@@ -37,7 +37,7 @@ function phone(over: { signedIn?: boolean; personid?: number | null; topPage?: s
     isLogined: () => state.signedIn,
     userInfo: () => (state.signedIn ? { person: state.personid === null ? [] : [{ personid: state.personid }] } : {}),
     currentLoginPersonId: () => state.currentLoginPersonId,
-    dispatch: (action, payload) => {
+    dispatch: (action, ...[payload]) => {
       if (action === 'setCurrentLoginPersonId') state.currentLoginPersonId = payload
       if (action === 'updatePushMessage') stored.push(payload)
     },

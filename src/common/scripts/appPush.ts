@@ -1,4 +1,4 @@
-import store from '@/store'
+import store, { type StoreDispatch } from '@/store'
 import { getCurrentPageInfo, navigateTo } from '@/router'
 import {
   notificationPermission,
@@ -69,7 +69,7 @@ export interface AppPushDeps {
   isLogined(): boolean
   userInfo(): Rec
   currentLoginPersonId(): unknown
-  dispatch(action: string, payload?: unknown): void
+  dispatch: StoreDispatch
   showNewReportMessage(payload: PushPayload): void
   navigator: { toPage(message: unknown): void }
   setTimeout(fn: () => void, ms: number): unknown
@@ -91,7 +91,7 @@ const defaultDeps: AppPushDeps = {
   isLogined: () => store.getters['User/isLogined'] === true,
   userInfo: () => (store.getters['User/userInfo'] ?? {}) as Rec,
   currentLoginPersonId: () => (store.state as Rec).AppPush?.currentLoginPersonId,
-  dispatch: (action, payload) => void store.dispatch(action, payload),
+  dispatch: (action, ...payload) => void store.dispatch(action, ...payload),
   showNewReportMessage,
   navigator,
   setTimeout: (fn, ms) => setTimeout(fn, ms),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createAppStore } from '../index'
+import { createAppStore, untypedStore } from '../index'
 
 const entry = (stackId: string, extra: Record<string, unknown> = {}) => ({
   path: '/pages-mall/pages/payment/index',
@@ -22,12 +22,12 @@ describe('Router mirror: page stack', () => {
 
     await store.dispatch('Router/setPassivePage', 'payment1651484195000')
     await store.dispatch('Router/setPassivePage', 'nothing-there')
-    await store.dispatch('Router/setPassivePage', undefined)
+    await untypedStore(store).dispatch('Router/setPassivePage', undefined)
     expect(Object.keys(store.state.Router.pageStack)).toEqual(['payment1651484196000'])
   })
 
   it.each([[undefined], ['payment'], [{ path: '/x' }], [{ stackId: '' }]])('ignores %j as a page entry', async (given) => {
-    const store = createAppStore()
+    const store = untypedStore(createAppStore())
     await store.dispatch('Router/setActivePage', given)
     expect(store.state.Router.pageStack).toEqual({})
   })
@@ -87,7 +87,7 @@ describe('Router mirror: callback data are read once', () => {
   ])('drops %j without touching the entry', async (payload) => {
     const store = createAppStore()
     await store.dispatch('Router/setActivePage', entry('index'))
-    await store.dispatch('Router/setPageCallBackData', payload)
+    await untypedStore(store).dispatch('Router/setPageCallBackData', payload)
     expect(store.state.Router.pageStack.index.callbackData).toBeUndefined()
     expect(Object.keys(store.state.Router.pageStack)).toEqual(['index'])
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStorage, readStored, useStorageBackend, writeStored, type StorageBackend } from '@/platform/storage'
-import { createAppStore } from '../index'
+import { createAppStore, untypedStore } from '../index'
 import { useUserInfoRequest } from './User'
 
 let backend: StorageBackend
@@ -65,7 +65,7 @@ describe('User: records', () => {
     ['setServicePackInfo', 'servicePackInfo', {}, {}],
     ['setServicePackInfo', 'servicePackInfo', { id: 1 }, { id: 1 }],
   ])('%s with %j stores %j', async (action, getter, given, kept) => {
-    const store = createAppStore()
+    const store = untypedStore(createAppStore())
     await store.dispatch(`User/${action}`, given)
     expect(store.getters[`User/${getter}`]).toEqual(kept)
   })
@@ -85,14 +85,14 @@ describe('User: records', () => {
   it('setServiceTel files each number under its key and keeps the others', async () => {
     const store = createAppStore()
     await store.dispatch('User/setServiceTel', [{ key: 'serviceHotline', name: '客服电话', tel: '400-000-0000' }])
-    await store.dispatch('User/setServiceTel', [
+    await untypedStore(store).dispatch('User/setServiceTel', [
       { key: 'doctor', name: '医生', tel: '010-1' },
       { name: 'no key', tel: '1' },
       'junk',
     ])
     expect(store.getters['User/serviceTel']).toEqual({ serviceHotline: '400-000-0000', doctor: '010-1' })
     for (const given of [[], undefined, 'serviceHotline', { key: 'x', tel: '2' }]) {
-      await store.dispatch('User/setServiceTel', given)
+      await untypedStore(store).dispatch('User/setServiceTel', given)
     }
     expect(store.getters['User/serviceTel']).toEqual({ serviceHotline: '400-000-0000', doctor: '010-1' })
   })
