@@ -83,6 +83,18 @@ export const commonConfig = { APP_CACHE_DIR: '/FILECACHE/' }
 /** The customer-service hotline offered on the "me" tab and the contact button. */
 export const serviceHotline: string = env.VITE_SERVICE_HOTLINE || '0571-87006120'
 
+/** The customer-service QR picture of the contact button; empty: the one on the static-picture storage. */
+export const serviceQrcodeUrl: string = env.VITE_SERVICE_QRCODE_URL || ''
+
+/**
+ * Where the 3D portrait's body models lie. Demo builds use the centre's object
+ * storage; production takes the model store's address from the build.
+ */
+export function modelStoreURL(): string {
+  if (env.VITE_MODEL_STORE_URL) return env.VITE_MODEL_STORE_URL
+  return currentEnv === 'production' ? '' : `${pageOrigin()}/oss`
+}
+
 /** What the servers receive as this client's platform (`userFlag`). */
 export const appPlatform: string = env.VITE_APP_PLATFORM || 'APP'
 
