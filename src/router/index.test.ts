@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import store from '@/store'
 import { knownPagePaths } from '@/platform/pages'
 import { tabBar } from '@/page-manifest'
-import { getPageInfoByUrl, parseUrl } from './index'
+import { getPageInfoByUrl, navigateBack, navigateTo, parseUrl, redirectTo } from './index'
 import { pageTable } from './pages'
 
 // The router's context here holds only what parseUrl reads.
@@ -68,10 +68,12 @@ describe('page table', () => {
   }
   const folderOf = (path: string) => /\/([^/]+)\/index$/.exec(path)![1]
 
-  it('has an entry for every page of the app but the older health-management service page', () => {
-    const paths = entries.map(([, e]) => e.path.slice(1)).sort()
-    expect(paths).toHaveLength(100)
-    expect(knownPagePaths().filter((p) => !paths.includes(p))).toEqual(['pages-unavailable/pages/health-management/index'])
+  it('names every page file, and every name has its file, but the older health-management service page', () => {
+    const named = new Set(entries.map(([, e]) => e.path.slice(1)))
+    const files = new Set(knownPagePaths())
+    expect([...files].filter((p) => !named.has(p))).toEqual(['pages-unavailable/pages/health-management/index'])
+    expect([...named].filter((p) => !files.has(p))).toEqual([])
+    expect(named.size).toBe(entries.length)
   })
 
   it.each(entries)('files %s under the name of its folder, as its alias', (name, entry) => {
@@ -114,3 +116,14 @@ describe('page table', () => {
     expect(pageTable[name].auth).toEqual(auth)
   })
 })
+
+// The type check reads these: a name the table lacks must fail it.
+export function misspeltRouteNames(): void {
+  // @ts-expect-error no such page
+  navigateTo('settingg')
+  // @ts-expect-error the tab is named healthManagement
+  redirectTo('guidance')
+  // @ts-expect-error no such page
+  navigateBack('indexx')
+  navigateBack(2)
+}

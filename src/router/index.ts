@@ -5,24 +5,28 @@ import { appLog } from '@/common/scripts/log'
 import { listLivePages } from '@/platform/pages'
 import { registerTestControls } from '@/platform/test-controls'
 import { stackKeyOf, TMP_DATA_MARK, type CallbackData, type Query } from '@/service/machines/router'
-import { pageByPath, pageTable, pathOf, type FoundPage, type PageTableEntry } from './pages'
+import { isRouteName, pageByPath, pageTable, pathOf, type FoundPage, type PageTableEntry, type RouteName } from './pages'
+
+export type { RouteName, TabRouteName } from './pages'
 
 // Navigation by route name. Each function only sends its request to the router
-// service and returns at once; the caller learns nothing of the outcome.
+// service and returns at once; the caller learns nothing of the outcome. Names are
+// typed by the page table; a name from outside (a push message, a test) is checked by
+// the router, which refuses one it does not know.
 
 export { routerService }
 
-export function navigateTo(pageName: string, query: Query = {}): void {
+export function navigateTo(pageName: RouteName, query: Query = {}): void {
   routerService.send('NAVIGATETO', { pageName, query, isRedirect: false })
 }
 
 /** As navigateTo; the new page takes the top page's place. */
-export function redirectTo(pageName: string, query: Query = {}): void {
+export function redirectTo(pageName: RouteName, query: Query = {}): void {
   routerService.send('NAVIGATETO', { pageName, query, isRedirect: true })
 }
 
 /** Back one level (nothing given), some levels (a number) or to the lowest live page of a route; a non-empty query goes to that page as its callback data. */
-export function navigateBack(pageName?: string | number, query: Query = {}): void {
+export function navigateBack(pageName?: RouteName | number, query: Query = {}): void {
   routerService.send('NAVIGATEBACK', { pageName, query })
 }
 
@@ -110,9 +114,10 @@ if (__TEST_CONTROLS__) {
     )
   }
   registerTestControls('router', {
-    navigateTo: (pageName: string, query?: Query) => navigateTo(pageName, query),
-    redirectTo: (pageName: string, query?: Query) => redirectTo(pageName, query),
-    navigateBack: (pageName?: string | number, query?: Query) => navigateBack(pageName, query),
+    // Journeys also send names the table lacks, to see the router refuse them.
+    navigateTo: (pageName: string, query?: Query) => navigateTo(pageName as RouteName, query),
+    redirectTo: (pageName: string, query?: Query) => redirectTo(pageName as RouteName, query),
+    navigateBack: (pageName?: string | number, query?: Query) => navigateBack(pageName as RouteName | number | undefined, query),
     // Journeys that need a signed-in user, or an account without a person record, hand the
     // router its user here (the account also goes to the store, where the service-pack check
     // reads it), until the session service can sign them in.
@@ -123,7 +128,7 @@ if (__TEST_CONTROLS__) {
     },
     // No page of the table needs the service pack yet; a journey gives one that kind for the run.
     setAccess: (pageName: string, kinds: string[]) => {
-      if (Object.hasOwn(pageTable, pageName)) pageTable[pageName].auth = [...kinds]
+      if (isRouteName(pageName)) pageTable[pageName].auth = [...kinds]
     },
     /** What the top page's mixin holds: its query and its callback data as last shown. */
     topPage: () => {

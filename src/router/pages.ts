@@ -1,5 +1,8 @@
-// The page table: every route name with its page path, kind and access kinds.
-// Pages open each other by these names only; the router resolves them here.
+import type { TabItem } from '@/platform/pages'
+
+// The page table, the one list of the app's pages: every route name with its page path,
+// its access kinds and, for the four tabs, their tab-bar item (in tab-bar order). Pages
+// open each other by these names only; a name not in it fails the type check.
 // Which pages carry which access kinds, and why, is written in docs/access.md.
 
 /** Checked in list order; the first that fails refuses the navigation. */
@@ -20,130 +23,153 @@ export type PageTable = Record<string, PageTableEntry>
 /** A table entry found by path, with the key it is filed under. */
 export type FoundPage = PageTableEntry & { keyName: string }
 
-const LOGIN: AccessKind[] = ['login']
+interface RouteSpec {
+  /** The page file's path under src/, without ".vue": "pages-mall/pages/payment/index". */
+  path: string
+  auth?: readonly AccessKind[]
+  /** Only the tabs: their item in the tab bar. The tabs check the session themselves, so they carry no access kinds. */
+  tab?: Omit<TabItem, 'path'>
+}
+
+const LOGIN = ['login'] as const
 // These need a person record as well as a session.
-const PERSON: AccessKind[] = ['login', 'realNameAuthentication']
+const PERSON = ['login', 'realNameAuthentication'] as const
 
-// The tabs check the session themselves: their pages stay reachable signed out.
-const TABS = new Set(['index', 'portrait', 'healthManagement', 'user'])
+export const ROUTES = {
+  index: { path: 'pages/index/index', tab: { text: '主页', icon: 'wap-home-o', selectedIcon: 'wap-home' } },
+  portrait: { path: 'pages/portrait/index', tab: { text: '健康画像', icon: 'contact-o', selectedIcon: 'contact' } },
+  healthManagement: { path: 'pages/guidance/index', tab: { text: '健康管理', icon: 'todo-list-o', selectedIcon: 'todo-list' } },
+  user: { path: 'pages/user/index', tab: { text: '我的', icon: 'manager-o', selectedIcon: 'manager' } },
+  login: { path: 'pages/login/index' },
 
-const ROUTES: [name: string, path: string, auth?: AccessKind[]][] = [
-  ['index', 'pages/index/index'],
-  ['portrait', 'pages/portrait/index'],
-  ['healthManagement', 'pages/guidance/index'],
-  ['user', 'pages/user/index'],
-  ['login', 'pages/login/index'],
+  about: { path: 'pages-common/pages/about/index' },
+  dataShareAuth: { path: 'pages-common/pages/data-share-auth/index' },
+  dataSharingAuthorization: { path: 'pages-common/pages/data-sharing-authorization/index' },
+  feedbackDetails: { path: 'pages-common/pages/feedback-details/index' },
+  feedbackSite: { path: 'pages-common/pages/feedback-site/index', auth: LOGIN },
+  healthDataLookOver: { path: 'pages-common/pages/health-data-look-over/index' },
+  privacyPolicy: { path: 'pages-common/pages/policy-privacy/index' },
+  policySharingData: { path: 'pages-common/pages/policy-sharing-data/index' },
+  policyThirdParty: { path: 'pages-common/pages/policy-thirdParty/index' },
+  select: { path: 'pages-common/pages/select/index' },
+  setting: { path: 'pages-common/pages/setting/index' },
+  settingBiology: { path: 'pages-common/pages/setting-biology/index' },
+  settingGeneral: { path: 'pages-common/pages/setting-general/index' },
+  sharedArchivesInfo: { path: 'pages-common/pages/shared-archives-info/index' },
+  sharedHealthReport: { path: 'pages-common/pages/shared-health-report/index' },
+  webView: { path: 'pages-common/pages/web-view/index' },
 
-  ['about', 'pages-common/pages/about/index'],
-  ['dataShareAuth', 'pages-common/pages/data-share-auth/index'],
-  ['dataSharingAuthorization', 'pages-common/pages/data-sharing-authorization/index'],
-  ['feedbackDetails', 'pages-common/pages/feedback-details/index'],
-  ['feedbackSite', 'pages-common/pages/feedback-site/index', LOGIN],
-  ['healthDataLookOver', 'pages-common/pages/health-data-look-over/index'],
-  ['privacyPolicy', 'pages-common/pages/policy-privacy/index'],
-  ['policySharingData', 'pages-common/pages/policy-sharing-data/index'],
-  ['policyThirdParty', 'pages-common/pages/policy-thirdParty/index'],
-  ['select', 'pages-common/pages/select/index'],
-  ['setting', 'pages-common/pages/setting/index'],
-  ['settingBiology', 'pages-common/pages/setting-biology/index'],
-  ['settingGeneral', 'pages-common/pages/setting-general/index'],
-  ['sharedArchivesInfo', 'pages-common/pages/shared-archives-info/index'],
-  ['sharedHealthReport', 'pages-common/pages/shared-health-report/index'],
-  ['webView', 'pages-common/pages/web-view/index'],
+  editQuestionaire: { path: 'pages-evaluation/pages/edit-questionaire/index' },
+  evaluation: { path: 'pages-evaluation/pages/evaluation/index' },
+  evaluationDetails: { path: 'pages-evaluation/pages/evaluation-details/index' },
+  fillInTheReviewAnswer: { path: 'pages-evaluation/pages/fill-in-the-review-answer/index' },
+  questionnaire: { path: 'pages-evaluation/pages/questionnaire/index', auth: LOGIN },
+  reviewList: { path: 'pages-evaluation/pages/review-list/index' },
 
-  ['editQuestionaire', 'pages-evaluation/pages/edit-questionaire/index'],
-  ['evaluation', 'pages-evaluation/pages/evaluation/index'],
-  ['evaluationDetails', 'pages-evaluation/pages/evaluation-details/index'],
-  ['fillInTheReviewAnswer', 'pages-evaluation/pages/fill-in-the-review-answer/index'],
-  ['questionnaire', 'pages-evaluation/pages/questionnaire/index', LOGIN],
-  ['reviewList', 'pages-evaluation/pages/review-list/index'],
+  healthEducation: { path: 'pages-information/pages/health-education/index' },
+  informationDetail: { path: 'pages-information/pages/information-detail/index' },
+  informationList: { path: 'pages-information/pages/information-list/index' },
 
-  ['healthEducation', 'pages-information/pages/health-education/index'],
-  ['informationDetail', 'pages-information/pages/information-detail/index'],
-  ['informationList', 'pages-information/pages/information-list/index'],
+  healthPlan: { path: 'pages-mall/pages/health-plan/index' },
+  orderDetail: { path: 'pages-mall/pages/order-detail/index' },
+  payment: { path: 'pages-mall/pages/payment/index' },
+  physicalBuy: { path: 'pages-mall/pages/physical-buy/index' },
+  physicalDetails: { path: 'pages-mall/pages/physical-details/index' },
+  physicalOrderSettlement: { path: 'pages-mall/pages/physical-order-settlement/index' },
 
-  ['healthPlan', 'pages-mall/pages/health-plan/index'],
-  ['orderDetail', 'pages-mall/pages/order-detail/index'],
-  ['payment', 'pages-mall/pages/payment/index'],
-  ['physicalBuy', 'pages-mall/pages/physical-buy/index'],
-  ['physicalDetails', 'pages-mall/pages/physical-details/index'],
-  ['physicalOrderSettlement', 'pages-mall/pages/physical-order-settlement/index'],
+  abnormalDetails: { path: 'pages-physical-examniation/pages/abnormal-details/index' },
+  archives: { path: 'pages-physical-examniation/pages/archives/index', auth: PERSON },
+  'details-report': { path: 'pages-physical-examniation/pages/details-report/index' },
+  'health-report': { path: 'pages-physical-examniation/pages/health-report/index', auth: PERSON },
+  healthHutPushData: { path: 'pages-physical-examniation/pages/health-hut-push-data/index' },
+  healthReportUploader: { path: 'pages-physical-examniation/pages/health-report-uploader/index' },
+  healthSelfTest: { path: 'pages-physical-examniation/pages/health-self-test/index' },
+  manuallyRecordingData: { path: 'pages-physical-examniation/pages/manually-recording-data/index' },
+  medicalRecord: { path: 'pages-physical-examniation/pages/medical-record/index' },
+  monitor: { path: 'pages-physical-examniation/pages/monitor/index' },
+  physicalCustom: { path: 'pages-physical-examniation/pages/physical-custom/index' },
+  progressIndication: { path: 'pages-physical-examniation/pages/progress-indication/index' },
+  queryMedicalReport: { path: 'pages-physical-examniation/pages/query-medical-report/index' },
+  riskEarlyWarning: { path: 'pages-physical-examniation/pages/risk-early-warning/index' },
+  unscramble: { path: 'pages-physical-examniation/pages/unscramble/index', auth: LOGIN },
 
-  ['abnormalDetails', 'pages-physical-examniation/pages/abnormal-details/index'],
-  ['archives', 'pages-physical-examniation/pages/archives/index', PERSON],
-  ['details-report', 'pages-physical-examniation/pages/details-report/index'],
-  ['health-report', 'pages-physical-examniation/pages/health-report/index', PERSON],
-  ['healthHutPushData', 'pages-physical-examniation/pages/health-hut-push-data/index'],
-  ['healthReportUploader', 'pages-physical-examniation/pages/health-report-uploader/index'],
-  ['healthSelfTest', 'pages-physical-examniation/pages/health-self-test/index'],
-  ['manuallyRecordingData', 'pages-physical-examniation/pages/manually-recording-data/index'],
-  ['medicalRecord', 'pages-physical-examniation/pages/medical-record/index'],
-  ['monitor', 'pages-physical-examniation/pages/monitor/index'],
-  ['physicalCustom', 'pages-physical-examniation/pages/physical-custom/index'],
-  ['progressIndication', 'pages-physical-examniation/pages/progress-indication/index'],
-  ['queryMedicalReport', 'pages-physical-examniation/pages/query-medical-report/index'],
-  ['riskEarlyWarning', 'pages-physical-examniation/pages/risk-early-warning/index'],
-  ['unscramble', 'pages-physical-examniation/pages/unscramble/index', LOGIN],
-
-  ['filePage', 'pages-rights/pages/file-page/index'],
-  ['groupJoinProgress', 'pages-rights/pages/group-join-progress/index'],
-  ['groupingChatRoom', 'pages-rights/pages/grouping-chat-room/index'],
-  ['groupingIntroduce', 'pages-rights/pages/grouping-introduce/index'],
-  ['myRightsInterests', 'pages-rights/pages/my-rights-interests/index', LOGIN],
-  ['notice', 'pages-rights/pages/notice/index'],
-  ['noticeDetail', 'pages-rights/pages/notice-detail/index'],
+  filePage: { path: 'pages-rights/pages/file-page/index' },
+  groupJoinProgress: { path: 'pages-rights/pages/group-join-progress/index' },
+  groupingChatRoom: { path: 'pages-rights/pages/grouping-chat-room/index' },
+  groupingIntroduce: { path: 'pages-rights/pages/grouping-introduce/index' },
+  myRightsInterests: { path: 'pages-rights/pages/my-rights-interests/index', auth: LOGIN },
+  notice: { path: 'pages-rights/pages/notice/index' },
+  noticeDetail: { path: 'pages-rights/pages/notice-detail/index' },
 
   // Older pages; several are still opened. Their health-management service page has no name.
-  ['beforeInspectionEvalResult', 'pages-unavailable/pages/before-inspection-eval-result/index'],
-  ['chat', 'pages-unavailable/pages/chat/index'],
-  ['checkArchivesInfo', 'pages-unavailable/pages/check-archives-info/index', LOGIN],
-  ['consult', 'pages-unavailable/pages/consult/index', LOGIN],
-  ['contractorServiceDetails', 'pages-unavailable/pages/contractor-service-details/index'],
-  ['contractorSignDone', 'pages-unavailable/pages/contractor-sign-done/index'],
-  ['details-image-report', 'pages-unavailable/pages/details-image-report/index'],
-  ['detailsImage', 'pages-unavailable/pages/details-image/index'],
-  ['development', 'pages-unavailable/pages/development/index'],
-  ['exercise', 'pages-unavailable/pages/exercise/index'],
-  ['facilityDetails', 'pages-unavailable/pages/facility-details/index'],
-  ['facilitySelect', 'pages-unavailable/pages/facility-select/index'],
-  ['healthCourse', 'pages-unavailable/pages/health-course/index', LOGIN],
-  ['healthManagementPayment', 'pages-unavailable/pages/health-management-payment/index'],
-  ['healthManager', 'pages-unavailable/pages/health-manager/index'],
-  ['healthService', 'pages-unavailable/pages/health-service/index'],
-  ['healthyList', 'pages-unavailable/pages/healthy-List/index'],
-  ['levelOneOnlyQuestionnaire', 'pages-unavailable/pages/level-one-only-questionnaire/index'],
-  ['myFacility', 'pages-unavailable/pages/my-facility/index'],
-  ['myUnscramble', 'pages-unavailable/pages/my-unscramble/index', LOGIN],
-  ['physicalingService', 'pages-unavailable/pages/physicaling-service/index'],
-  ['portrait3D', 'pages-unavailable/pages/portrait-3D/index'],
-  ['recommend', 'pages-unavailable/pages/recommend/index'],
-  ['recordedData', 'pages-unavailable/pages/recorded-data/index'],
-  ['searchPage', 'pages-unavailable/pages/search-page/index'],
-  ['sign', 'pages-unavailable/pages/sign/index'],
-  ['wechatLogin', 'pages-unavailable/pages/wechat-login/index'],
+  beforeInspectionEvalResult: { path: 'pages-unavailable/pages/before-inspection-eval-result/index' },
+  chat: { path: 'pages-unavailable/pages/chat/index' },
+  checkArchivesInfo: { path: 'pages-unavailable/pages/check-archives-info/index', auth: LOGIN },
+  consult: { path: 'pages-unavailable/pages/consult/index', auth: LOGIN },
+  contractorServiceDetails: { path: 'pages-unavailable/pages/contractor-service-details/index' },
+  contractorSignDone: { path: 'pages-unavailable/pages/contractor-sign-done/index' },
+  'details-image-report': { path: 'pages-unavailable/pages/details-image-report/index' },
+  detailsImage: { path: 'pages-unavailable/pages/details-image/index' },
+  development: { path: 'pages-unavailable/pages/development/index' },
+  exercise: { path: 'pages-unavailable/pages/exercise/index' },
+  facilityDetails: { path: 'pages-unavailable/pages/facility-details/index' },
+  facilitySelect: { path: 'pages-unavailable/pages/facility-select/index' },
+  healthCourse: { path: 'pages-unavailable/pages/health-course/index', auth: LOGIN },
+  healthManagementPayment: { path: 'pages-unavailable/pages/health-management-payment/index' },
+  healthManager: { path: 'pages-unavailable/pages/health-manager/index' },
+  healthService: { path: 'pages-unavailable/pages/health-service/index' },
+  healthyList: { path: 'pages-unavailable/pages/healthy-List/index' },
+  levelOneOnlyQuestionnaire: { path: 'pages-unavailable/pages/level-one-only-questionnaire/index' },
+  myFacility: { path: 'pages-unavailable/pages/my-facility/index' },
+  myUnscramble: { path: 'pages-unavailable/pages/my-unscramble/index', auth: LOGIN },
+  physicalingService: { path: 'pages-unavailable/pages/physicaling-service/index' },
+  portrait3D: { path: 'pages-unavailable/pages/portrait-3D/index' },
+  recommend: { path: 'pages-unavailable/pages/recommend/index' },
+  recordedData: { path: 'pages-unavailable/pages/recorded-data/index' },
+  searchPage: { path: 'pages-unavailable/pages/search-page/index' },
+  sign: { path: 'pages-unavailable/pages/sign/index' },
+  wechatLogin: { path: 'pages-unavailable/pages/wechat-login/index' },
 
-  ['contractor', 'pages-user/pages/contractor/index', LOGIN],
-  ['messageDetails', 'pages-user/pages/message-details/index'],
-  ['myAppointment', 'pages-user/pages/my-appointment/index', LOGIN],
-  ['myDoctor', 'pages-user/pages/my-doctor/index', LOGIN],
-  ['myMessage', 'pages-user/pages/my-message/index'],
-  ['myOrder', 'pages-user/pages/my-order/index', LOGIN],
-  ['myPhone', 'pages-user/pages/my-Phone/index', LOGIN],
+  contractor: { path: 'pages-user/pages/contractor/index', auth: LOGIN },
+  messageDetails: { path: 'pages-user/pages/message-details/index' },
+  myAppointment: { path: 'pages-user/pages/my-appointment/index', auth: LOGIN },
+  myDoctor: { path: 'pages-user/pages/my-doctor/index', auth: LOGIN },
+  myMessage: { path: 'pages-user/pages/my-message/index' },
+  myOrder: { path: 'pages-user/pages/my-order/index', auth: LOGIN },
+  myPhone: { path: 'pages-user/pages/my-Phone/index', auth: LOGIN },
   // Not "login": its forgotten-password road serves signed-out users.
-  ['password', 'pages-user/pages/password/index'],
-  ['settingPassword', 'pages-user/pages/setting-password/index'],
-  ['supplementary', 'pages-user/pages/supplementary/index'],
-  ['updatePhone', 'pages-user/pages/update-Phone/index'],
-  ['updatePhoneSuccess', 'pages-user/pages/updatePhone-Success/index'],
-  ['userCard', 'pages-user/pages/user-card/index'],
-  ['user-info', 'pages-user/pages/user-info/index'],
-  ['userinfoCheck', 'pages-user/pages/userinfo-check/index'],
-]
+  password: { path: 'pages-user/pages/password/index' },
+  settingPassword: { path: 'pages-user/pages/setting-password/index' },
+  supplementary: { path: 'pages-user/pages/supplementary/index' },
+  updatePhone: { path: 'pages-user/pages/update-Phone/index' },
+  updatePhoneSuccess: { path: 'pages-user/pages/updatePhone-Success/index' },
+  userCard: { path: 'pages-user/pages/user-card/index' },
+  'user-info': { path: 'pages-user/pages/user-info/index' },
+  userinfoCheck: { path: 'pages-user/pages/userinfo-check/index' },
+
+} as const satisfies Record<string, RouteSpec>
+
+/** Every route name of the table. */
+export type RouteName = keyof typeof ROUTES
+/** The route names of the four tabs. */
+export type TabRouteName = { [K in RouteName]: (typeof ROUTES)[K] extends { tab: object } ? K : never }[RouteName]
+
+const specs = Object.entries(ROUTES) as [RouteName, RouteSpec][]
 
 /** Route name → table entry, in the order above. */
-export const pageTable: PageTable = Object.fromEntries(
-  ROUTES.map(([name, path, auth = []]) => [name, { path: `/${path}`, type: TABS.has(name) ? 'tab' : 'page', alias: name, auth: [...auth] }]),
-)
+export const pageTable: Record<RouteName, PageTableEntry> & PageTable = Object.fromEntries(
+  specs.map(([name, spec]) => [name, { path: `/${spec.path}`, type: spec.tab ? 'tab' : 'page', alias: name, auth: [...(spec.auth ?? [])] }]),
+) as Record<RouteName, PageTableEntry>
+
+/** The tab bar's items, in table order. */
+export function tabBarItems(): TabItem[] {
+  return specs.flatMap(([, spec]) => (spec.tab ? [{ path: spec.path, ...spec.tab }] : []))
+}
+
+/** Whether a text names a page of the table (names only objects inherit, as "constructor", do not). */
+export function isRouteName(name: unknown): name is RouteName {
+  return typeof name === 'string' && Object.hasOwn(ROUTES, name)
+}
 
 /** The entry filed under `name`; names that only an object inherits ("constructor") find nothing. */
 export function pageByName(table: PageTable, name: unknown): PageTableEntry | undefined {

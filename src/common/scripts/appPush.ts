@@ -1,5 +1,5 @@
 import store, { type StoreDispatch } from '@/store'
-import { getCurrentPageInfo, navigateTo } from '@/router'
+import { getCurrentPageInfo, navigateTo, type RouteName } from '@/router'
 import {
   notificationPermission,
   onPushMessage,
@@ -46,7 +46,8 @@ export function payloadOf(message: unknown): PushPayload {
 
 /** Opens the page a tapped message is about, by its route name and query. */
 export class PushClickNavigator {
-  constructor(private readonly open: (pageName: string, query: Rec) => void = navigateTo) {}
+  // A message's page name is outside input: the router refuses a name it does not know.
+  constructor(private readonly open: (pageName: string, query: Rec) => void = (name, query) => navigateTo(name as RouteName, query)) {}
 
   toPage(message: unknown): void {
     const payload = payloadOf(message)

@@ -1,12 +1,13 @@
 import { appLog } from '@/common/scripts/log'
 import { isObject } from '@/common/scripts/validate'
 import { Confirm } from '@/common/scripts/utils/feedback'
+import type { RouteName } from '@/router/pages'
 import { sendTo } from '../registry'
 
 // What a refused navigation leads to, and the way home after a logout. The
 // router is reached through the registry: the layer imports this module.
 
-function open(pageName: string, query: Record<string, unknown> = {}, isRedirect = false): void {
+function open(pageName: RouteName, query: Record<string, unknown> = {}, isRedirect = false): void {
   sendTo('routerService', 'NAVIGATETO', { pageName, query, isRedirect })
 }
 

@@ -15,7 +15,7 @@ import {
 } from '@/platform/pages'
 import { usePageComponents } from '@/platform/pages/registry'
 import { memoryStorage, readSession, useSessionStorageBackend, writeSession } from '@/platform/session-storage'
-import { pageTable } from '@/router/pages'
+import { pageTable, type RouteName } from '@/router/pages'
 import { getCurrentPageInfo, navigateBack, navigateTo, redirectTo } from '@/router'
 import { interpret, type Service, type ServiceEvent } from '../interpreter'
 import routerMachine, { STACK_SESSION_KEY, TMP_DATA_SESSION_KEY, type RouterContext } from './router'
@@ -234,7 +234,7 @@ describe('access check', () => {
   const signedIn = { token: 'T-1', userInfo: { userid: 1, person: [{ personid: 9 }] }, contractInfo: {} }
   const noPerson = { token: 'T-1', userInfo: { userid: 1, person: [] }, contractInfo: {} }
 
-  it.each([
+  it.each<[string, RouteName, Record<string, unknown>, string]>([
     ['signed out, a "login" page', 'myOrder', {}, 'login'],
     ['signed out, "login" is checked before the person record', 'health-report', { userInfo: { person: [] } }, 'login'],
     ['signed in without a person record', 'health-report', noPerson, 'realNameAuthentication'],
