@@ -26,10 +26,9 @@ async function smsCode(centre: Centre, phone: string): Promise<string> {
 
 /** The login page opened over the home tab, as the router does for a page that needs a login. */
 async function openLoginPage(app: Page) {
-  // A fresh start without a session ends in the session service's 500 ms offline spell;
-  // a login finished inside it would be undone by that spell's log-out, so a person's
-  // first tap comes after it.
-  await app.waitForTimeout(700)
+  // A fresh start without a session passes through the session service's 500 ms offline
+  // spell, which ignores a login; a person's first tap comes after it.
+  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
   const top = app.locator('[data-top-page="true"]')
   await control(app, 'router', 'navigateTo', 'login')
   await expect(top.getByTestId('placeholder-path')).toHaveText(LOGIN_PAGE)

@@ -11,6 +11,8 @@ declare module '*.vue' {
 
 interface ImportMetaEnv {
   readonly VITE_APP_ENV?: string
+  /** The lowest log level printed: debug, log, info, warn or error. */
+  readonly VITE_LOG_LEVEL?: string
   readonly VITE_API_URL?: string
   readonly VITE_API_TOKEN?: string
   readonly VITE_IM_SERVER_URL?: string

@@ -4,10 +4,10 @@ import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import '@/platform/shell.css'
 import store from '@/store'
 import { installPageHooks, startPages } from '@/platform/pages'
+import { logUncaught } from '@/platform/uncaught'
 import { registerGlobalComponents } from '@/components/global'
 import { installPageMixin } from '@/mixin/install'
 import * as utils from '@/common/scripts/utils'
@@ -23,6 +23,7 @@ dayjs.locale('zh-cn')
 // The store has read the feedback and biometric settings back from storage as it was created.
 
 const app = createApp(App)
+logUncaught(app)
 registerGlobalComponents(app)
 
 Object.assign(app.config.globalProperties, {

@@ -58,7 +58,7 @@ describe('service layer start-up', () => {
       '[Websocket服务进程] idle',
       '[用户服务进程] idle',
       '[登录服务进程] idle',
-      '[路由服务进程 ] idle',
+      '[路由服务进程]  idle', // the label "[路由服务进程] ", then the state
       '[主服务进程] idle',
     ])
     expect(sent.slice(0, 4).map((s) => `${s.to}:${s.type}`)).toEqual([

@@ -57,8 +57,20 @@ function cancelReconnect(): void {
   reconnectTimer = null
 }
 
+// The session's offline store write, 500 ms after the session went offline.
+let offlineWrite: ReturnType<typeof setTimeout> | null = null
+
+function cancelOfflineWrite(): void {
+  if (offlineWrite) clearTimeout(offlineWrite)
+  offlineWrite = null
+}
+
+// The session state the user reaction last saw: the offline reaction runs once per
+// entry (each "OFFLINE" re-enters), not again for every event the state ignores.
+let lastUserState: unknown = null
+
 function logState(label: string, state: ServiceState<Ctx>): void {
-  appLog('info', `[${label}]`, state.value)
+  appLog('info', label, state.value)
 }
 
 const reactions: Record<string, (state: ServiceState<Ctx>, event: ServiceEvent) => void> = {
@@ -78,27 +90,35 @@ const reactions: Record<string, (state: ServiceState<Ctx>, event: ServiceEvent) 
       reconnectTimer = timer
     }
   },
-  userService(state) {
+  userService(state, event) {
     const c = state.context
+    const entered = state.value !== lastUserState || event.type === 'OFFLINE'
+    lastUserState = state.value
     if (state.value === 'offline') {
+      if (!entered) return
       appLog('info', '[用户服务进程]', '当前为Offline状态')
       loginService.send('LOGOUT')
       websocketService.send('DISCONNECT')
       routerService.send('UPDATEUSERINFO', { token: '', userInfo: {}, contractInfo: {} })
       cancelReconnect()
-      setTimeout(() => {
+      cancelOfflineWrite()
+      offlineWrite = setTimeout(() => {
+        offlineWrite = null
+        // A session that has started again since is not signed out.
+        const now = userService.state
+        if (now.value !== 'offline' && now.value !== 'idle') return
         // What the session holds by now: going offline has cleared it.
-        const now = userService.state.context
         setUserState({
           state: 'offline',
-          token: now.token,
-          userInfo: now.userInfo,
-          contractInfo: now.contractInfo,
-          servicePackInfo: now.servicePackInfo,
-          membershipInfo: now.membershipInfo,
+          token: now.context.token,
+          userInfo: now.context.userInfo,
+          contractInfo: now.context.contractInfo,
+          servicePackInfo: now.context.servicePackInfo,
+          membershipInfo: now.context.membershipInfo,
         })
       }, 500)
     } else if (state.value === 'online') {
+      cancelOfflineWrite()
       setUserState({
         state: 'online',
         token: c.token,
@@ -149,14 +169,15 @@ const reactions: Record<string, (state: ServiceState<Ctx>, event: ServiceEvent) 
   },
 }
 
+// As each transition line begins; the router's carries a blank after the bracket.
 const LABELS: Record<string, string> = {
-  paymentService: 'Payment支付服务进程',
-  mediaPreviewService: 'MediaPreview媒体预览服务进程',
-  websocketService: 'Websocket服务进程',
-  userService: '用户服务进程',
-  loginService: '登录服务进程',
-  routerService: '路由服务进程 ',
-  mainService: '主服务进程',
+  paymentService: '[Payment支付服务进程]',
+  mediaPreviewService: '[MediaPreview媒体预览服务进程]',
+  websocketService: '[Websocket服务进程]',
+  userService: '[用户服务进程]',
+  loginService: '[登录服务进程]',
+  routerService: '[路由服务进程] ',
+  mainService: '[主服务进程]',
 }
 
 function run<M extends AnyStateMachine>(name: keyof typeof running, machine: M): Service<M> {
@@ -182,6 +203,10 @@ export const mainService = run('mainService', mainMachine)
 mainService.send('START')
 
 if (__TEST_CONTROLS__) {
+  let wentOffline = false
+  userService.onTransition((state) => {
+    if (state.value === 'offline') wentOffline = true
+  })
   // Browser tests start signed in as a session restored from storage would be.
   registerTestControls('session', {
     seed: (token: string) => {
@@ -189,5 +214,10 @@ if (__TEST_CONTROLS__) {
       for (const key of ['USERINFO', 'CONTRACTINFO', 'SERVICEPACKINFO', 'MEMBERSHIPINFO']) setStorageDecryptInfo(key, {})
     },
     state: () => userService.state.value,
+    /** The start's automatic login is over: online, or back in idle after its offline spell. */
+    settled: () => {
+      const value = userService.state.value
+      return value === 'online' || (wentOffline && value === 'idle')
+    },
   })
 }

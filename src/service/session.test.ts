@@ -124,4 +124,34 @@ describe('the session against the demo centre', () => {
     expect(userState()).toBe('idle')
     vi.useRealTimers()
   })
+
+  it('goes offline once however many events come meanwhile, and a session started again stays signed in', async () => {
+    record()
+    const signIn = async () => {
+      writeStored('token', await tokenOf('u10001'))
+      for (const key of ['USERINFO', 'CONTRACTINFO', 'SERVICEPACKINFO', 'MEMBERSHIPINFO']) setStorageDecryptInfo(key, {})
+      layer.userService.send('AUTOLOGIN')
+      await vi.waitFor(() => expect(store.getters['User/isLogined']).toBe(true))
+    }
+    await signIn()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    sent.length = 0
+    layer.userService.send('OFFLINE')
+    // Events the offline state ignores: a network change, the app coming back.
+    await vi.advanceTimersByTimeAsync(200)
+    layer.userService.send('AUTOLOGIN')
+    await vi.advanceTimersByTimeAsync(200)
+    layer.userService.send('AUTOLOGIN')
+    expect(sent.filter((s) => s === 'login:LOGOUT')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(userState()).toBe('idle')
+    expect(store.getters['User/isLogined']).toBe(false)
+
+    await signIn()
+    expect(userState()).toBe('online')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(store.getters['User/isLogined']).toBe(true)
+    expect(store.getters['User/token']).not.toBe('')
+    vi.useRealTimers()
+  })
 })

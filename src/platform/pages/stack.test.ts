@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import {
   goBack,
@@ -50,6 +50,17 @@ const pages = {
   'pages/user/index': testPage('me'),
   'pages-a/pages/one/index': testPage('one'),
   'pages-a/pages/two/index': testPage('two'),
+  'pages-a/pages/failing/index': testPage('failing', {
+    // A failing handler is skipped: the page's own pageShow still runs after the mixin's.
+    pageLoad() {
+      throw new Error('load broke')
+    },
+    async pageShow() {
+      events.push('failing:show')
+      await Promise.resolve()
+      throw new Error('show broke later')
+    },
+  }),
   'pages-a/pages/keeper/index': testPage('keeper', {
     pageBack() {
       events.push('keeper:back')
@@ -195,6 +206,23 @@ describe('page stack', () => {
     expect(await pressBack('bar')).toBe('back')
     expect(listLivePages()).toHaveLength(1)
     expect(await pressBack('key')).toBe('exit')
+  })
+
+  it('logs a failing handler, synchronous or asynchronous, the same way and goes on', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      await openPage('pages-a/pages/failing/index')
+      await settleAll()
+      expect(events).toEqual(['home:hide', 'mixin:show', 'failing:show', 'failing:ready'])
+      expect(visibleText()).toBe('failing 0')
+      const lines = logged.mock.calls.map(([text, err]) => `${String(text)} ${(err as Error).message}`)
+      expect(lines).toEqual([
+        '[page] pageLoad of pages-a/pages/failing/index failed load broke',
+        '[page] pageShow of pages-a/pages/failing/index failed show broke later',
+      ])
+    } finally {
+      logged.mockRestore()
+    }
   })
 
   it('hides the top page while the app is in the background', async () => {

@@ -113,15 +113,24 @@ function hookList(page: LivePage, name: PageHook): HookFn[] {
   return [...list, ...(page.extraHooks[name] ?? [])]
 }
 
-/** Runs a page's handlers for one event, the mixins' first. A failing handler is logged and skipped. */
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return !!value && (typeof value === 'object' || typeof value === 'function') && typeof (value as PromiseLike<unknown>).then === 'function'
+}
+
+/**
+ * Runs a page's handlers for one event, the mixins' first. A failing handler is logged and
+ * skipped; an async one that rejects later is logged the same way. Handlers are not awaited.
+ */
 export function runPageHook(page: LivePage, name: PageHook, arg?: unknown): boolean {
   if (!page.vm) return false
+  const failed = (err: unknown) => appLog('error', `[page] ${name} of ${page.path} failed`, err)
   for (const fn of hookList(page, name)) {
     try {
       const result = fn.call(page.vm, arg)
       if (name === 'pageBack' && result === true) return true
+      if (isThenable(result)) result.then(undefined, failed)
     } catch (err) {
-      appLog('error', `[page] ${name} of ${page.path} failed`, err)
+      failed(err)
     }
   }
   return false

@@ -4,10 +4,14 @@ import { appLog } from '@/common/scripts/log'
 
 // Side actions of the session.
 
-/** The account's service pack; a failure is logged and the caller's follow-up does not run. */
-export async function getUserMembershipInfo(): Promise<Record<string, unknown> | null | undefined> {
+/**
+ * The account's service pack; a failure is logged and the caller's follow-up does not run.
+ * An answer that comes after `ended` was aborted belongs to a session that is over: it is dropped.
+ */
+export async function getUserMembershipInfo(ended?: AbortSignal): Promise<Record<string, unknown> | null | undefined> {
   try {
     const pack = (await queryUserEnjoyRights()) as Record<string, unknown> | null | undefined
+    if (ended?.aborted) return undefined
     void store.dispatch('User/setServicePackInfo', pack)
     return pack
   } catch (err) {

@@ -11,10 +11,7 @@ function world(over: Partial<UserDeps> = {}) {
   const states: Rec[] = []
   const messages: unknown[] = []
   const deps: UserDeps = {
-    readCached: (key) => {
-      if (!cache[key]) throw new Error('missing')
-      return cache[key]
-    },
+    readCached: (key) => cache[key],
     readToken: () => 'tok-1',
     removeCached: (key) => void delete cache[key],
     getUserInfoAll: async () => ({
@@ -48,8 +45,9 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('session service', () => {
-  it('goes offline on a first start, and back to idle 500 ms later', async () => {
-    const { service } = world()
+  it('goes offline on a first start, telling why as a plain line, and back to idle 500 ms later', async () => {
+    const log = vi.fn()
+    const { service } = world({ log })
     service.send('AUTOLOGIN')
     await vi.advanceTimersByTimeAsync(0)
     expect(service.state.value).toBe('offline')
@@ -57,6 +55,23 @@ describe('session service', () => {
     expect(service.state.value).toBe('offline')
     await vi.advanceTimersByTimeAsync(1)
     expect(service.state.value).toBe('idle')
+    // Nothing stored is how a signed-out start begins: no error, no stack.
+    expect(log.mock.calls).toEqual([['info', '[用户服务进程]', 'USERINFO 无缓存']])
+  })
+
+  it('logs a stored record that does not decrypt as an error', async () => {
+    const log = vi.fn()
+    const broken = new SyntaxError('Unexpected token')
+    const { service } = world({
+      log,
+      readCached: () => {
+        throw broken
+      },
+    })
+    service.send('AUTOLOGIN')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(service.state.value).toBe('offline')
+    expect(log.mock.calls).toEqual([['error', '[用户服务进程]', broken]])
   })
 
   it('restores a cached session online with the first person on top of the account', async () => {
@@ -87,11 +102,13 @@ describe('session service', () => {
   })
 
   it('stops at an empty token and marks no service pack as not valid', async () => {
-    const empty = world({ readToken: () => '' })
+    const log = vi.fn()
+    const empty = world({ readToken: () => '', log })
     Object.assign(empty.cache, structuredClone(CACHED))
     empty.service.send('AUTOLOGIN')
     await vi.advanceTimersByTimeAsync(0)
     expect(empty.service.state.value).toBe('offline')
+    expect(log.mock.calls).toEqual([['info', '[用户服务进程]', 'Token为空']])
 
     const nopack = world({ getUserMembershipInfo: async () => null, queryOrganizationVIPConfig: async () => [{ orgid: 'o9' }] })
     Object.assign(nopack.cache, structuredClone(CACHED), { MEMBERSHIPINFO: { orgid: 'old' } })
@@ -121,6 +138,23 @@ describe('session service', () => {
     expect(service.state.value).toBe('offline')
     await vi.advanceTimersByTimeAsync(100)
     expect(service.state.value).toBe('idle')
+  })
+
+  it('tells the service-pack request when its session has ended', async () => {
+    let ended: AbortSignal | undefined
+    const { service, cache } = world({
+      getUserMembershipInfo: (signal) => {
+        ended = signal
+        return new Promise(() => undefined)
+      },
+    })
+    Object.assign(cache, structuredClone(CACHED))
+    service.send('AUTOLOGIN')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(service.state.value).toBe('online')
+    expect(ended?.aborted).toBe(false)
+    service.send('OFFLINE')
+    expect(ended?.aborted).toBe(true)
   })
 
   it('reloads the account on UPDATE while online, and only then', async () => {

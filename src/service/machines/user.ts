@@ -3,6 +3,7 @@ import { readStored, removeStored } from '@/platform/storage'
 import { getStorageDecryptInfo } from '@/common/scripts/utils/storage-cipher'
 import { appLog } from '@/common/scripts/log'
 import { getNewHealthReportMessage, getUserInfoAll, queryOrganizationVIPConfig } from '@/common/api'
+import type { UserInfoAllQuery } from '@/common/api/contracts/server2/user'
 import { setUserState, showNewReportMessage } from '../actions/session'
 import { getUserMembershipInfo } from '../actions/user'
 
@@ -28,12 +29,13 @@ export type UserEvent =
   | { type: 'OFFLINE' }
 
 export interface UserDeps {
-  /** The encrypted record under a key; throws when none is readable. */
+  /** The encrypted record under a key: undefined when none is stored; throws when it does not decrypt. */
   readCached(key: string): Rec | undefined
   readToken(): string
   removeCached(key: string): void
-  getUserInfoAll(query: { userFlag: unknown }): Promise<{ user?: Rec; contract?: Rec | null } | null | undefined>
-  getUserMembershipInfo(): Promise<Rec | null | undefined>
+  getUserInfoAll(query: UserInfoAllQuery): Promise<{ user?: Rec; contract?: Rec | null } | null | undefined>
+  /** `ended` is aborted once the session that asked has left `online`. */
+  getUserMembershipInfo(ended: AbortSignal): Promise<Rec | null | undefined>
   getNewHealthReportMessage(): Promise<unknown>
   queryOrganizationVIPConfig(orgid: string): Promise<unknown>
   setUserState(patch: Rec): void
@@ -42,6 +44,9 @@ export interface UserDeps {
 }
 
 const CACHED = ['USERINFO', 'CONTRACTINFO', 'SERVICEPACKINFO', 'MEMBERSHIPINFO'] as const
+
+/** No session is stored: how every signed-out start begins, so it is no fault. */
+class NoStoredSession extends Error {}
 
 function isRecord(v: unknown): v is Rec {
   return !!v && typeof v === 'object' && !Array.isArray(v)
@@ -61,7 +66,7 @@ export function createUserMachine(deps: UserDeps) {
       getLocalCachedInfo: fromPromise(async () => {
         const [userInfo, contractInfo, servicePackInfo, membershipInfo] = CACHED.map((key) => {
           const record = deps.readCached(key)
-          if (!isRecord(record)) throw new Error(`${key} 无缓存`)
+          if (!isRecord(record)) throw new NoStoredSession(`${key} 无缓存`)
           return record
         })
         return { userInfo: { ...userInfo, contractOrderValid: !!servicePackInfo.id }, contractInfo, servicePackInfo, membershipInfo }
@@ -69,7 +74,7 @@ export function createUserMachine(deps: UserDeps) {
       getLocalToken: fromPromise(async ({ input }: { input: { configInfo: Rec } }) => {
         const fixed = input.configInfo.currentEnv === 'development' ? input.configInfo.TOKEN : ''
         const token = fixed || deps.readToken()
-        if (!token) throw new Error('Token为空')
+        if (!token) throw new NoStoredSession('Token为空')
         return token as string
       }),
       getUserInfoAll: fromPromise(async ({ input }: { input: { configInfo: Rec } }) => {
@@ -77,7 +82,7 @@ export function createUserMachine(deps: UserDeps) {
         if (!answer || !isRecord(answer.user)) throw new Error('用户信息为空')
         return { userInfo: buildUserInfo(answer.user), contractInfo: isRecord(answer.contract) ? answer.contract : {} }
       }),
-      getMembershipInfo: fromPromise(async () => (await deps.getUserMembershipInfo()) ?? {}),
+      getMembershipInfo: fromPromise(async ({ signal }) => (await deps.getUserMembershipInfo(signal)) ?? {}),
       getUserNewReportMessage: fromPromise(async ({ input }: { input: { contractInfo: Rec } }) => {
         if (!isRecord(input.contractInfo)) return null
         const row = await deps.getNewHealthReportMessage()
@@ -94,7 +99,11 @@ export function createUserMachine(deps: UserDeps) {
       }),
     },
     actions: {
-      logFailure: ({ event }) => deps.log('error', '[用户服务进程]', (event as { error?: unknown }).error),
+      logFailure: ({ event }) => {
+        const error = (event as { error?: unknown }).error
+        if (error instanceof NoStoredSession) deps.log('info', '[用户服务进程]', error.message)
+        else deps.log('error', '[用户服务进程]', error)
+      },
       offlineActions: assign(() => {
         for (const key of CACHED) deps.removeCached(key)
         return { token: '', userInfo: {}, contractInfo: {}, servicePackInfo: {}, membershipInfo: {} }
@@ -199,14 +208,14 @@ export function createUserMachine(deps: UserDeps) {
 }
 
 export default createUserMachine({
-  readCached: (key) => getStorageDecryptInfo(key),
+  readCached: (key) => (readStored(key) === '' ? undefined : getStorageDecryptInfo(key)),
   readToken: () => {
     const token = readStored('token')
     return typeof token === 'string' ? token : ''
   },
   removeCached: (key) => removeStored(key),
   getUserInfoAll: (query) => getUserInfoAll(query),
-  getUserMembershipInfo: () => getUserMembershipInfo(),
+  getUserMembershipInfo: (ended) => getUserMembershipInfo(ended),
   getNewHealthReportMessage: () => getNewHealthReportMessage(),
   queryOrganizationVIPConfig: (orgid) => queryOrganizationVIPConfig(orgid),
   setUserState,
