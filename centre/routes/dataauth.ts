@@ -1,14 +1,16 @@
 import { CentreError } from '../envelope'
+import type { AuthSituationAnswer } from '../../src/common/api/contracts/dataAuth'
+import type { NoData } from '../../src/common/api/contracts/account'
 import { defineRoutes } from '../router'
 
 /** The data authorisations an account grants (data sharing, wearable data). */
 export default defineRoutes((r) => {
-  r.main.get('/dataauth', ({ world, me }) => {
+  r.main.get('/dataauth', ({ world, me }): AuthSituationAnswer => {
     const auth = world.dataAuths.get(me.id)
     return [{ auth_data: { ...(auth?.auth_data ?? {}) } }]
   })
 
-  r.main.post<{ dataauth?: unknown }>('/dataauth', ({ world, me, body }) => {
+  r.main.post<{ dataauth?: unknown }>('/dataauth', ({ world, me, body }): NoData => {
     let granted: unknown
     try {
       granted = typeof body?.dataauth === 'string' ? JSON.parse(body.dataauth) : undefined
@@ -23,7 +25,7 @@ export default defineRoutes((r) => {
     return null
   })
 
-  r.main.put<{ authkeys?: unknown }>('/dataauth', ({ world, me, body }) => {
+  r.main.put<{ authkeys?: unknown }>('/dataauth', ({ world, me, body }): NoData => {
     if (typeof body?.authkeys !== 'string') throw new CentreError(400, '参数错误: authkeys', 400)
     const keys = body.authkeys.replace(/[{}\s]/g, '').split(',').filter(Boolean)
     const current = world.dataAuths.get(me.id)

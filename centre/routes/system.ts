@@ -1,3 +1,4 @@
+import type { AppInfoAnswer } from '../../src/common/api/contracts/appVersion'
 import { defineRoutes } from '../router'
 import type { AppInfo } from '../world'
 
@@ -23,7 +24,7 @@ function variantOf(seed: AppInfo, variant: AppInfoVariant): AppInfo | null {
 /** App-level records that are not about any one person. */
 export default defineRoutes((r) => {
   // Asked before sign-in, so the app can insist on an update first.
-  r.main.get('/appinfo', ({ world }) => world.appInfo.value)
+  r.main.get('/appinfo', ({ world }): AppInfoAnswer => world.appInfo.value)
 
   // Lets the app (and tests) check that a token is still good.
   r.main.get('/ping', ({ me }) => ({ accountId: me.id }))

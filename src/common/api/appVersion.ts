@@ -1,7 +1,9 @@
 // App version records.
 import { mainRequest } from './request'
 import type { ApiRecord } from './types'
+import type { AppInfoAnswer, AppInfoQuery } from './contracts/appVersion'
 
-/** `platform`: the system platform with its first letter in upper case. */
-export const appinfo = (query: { platform: string }) => mainRequest.get('/appinfo', query)
+export type { AppInfoAnswer, AppInfoQuery, AppVersionRecord } from './contracts/appVersion'
+
+export const appinfo = (query: AppInfoQuery) => mainRequest.get<AppInfoAnswer>('/appinfo', query)
 export const updateAppinfo = (data?: ApiRecord) => mainRequest.post('/update/appinfo', data)

@@ -1,6 +1,9 @@
 // Health-management service packs, their orders and the rights they give.
 import { mainRequest } from './request'
-import type { ApiRecord, Id, WechatPayParams } from './types'
+import type { ApiRecord, Id } from './types'
+import type { BuyPackageAnswer, EnjoyRightsAnswer } from './contracts/healthOrder'
+
+export type { BuyPackageAnswer, EnjoyRightsAnswer, ServicePackRecord } from './contracts/healthOrder'
 
 /** The product whose contract is signed. */
 export interface ContractSigning {
@@ -25,10 +28,10 @@ export interface PackOrder {
 export const getHealthManagementService = () => mainRequest.get('/order/pack')
 /** A record with the signer's `phone`. */
 export const getSignOfContractInfo = (data: ContractSigning) => mainRequest.post('/order/signOfContract', data)
-export const submitOrder = (data: PackOrder) => mainRequest.post<WechatPayParams>('/order/buyPackage', data)
+export const submitOrder = (data: PackOrder) => mainRequest.post<BuyPackageAnswer>('/order/buyPackage', data)
 export const queryUserOrders = (query?: ApiRecord) => mainRequest.get('/user/orders', query)
 /** The service pack held, or nothing while there is none. */
-export const queryUserEnjoyRights = () => mainRequest.get('/order/enjoyRights')
+export const queryUserEnjoyRights = () => mainRequest.get<EnjoyRightsAnswer>('/order/enjoyRights')
 export const cancelOrder = (data?: ApiRecord) => mainRequest.post('/cancelOrder', data)
 export const checkOrderInfo = (data?: ApiRecord) => mainRequest.post('/checkOrderInfo', data)
 export const payStatusType = () => mainRequest.get('/payStatusType')

@@ -1,5 +1,8 @@
 // The signed-in account.
 import { secondRequest } from '../request'
+import type { UserInfoAllAnswer, UserInfoAllQuery } from '../contracts/server2/user'
 
-/** {user (with its `person` records), contract}; `userFlag` is the app's platform identifier. */
-export const getUserInfoAll = (query: { userFlag: unknown }) => secondRequest.get('/v3/user', query)
+export type { AccountRecord, UserInfoAllAnswer, UserInfoAllQuery } from '../contracts/server2/user'
+
+/** The account with its `person` records and its contract; `userFlag` is the app's platform identifier. */
+export const getUserInfoAll = (query: UserInfoAllQuery) => secondRequest.get<UserInfoAllAnswer>('/v3/user', query)

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mainRequest, secondRequest } from '@/common/api/request'
+import { collectRoutes, type RouteDef } from '../centre/router'
+import { ROUTE_MODULES } from '../centre/routes'
+
+// The catalogue against the demo centre's routes. Each catalogue function is
+// called once with a placeholder in every argument, its request caught at the
+// client; the centre's routes are read from its route modules. What the centre
+// does not answer yet is listed, not failed: the pages that call a function
+// bring its route. The centre answering a catalogue path with another method,
+// or on the other API, is drift and fails.
+
+type Module = Record<string, unknown>
+type Api = 'api' | 'api2'
+interface Call {
+  name: string
+  api: Api
+  method: string
+  path: string
+}
+
+const ARG = '__arg__'
+// Neither goes through the JSON client: one sends nothing, one is the multipart upload.
+const NO_REQUEST = new Set(['getCapthaWhenTest', 'uploadFile'])
+// Centre paths the client reaches without a catalogue function.
+const CENTRE_ONLY = new Set(['GET /api/ping', 'POST /api/file', 'GET /api/static/:owner/:file'])
+
+const modules = import.meta.glob<Module>(
+  ['../src/common/api/*.ts', '../src/common/api/server2/*.ts', '!**/index.ts', '!**/request.ts', '!**/path.ts', '!**/types.ts', '!**/*.test.ts'],
+  { eager: true },
+)
+
+const segments = (path: string) => path.split('?')[0].split('/').filter(Boolean)
+
+/** Whether a route pattern ("/person/:id") takes the path a function builds. */
+function takes(pattern: string, path: string): boolean {
+  const want = segments(pattern)
+  const got = segments(path)
+  return want.length === got.length && want.every((s, i) => s.startsWith(':') || s === got[i])
+}
+
+let calls: Call[] = []
+let routes: RouteDef[] = []
+
+beforeAll(async () => {
+  let caught: Omit<Call, 'name'> | null = null
+  for (const [client, api] of [[mainRequest, 'api'], [secondRequest, 'api2']] as const) {
+    for (const verb of ['get', 'post', 'put', 'delete'] as const) {
+      vi.spyOn(client, verb).mockImplementation((path: string) => {
+        caught = { api, method: verb.toUpperCase(), path }
+        return Promise.resolve(undefined as never)
+      })
+    }
+  }
+  const seen = new Set<unknown>()
+  for (const module of Object.values(modules)) {
+    for (const [name, fn] of Object.entries(module)) {
+      if (typeof fn !== 'function' || NO_REQUEST.has(name) || seen.has(fn)) continue
+      seen.add(fn)
+      caught = null
+      await (fn as (...args: unknown[]) => unknown)(ARG, ARG, ARG, ARG, ARG, ARG)
+      if (!caught) throw new Error(`${name} sent no request`)
+      calls.push({ name, ...(caught as Omit<Call, 'name'>) })
+    }
+  }
+  vi.restoreAllMocks()
+  routes = collectRoutes(ROUTE_MODULES, false, { on: () => undefined }).filter((r) => r.area !== 'test')
+})
+
+afterAll(() => {
+  calls = []
+})
+
+const routeName = (r: RouteDef) => `${r.method} /${r.area}${r.pattern}`
+const callName = (c: Call) => `${c.method} /${c.api}${c.path.split('?')[0].replaceAll(ARG, ':x')}`
+
+describe('the catalogue and the demo centre', () => {
+  it('lists the catalogue functions the centre does not answer yet', () => {
+    expect(calls.length).toBeGreaterThan(0)
+    const unanswered = calls.filter((c) => !routes.some((r) => r.area === c.api && r.method === c.method && takes(r.pattern, c.path)))
+    const lines = unanswered.map((c) => `  ${c.name.padEnd(40)} ${callName(c)}`).sort()
+    console.info(`Catalogue functions the demo centre does not answer yet: ${unanswered.length} of ${calls.length}\n${lines.join('\n')}`)
+  })
+
+  it('has the centre answer every catalogue path with the method and on the API the catalogue names', () => {
+    const drift: string[] = []
+    for (const route of routes) {
+      const same = calls.filter((c) => takes(route.pattern, c.path))
+      if (same.some((c) => c.api === route.area && c.method === route.method)) continue
+      if (same.length > 0) drift.push(`${routeName(route)}: the catalogue has ${same.map((c) => `${c.name} ${callName(c)}`).join(', ')}`)
+      else if (!CENTRE_ONLY.has(routeName(route))) drift.push(`${routeName(route)}: no catalogue function names this path`)
+    }
+    expect(drift).toEqual([])
+  })
+})

@@ -1,0 +1,27 @@
+// Person records: the account holder's and relatives' as the main API sends them.
+import type { ApiRecord } from '../types'
+
+/** A person record as the account answers carry it. */
+export interface PersonRecord {
+  personid: number
+  username: string
+  /** 1 male, 2 female. */
+  gender: number
+  /** "YYYY-MM-DD". */
+  birthday: string
+  age: number
+  /** 1 identity card, 2 passport, 9 other. */
+  idtype: number
+  idcard: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  /** The person's key on the chat server. */
+  imuserkey: string
+  createdat: string
+}
+
+/** GET "/person/brief": the brief account record of the "me" tab. */
+export type PersonBrief = ApiRecord
