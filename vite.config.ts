@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { screenUnits } from './scripts/screen-units.ts'
+import { iconGlyphs } from './scripts/icon-glyphs.ts'
+import { compressAssets } from './scripts/compress-assets.ts'
+import { preloadPage } from './scripts/preload-page.ts'
 
 // Page packages load on demand; each becomes one chunk so a package is fetched once.
 const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
@@ -14,6 +17,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    iconGlyphs(),
+    // The home tab is the first page on screen.
+    preloadPage('src/pages/index/index.vue'),
+    compressAssets(),
   ],
   css: { postcss: { plugins: [screenUnits()] } },
   resolve: {
@@ -27,6 +34,10 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 700,
+    // Every browser the app supports knows modulepreload.
+    modulePreload: { polyfill: false },
+    // Sounds stay files: inlined, they would weigh on the first script.
+    assetsInlineLimit: (file: string) => (/\.(wav|mp3|ogg)$/.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -1,7 +1,5 @@
 // Full-screen viewing of pictures, swiping between them, with an optional
-// menu on a long press. Drawn with Vant's image preview.
-import { showImagePreview, type ImagePreviewOptions } from 'vant'
-import 'vant/es/image-preview/style'
+// menu on a long press. Drawn with Vant's image preview, loaded when first needed.
 import { failRecord, settle, type Callbacks, type FailRecord } from './callbacks'
 import { chooseFromSheet } from './feedback'
 import { registerTestControls } from './test-controls'
@@ -28,23 +26,26 @@ export interface PreviewRequest {
 }
 
 export interface PicturePreviewBackend {
-  open(request: PreviewRequest): void
+  /** Resolves once the viewer is on its way to the screen. */
+  open(request: PreviewRequest): void | Promise<void>
   close(): void
 }
 
 let shown: { close?: () => void } | null = null
+// Bumped by every open and close, so a viewer whose code arrives late does not
+// open over a newer one, or after it was closed.
+let opening = 0
 
 const vantBackend: PicturePreviewBackend = {
-  open(request) {
+  async open(request) {
     vantBackend.close()
-    shown = showImagePreview({
+    const ticket = ++opening
+    const { openVantPreview } = await import('./picture-preview-vant')
+    if (ticket !== opening) return
+    shown = openVantPreview({
       images: request.urls,
       startPosition: request.index,
-      closeable: true,
-      showIndex: request.urls.length > 1,
-      onLongPress: request.onLongPress
-        ? () => request.onLongPress?.(currentIndex)
-        : undefined,
+      onLongPress: request.onLongPress ? () => request.onLongPress?.(currentIndex) : undefined,
       onChange: (i: number) => {
         currentIndex = i
       },
@@ -52,10 +53,10 @@ const vantBackend: PicturePreviewBackend = {
         shown = null
         current = null
       },
-      // Vant passes every option on to the preview, its long-press event included.
-    } as ImagePreviewOptions) as { close?: () => void } | undefined ?? null
+    })
   },
   close() {
+    opening++
     if (shown && typeof shown.close === 'function') shown.close()
     shown = null
   },
@@ -99,14 +100,16 @@ export function previewPictures(options: PicturePreviewOptions): Promise<void> {
             )
           }
         : undefined
+    const failed = (error: unknown) => {
+      current = null
+      reject(failRecord('previewPictures', error instanceof Error ? error.message : String(error)))
+    }
     try {
       currentIndex = index
       current = { urls, index }
-      backend.open({ urls, index, onLongPress })
-      resolve()
+      Promise.resolve(backend.open({ urls, index, onLongPress })).then(() => resolve(), failed)
     } catch (error) {
-      current = null
-      reject(failRecord('previewPictures', error instanceof Error ? error.message : String(error)))
+      failed(error)
     }
   })
   return settle(work, options)

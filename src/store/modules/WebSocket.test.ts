@@ -3,7 +3,11 @@ import { defineComponent, h } from 'vue'
 import { resetPageStack, restartAt } from '@/platform/pages/stack'
 import { usePageComponents } from '@/platform/pages/registry'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
+import { createStore } from 'vuex'
 import { createAppStore } from '../index'
+import type { RootState } from '../types'
+import User from './User'
+import WebSocket from './WebSocket'
 
 beforeEach(() => useStorageBackend(memoryStorage()))
 afterEach(() => useStorageBackend(null))
@@ -37,6 +41,38 @@ describe('WebSocket: one-to-one messages', () => {
       { fromUser: 'doc', toUser: 'me', n: 1 },
       { fromUser: 'me', toUser: 'doc', n: 2 },
     ])
+  })
+})
+
+describe('WebSocket: a busy room', () => {
+  it('files into the same list, holding copies, in a strict store', async () => {
+    const store = await signedInAs('me')
+    await store.dispatch('WebSocket/messageReceived', { fromUser: 'doc', toUser: 'me', n: 0 })
+    const list = store.state.WebSocket.messages.roomdoc as unknown[]
+    const sent = { fromUser: 'doc', toUser: 'me', n: 1, body: { text: '你好' } }
+    await store.dispatch('WebSocket/messageReceived', sent)
+    sent.body.text = 'changed by the sender'
+    expect(store.state.WebSocket.messages.roomdoc).toBe(list)
+    expect(list).toEqual([{ fromUser: 'doc', toUser: 'me', n: 0 }, { fromUser: 'doc', toUser: 'me', n: 1, body: { text: '你好' } }])
+  })
+
+  it('files the last of 5,000 messages as fast as the first hundred, as production runs it', async () => {
+    // Production stores are not strict; strict mode's deep watch walks every room on each write.
+    const store = createStore<RootState>({ modules: { User, WebSocket } as never })
+    await store.dispatch('User/setUserInfo', { userid: 1, wsUserKey: 'me' })
+    const file = async (from: number, count: number) => {
+      const t0 = performance.now()
+      for (let n = from; n < from + count; n++) {
+        await store.dispatch('WebSocket/messageReceived', { fromUser: 'doc', toUser: 'me', n, text: `第${n}条` })
+      }
+      return performance.now() - t0
+    }
+    const first = await file(0, 200)
+    await file(200, 4600)
+    const last = await file(4800, 200)
+    expect((store.state.WebSocket.messages.roomdoc as unknown[]).length).toBe(5000)
+    // Copying the room on each write made the last writes tens of times slower than the first.
+    expect(last).toBeLessThan(Math.max(first * 4, 40))
   })
 })
 

@@ -1,3 +1,4 @@
+import { markRaw, shallowReactive } from 'vue'
 import type { Module } from 'vuex'
 import { isObject } from '@/common/scripts/validate'
 import { topPage } from '@/platform/pages/stack'
@@ -45,16 +46,28 @@ function consultOnTop(): boolean {
   return top !== undefined && CONSULT_PAGES.has(top.path.replace(/^\//, ''))
 }
 
+// A room holds thousands of messages: its list is shallow (the list itself reacts, its
+// messages do not) and a message is appended in place, so filing one costs the same in
+// a full room as in an empty one, and strict mode's deep watch stops at each message.
+function roomList(messages: unknown[]): MessageRecord[] {
+  return shallowReactive(messages.map((m) => (isObject(m) ? markRaw(m) : m)) as MessageRecord[])
+}
+
 const mutations = {
   MESSAGE_RECEIVED(s: WebSocketState, { room, message }: { room: string; message: MessageRecord }) {
     const list = s.messages[room]
-    s.messages[room] = Array.isArray(list) ? [...list, copyOf(message)] : [copyOf(message)]
+    const filed = markRaw(copyOf(message))
+    if (Array.isArray(list)) list.push(filed)
+    else s.messages[room] = roomList([filed])
   },
   UPDATE_MESSAGES(s: WebSocketState, messages: unknown) {
-    if (isObject(messages)) s.messages = copyOf(messages)
+    if (!isObject(messages)) return
+    const rooms: Record<string, unknown> = {}
+    for (const [room, list] of Object.entries(copyOf(messages))) rooms[room] = Array.isArray(list) ? roomList(list) : list
+    s.messages = rooms
   },
   CLEAR_MESSAGES(s: WebSocketState, room?: unknown) {
-    if (typeof room === 'string' && room in s.messages) s.messages[room] = []
+    if (typeof room === 'string' && room in s.messages) s.messages[room] = roomList([])
     else s.messages = {}
   },
   UPDATE_MESSAGESTATUS(s: WebSocketState, on: boolean) {
