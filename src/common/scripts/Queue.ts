@@ -61,8 +61,13 @@ class TypedQueue<T> {
     this.#elementType = type
   }
 
-  /** The kind of a value; null, undefined, maps and the like have none (null). */
+  /**
+   * The kind of a value; null, undefined, maps and the like have none (null). Every function is a
+   * "Function" (async ones and generators too) and every error an "Error", whatever its own tag.
+   */
   getNewElementType(value: unknown): QueueElementType | null {
+    if (typeof value === 'function') return 'Function'
+    if (value instanceof Error) return 'Error'
     const name = Object.prototype.toString.call(value).slice(8, -1)
     return ELEMENT_TYPES.has(name) ? (name as QueueElementType) : null
   }

@@ -74,6 +74,11 @@ describe('type checks', () => {
     [undefined, false],
     [NaN, false],
     [{}, false],
+    [[], false],
+    [[7], false],
+    [['12'], false],
+    [new Date(0), false],
+    [{ valueOf: () => 3 }, false],
     ['12px', false],
     ['-0x1F', false],
   ])('isNumber(%j) is %s', (value, expected) => {

@@ -49,15 +49,17 @@ export function isBoolean(value: unknown): value is boolean {
 }
 
 /**
- * True when the value converts to a number: numeric texts (blank ones included, they read 0),
- * Infinity, 0x/0o/0b literals, true, false and null. The empty text is not a number.
+ * True for a number other than NaN, a text that converts to one (blank texts read 0; Infinity and
+ * 0x/0o/0b literals count), and true, false and null. The empty text, a missing value, lists,
+ * records and every other kind of value are not numbers, whatever they would convert to.
  */
 export function isNumber(value: unknown): boolean {
-  if (value === '') return false
+  if (value === '' || value === undefined) return false
+  if (value !== null && (typeof value === 'object' || typeof value === 'function' || typeof value === 'bigint')) return false
   try {
     return !Number.isNaN(Number(value))
   } catch (error) {
-    // Symbols and objects without a primitive value cannot be converted at all.
+    // A symbol cannot be converted at all.
     appLog('error', error)
     return false
   }
