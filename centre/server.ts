@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify'
+import { appFileServing } from './app-files'
 import { authenticate, PathTable, PUBLIC_PATHS, type ApiName } from './auth'
 import { CentreError, Envelope, fail, MSG, notFound } from './envelope'
 import { redactUrl } from './redact'
@@ -216,7 +217,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
   if (options.appDir) {
     const appDir = resolve(options.appDir)
     if (!existsSync(appDir) || !statSync(appDir).isDirectory()) throw new Error(`app folder not found: ${appDir}`)
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, index: 'index.html' })
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, index: 'index.html', ...appFileServing })
   }
 
   // ---- WebSockets ------------------------------------------------------------
