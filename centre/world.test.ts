@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { PathTable } from './auth'
 import { md5 } from './md5'
 import { redact } from './redact'
-import { World } from './world'
+import { BoundedMap, LIMITS, WindowCounter } from './limits'
+import { UploadStore, World } from './world'
 
 const demo = JSON.parse(readFileSync(new URL('./fixtures/demo-credentials.json', import.meta.url), 'utf8')) as {
   accounts: { phone: string; password: string }[]
@@ -135,5 +136,86 @@ describe('redaction', () => {
 
   it('hides numbers and objects under a secret name too', () => {
     expect(redact({ code: 246810, token: { value: 'x' } })).toEqual({ code: '***', token: '***' })
+  })
+})
+
+describe('what the world keeps is bounded', () => {
+  const DAY = 24 * 60 * 60 * 1000
+
+  it('ends a session idle for a week, and any session thirty days after sign-in', () => {
+    const world = new World()
+    const idle = world.issueToken('u10001')
+    const busy = world.issueToken('u10001')
+    for (let day = 1; day <= 29; day++) {
+      world.clockOffsetMs = day * DAY
+      expect(world.accountForToken(busy)?.id).toBe('u10001')
+      if (day === 6) expect(world.accountForToken(idle)?.id).toBe('u10001')
+    }
+    // Last used on day 6: idle past day 13.
+    expect(world.accountForToken(idle)).toBeUndefined()
+    world.clockOffsetMs = 30 * DAY + 1
+    expect(world.accountForToken(busy)).toBeUndefined()
+  })
+
+  it('keeps an account\'s newest sessions and ends the oldest past its share', () => {
+    const world = new World()
+    const tokens = Array.from({ length: LIMITS.sessionsPerAccount + 2 }, () => world.issueToken('u10001'))
+    const other = world.issueToken('u10002')
+    expect(tokens.map((t) => Boolean(world.accountForToken(t)))).toEqual([false, false, ...Array(LIMITS.sessionsPerAccount).fill(true)])
+    expect(world.accountForToken(other)?.id).toBe('u10002')
+    expect(world.revokeTokensOf('u10001', tokens.at(-1))).toBe(LIMITS.sessionsPerAccount - 1)
+    expect(world.accountForToken(tokens.at(-1))?.id).toBe('u10001')
+  })
+
+  it('drops an account\'s oldest files past its share, then anyone\'s oldest past the total', () => {
+    const store = new UploadStore({ files: 3, bytes: 10 }, { files: 5, bytes: 14 })
+    const file = (accountId: string, size: number) => ({ contentType: 'image/png', bytes: Buffer.alloc(size), name: '', accountId })
+    store.add('a1', file('a', 4))
+    store.add('a2', file('a', 4))
+    store.add('a3', file('a', 4)) // a over 10 bytes: a1 goes
+    expect(['a1', 'a2', 'a3'].map((k) => Boolean(store.get(k)))).toEqual([false, true, true])
+    store.add('b1', file('b', 2))
+    store.add('b2', file('b', 2))
+    store.add('b3', file('b', 2)) // 14 bytes in all: fits
+    expect(store.size).toBe(5)
+    store.add('b4', file('b', 1)) // b over 3 files: b1 goes, leaving 5 files and 13 bytes
+    expect(Boolean(store.get('b1'))).toBe(false)
+    store.add('c1', file('c', 3)) // 6 files and 16 bytes: the oldest of all, a2, goes
+    expect(Boolean(store.get('a2'))).toBe(false)
+    expect(store.size).toBe(5)
+  })
+
+  it('forgets expired SMS codes, captchas and WeChat codes as new ones come', () => {
+    const world = new World()
+    for (let i = 0; i < 50; i++) {
+      const phone = `1390000${String(i).padStart(4, '0')}`
+      world.login.issueSmsCode(phone, '123456', `10.0.0.${i}`)
+      world.login.offerCaptcha(phone, '12345')
+      world.login.issueWechatCode(phone, `w${i}`)
+    }
+    world.clockOffsetMs = 6 * 60 * 1000
+    world.login.issueSmsCode('13800138001', '123456', '10.0.1.1')
+    world.login.offerCaptcha('13800138001', '12345')
+    world.login.issueWechatCode('13800138001', 'w')
+    expect([world.login.sms.size, world.login.captchas.size, world.login.wechatCodes.size]).toEqual([1, 1, 1])
+  })
+})
+
+describe('bounded maps and counters', () => {
+  it('a bounded map forgets its oldest entries; setting a key again makes it the newest', () => {
+    const map = new BoundedMap<string, number>(3)
+    for (const k of ['a', 'b', 'c']) map.set(k, 1)
+    map.set('a', 2)
+    map.set('d', 1)
+    expect([...map.keys()]).toEqual(['c', 'a', 'd'])
+  })
+
+  it('a window counter counts only the events within its window', () => {
+    const counter = new WindowCounter(1000)
+    counter.add('k', 0)
+    counter.add('k', 500)
+    expect([counter.count('k', 999), counter.count('k', 1200), counter.count('k', 1600)]).toEqual([2, 1, 0])
+    expect(counter.freeAt('k', 999)).toBe(1000)
+    expect(counter.last('k', 999)).toBe(500)
   })
 })

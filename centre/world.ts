@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { BoundedMap, LIMITS, sessionLifetimes, TIME, WindowCounter } from './limits'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -121,15 +122,61 @@ export interface DataAuth {
 }
 
 export interface Upload {
+  /** Decided by the centre from the file's first bytes. */
   contentType: string
   bytes: Buffer
   name: string
   accountId: string
 }
 
+/**
+ * Uploaded files, oldest first. Past an account's share or the centre's total
+ * the oldest files go (the account's own first), so memory stays bounded.
+ */
+export class UploadStore {
+  private readonly files = new Map<string, Upload>()
+
+  constructor(
+    private readonly perAccount: { files: number; bytes: number } = LIMITS.uploadsPerAccount,
+    private readonly total: { files: number; bytes: number } = LIMITS.uploadsTotal,
+  ) {}
+
+  get(key: string): Upload | undefined {
+    return this.files.get(key)
+  }
+
+  get size(): number {
+    return this.files.size
+  }
+
+  add(key: string, upload: Upload): void {
+    this.files.set(key, upload)
+    this.trim([...this.files].filter(([, f]) => f.accountId === upload.accountId), this.perAccount)
+    this.trim([...this.files], this.total)
+  }
+
+  /** Drops the oldest of `entries` until they fit the cap. */
+  private trim(entries: [string, Upload][], cap: { files: number; bytes: number }): void {
+    let bytes = entries.reduce((n, [, f]) => n + f.bytes.length, 0)
+    let count = entries.length
+    for (const [key, f] of entries) {
+      if (count <= cap.files && bytes <= cap.bytes) break
+      this.files.delete(key)
+      count--
+      bytes -= f.bytes.length
+    }
+  }
+
+  clear(): void {
+    this.files.clear()
+  }
+}
+
+/** Times in centre ms. */
 export interface Session {
   accountId: string
-  issuedAt: string
+  issuedAt: number
+  lastSeenAt: number
 }
 
 /** The device an account's logins are bound to: the first that signed in, or the last one a password confirmed. */
@@ -160,42 +207,90 @@ interface Pending {
   wrong?: number
 }
 
+/** Failed logins of one phone. */
+interface Failures {
+  count: number
+  lastAt: number
+  /** 0 while not locked. */
+  lockedUntil: number
+}
+
+/** Why a request must wait, and until when (centre ms). */
+export interface Refusal {
+  kind: 'locked' | 'backoff' | 'smsGap' | 'smsPhoneDay' | 'smsAddress'
+  until: number
+}
+
 const SMS_WRONG_LIMIT = 5
 
 export const LOGIN_WINDOW_MS = 5 * 60 * 1000
 
 /**
  * The login's short-lived secrets: SMS codes, picture captchas, WeChat
- * authorisation codes, phones proven for registration, failed attempts and the
- * biometric tokens already used. Nothing of it survives a reset.
+ * authorisation codes, phones proven for registration, failed attempts, send
+ * counters and the biometric tokens already used. Every map is bounded and
+ * sheds expired entries as it grows; nothing of it survives a reset.
  */
 export class LoginDesk {
-  readonly sms = new Map<string, Pending>()
-  /** Captchas on offer, by their answer; any unexpired one may be answered once. */
-  readonly captchas = new Map<string, number>()
+  readonly sms = new BoundedMap<string, Pending>()
+  /** The one picture captcha on offer per phone, by phone. */
+  readonly captchas = new BoundedMap<string, Pending>()
+  /** The phone an address was last shown a captcha for: a new picture it asks for answers for that phone. */
+  private readonly captchaPhones = new BoundedMap<string, string>()
   lastCaptcha = ''
   /** WeChat code to the phone it authorises. */
-  readonly wechatCodes = new Map<string, Pending>()
+  readonly wechatCodes = new BoundedMap<string, Pending>()
   /** Phones that proved ownership (SMS code or WeChat) and may register until then. */
-  readonly provenPhones = new Map<string, number>()
-  readonly failures = new Map<string, number>()
-  readonly usedBiometricTokens = new Map<string, number>()
+  readonly provenPhones = new BoundedMap<string, number>()
+  private readonly failures = new BoundedMap<string, Failures>(LIMITS.failureEntries)
+  readonly usedBiometricTokens = new BoundedMap<string, number>()
+  private readonly smsByPhone = new WindowCounter(TIME.DAY)
+  private readonly smsByAddressHour = new WindowCounter(TIME.HOUR)
+  private readonly smsByAddressDay = new WindowCounter(TIME.DAY)
 
   constructor(private readonly now: () => number) {}
 
   clear(): void {
     this.sms.clear()
     this.captchas.clear()
+    this.captchaPhones.clear()
     this.lastCaptcha = ''
     this.wechatCodes.clear()
     this.provenPhones.clear()
     this.failures.clear()
     this.usedBiometricTokens.clear()
+    this.smsByPhone.clear()
+    this.smsByAddressHour.clear()
+    this.smsByAddressDay.clear()
   }
 
-  /** A new code for the phone, replacing any earlier one. */
-  issueSmsCode(phone: string, code: string): void {
-    this.sms.set(phone, { value: code, expiresAt: this.now() + LOGIN_WINDOW_MS })
+  // ---- SMS codes ---------------------------------------------------------
+
+  /** Why no code may be sent to the phone from the address now, or null. */
+  smsRefusal(phone: string, address: string): Refusal | null {
+    const now = this.now()
+    const lastSentAt = this.smsByPhone.last(phone, now)
+    if (lastSentAt !== undefined && now - lastSentAt < LIMITS.smsGapMs) return { kind: 'smsGap', until: lastSentAt + LIMITS.smsGapMs }
+    if (this.smsByPhone.count(phone, now) >= LIMITS.smsPerPhonePerDay) {
+      return { kind: 'smsPhoneDay', until: this.smsByPhone.freeAt(phone, now) }
+    }
+    if (this.smsByAddressHour.count(address, now) >= LIMITS.smsPerAddressPerHour) {
+      return { kind: 'smsAddress', until: this.smsByAddressHour.freeAt(address, now) }
+    }
+    if (this.smsByAddressDay.count(address, now) >= LIMITS.smsPerAddressPerDay) {
+      return { kind: 'smsAddress', until: this.smsByAddressDay.freeAt(address, now) }
+    }
+    return null
+  }
+
+  /** A new code for the phone, replacing any earlier one; counted against the phone and the address. */
+  issueSmsCode(phone: string, code: string, address: string): void {
+    const now = this.now()
+    this.sms.prune((p) => p.expiresAt < now)
+    this.sms.set(phone, { value: code, expiresAt: now + LOGIN_WINDOW_MS })
+    this.smsByPhone.add(phone, now)
+    this.smsByAddressHour.add(address, now)
+    this.smsByAddressDay.add(address, now)
   }
 
   /** True once for the right code within its window; a right answer spends it. */
@@ -211,24 +306,36 @@ export class LoginDesk {
     return true
   }
 
-  offerCaptcha(text: string): void {
+  // ---- Picture captchas ----------------------------------------------------
+
+  /** A new picture for the phone, replacing the one it had on offer. */
+  offerCaptcha(phone: string, text: string, address?: string): void {
     const now = this.now()
-    for (const [t, until] of this.captchas) if (until < now) this.captchas.delete(t)
-    // An endless stream of pictures must not grow the map without bound.
-    if (this.captchas.size >= 1000) this.captchas.delete(this.captchas.keys().next().value as string)
-    this.captchas.set(text, now + LOGIN_WINDOW_MS)
+    this.captchas.prune((p) => p.expiresAt < now)
+    this.captchas.set(phone, { value: text, expiresAt: now + LOGIN_WINDOW_MS })
+    if (address) this.captchaPhones.set(address, phone)
     this.lastCaptcha = text
   }
 
-  takeCaptcha(answer: string): boolean {
-    const until = this.captchas.get(answer)
-    if (until === undefined) return false
-    this.captchas.delete(answer)
-    return until >= this.now()
+  /** The phone a picture asked for from the address answers for. */
+  captchaPhoneOf(address: string): string | undefined {
+    return this.captchaPhones.get(address)
   }
 
+  /** Any answer spends the phone's captcha; true when it was the right one, in time. */
+  takeCaptcha(phone: string, answer: string): boolean {
+    const pending = this.captchas.get(phone)
+    if (!pending) return false
+    this.captchas.delete(phone)
+    return pending.expiresAt >= this.now() && pending.value === answer
+  }
+
+  // ---- WeChat and registration --------------------------------------------
+
   issueWechatCode(phone: string, code: string): void {
-    this.wechatCodes.set(code, { value: phone, expiresAt: this.now() + LOGIN_WINDOW_MS })
+    const now = this.now()
+    this.wechatCodes.prune((p) => p.expiresAt < now)
+    this.wechatCodes.set(code, { value: phone, expiresAt: now + LOGIN_WINDOW_MS })
   }
 
   /** The phone a code authorises, once, within its window. */
@@ -240,7 +347,9 @@ export class LoginDesk {
   }
 
   proveOwnership(phone: string): void {
-    this.provenPhones.set(phone, this.now() + LOGIN_WINDOW_MS)
+    const now = this.now()
+    this.provenPhones.prune((until) => until < now)
+    this.provenPhones.set(phone, now + LOGIN_WINDOW_MS)
   }
 
   takeOwnership(phone: string): boolean {
@@ -249,15 +358,41 @@ export class LoginDesk {
     return until !== undefined && until >= this.now()
   }
 
+  // ---- Failed attempts -------------------------------------------------------
+
+  /**
+   * Why a login for the phone may not be judged now, or null. Past a lock the
+   * count starts again at the captcha threshold, so the picture is still asked.
+   */
+  loginRefusal(phone: string): Refusal | null {
+    const f = this.failures.get(phone)
+    if (!f) return null
+    const now = this.now()
+    if (f.lockedUntil > now) return { kind: 'locked', until: f.lockedUntil }
+    if (f.lockedUntil) {
+      f.lockedUntil = 0
+      f.count = LIMITS.captchaAfterFailures
+    }
+    if (f.count >= LIMITS.backoffAfterFailures) {
+      const until = f.lastAt + LIMITS.backoffFirstMs * 2 ** (f.count - LIMITS.backoffAfterFailures)
+      if (until > now) return { kind: 'backoff', until }
+    }
+    return null
+  }
+
   /** Counts a failed attempt; returns the count. */
   fail(phone: string): number {
-    const n = (this.failures.get(phone) ?? 0) + 1
-    this.failures.set(phone, n)
-    return n
+    const now = this.now()
+    const f = this.failures.get(phone) ?? { count: 0, lastAt: now, lockedUntil: 0 }
+    f.count++
+    f.lastAt = now
+    if (f.count >= LIMITS.lockAfterFailures) f.lockedUntil = now + LIMITS.lockMs
+    this.failures.set(phone, f)
+    return f.count
   }
 
   failuresOf(phone: string): number {
-    return this.failures.get(phone) ?? 0
+    return this.failures.get(phone)?.count ?? 0
   }
 
   succeeded(phone: string): void {
@@ -267,7 +402,7 @@ export class LoginDesk {
   /** False when the token was used before within its window. */
   spendBiometricToken(token: string): boolean {
     const now = this.now()
-    for (const [t, until] of this.usedBiometricTokens) if (until < now) this.usedBiometricTokens.delete(t)
+    this.usedBiometricTokens.prune((until) => until < now)
     if (this.usedBiometricTokens.has(token)) return false
     this.usedBiometricTokens.set(token, now + 2 * LOGIN_WINDOW_MS)
     return true
@@ -406,13 +541,15 @@ export class World {
   readonly dataAuths = new Collection<DataAuth>('data-auths', 'u', 10001)
   readonly loginBindings = new Collection<LoginBinding>('login-bindings', 'b', 90001)
   readonly biometricDevices = new Collection<BiometricDevice>('biometric-devices', 'f', 91001)
-  /** How far tests moved the centre's clock, for the login windows. */
+  /** How far tests moved the centre's clock, for the login windows and session lifetimes. */
   clockOffsetMs = 0
   readonly login = new LoginDesk(() => this.now())
   /** Files uploaded through the main API, by the key the upload answered. */
-  readonly uploads = new Map<string, Upload>()
+  readonly uploads = new UploadStore()
 
+  /** Oldest first: issuing a token appends it. */
   private readonly sessions = new Map<string, Session>()
+  private readonly lifetimes = sessionLifetimes()
 
   constructor(fixturesDir: string = FIXTURES_DIR) {
     for (const s of this.seeded()) s.load(readFixture(s.name, fixturesDir))
@@ -437,29 +574,57 @@ export class World {
 
   // ---- Sessions ----------------------------------------------------------
 
+  /**
+   * A new session. Expired ones go first; past an account's share or the
+   * centre's total the oldest sessions end, so the table stays bounded.
+   */
   issueToken(accountId: string): string {
     if (!this.accounts.get(accountId)) throw new Error(`no account ${accountId}`)
+    const now = this.now()
+    for (const [t, s] of this.sessions) if (this.expired(s, now)) this.sessions.delete(t)
+    const mine = [...this.sessions].filter(([, s]) => s.accountId === accountId)
+    for (const [t] of mine.slice(0, Math.max(0, mine.length - LIMITS.sessionsPerAccount + 1))) this.sessions.delete(t)
+    for (const t of this.sessions.keys()) {
+      if (this.sessions.size < LIMITS.sessionsTotal) break
+      this.sessions.delete(t)
+    }
     const token = randomBytes(24).toString('hex')
-    this.sessions.set(token, { accountId, issuedAt: new Date().toISOString() })
+    this.sessions.set(token, { accountId, issuedAt: now, lastSeenAt: now })
     return token
+  }
+
+  private expired(s: Session, now: number): boolean {
+    return now - s.lastSeenAt > this.lifetimes.idleMs || now - s.issuedAt > this.lifetimes.maxMs
   }
 
   revokeToken(token: string): boolean {
     return this.sessions.delete(token)
   }
 
-  /** Signs the account out everywhere, e.g. after a password change. */
-  revokeTokensOf(accountId: string): number {
+  /** Signs the account out everywhere (e.g. after a password change), except the session `keep`. */
+  revokeTokensOf(accountId: string, keep?: string): number {
     let n = 0
-    for (const [token, s] of this.sessions) if (s.accountId === accountId && this.sessions.delete(token)) n++
+    for (const [token, s] of this.sessions) {
+      if (s.accountId === accountId && token !== keep && this.sessions.delete(token)) n++
+    }
     return n
   }
 
-  /** The account a token belongs to; undefined for an unknown token or a deleted account. */
+  /**
+   * The account a token belongs to; undefined for an unknown or expired token
+   * or a deleted account. Each use keeps the session from going idle.
+   */
   accountForToken(token: string | null | undefined): Account | undefined {
     if (!token) return undefined
     const session = this.sessions.get(token)
-    return session ? this.accounts.get(session.accountId) : undefined
+    if (!session) return undefined
+    const now = this.now()
+    if (this.expired(session, now)) {
+      this.sessions.delete(token)
+      return undefined
+    }
+    session.lastSeenAt = now
+    return this.accounts.get(session.accountId)
   }
 
   // ---- Look-ups shared by several route modules ---------------------------

@@ -14,7 +14,7 @@ export default defineRoutes((r) => {
     const bytes = await part.toBuffer()
     const ext = /\.([^.]+)$/.exec(part.filename ?? '')?.[1] ?? ''
     const key = `${me.id}/${randomUUID()}${EXTENSION.test(ext) ? `.${ext.toLowerCase()}` : ''}`
-    world.uploads.set(key, { contentType: part.mimetype || 'application/octet-stream', bytes, name: part.filename ?? '', accountId: me.id })
+    world.uploads.add(key, { contentType: part.mimetype || 'application/octet-stream', bytes, name: part.filename ?? '', accountId: me.id })
     return key
   })
 

@@ -4,11 +4,14 @@ import { WebSocket } from 'ws'
 import { md5 } from '../md5'
 import { startCentre, type Centre } from '../server'
 import type { JournalEntry } from '../testing'
+import { LIMITS } from '../limits'
 import { biometricSalt, CAPTCHA_AFTER_FAILURES, CODE } from './login'
 
 // What the centre itself insists on: codes used once and within their window,
 // the captcha after failed attempts, registration only for a proven phone, the
-// biometric token's formula, window and device, and nothing secret in the journal.
+// biometric token's formula, window and device, and nothing secret in the journal;
+// and that a hostile client gets nowhere: SMS sends rationed, captchas bound to
+// their phone, failures slowing down and then locking a phone, one device policy.
 
 interface Envelope {
   code: number
@@ -34,6 +37,8 @@ async function call(method: string, path: string, body?: unknown, token?: string
 const post = (path: string, body?: unknown, token?: string) => call('POST', path, body, token)
 
 async function smsCode(phone = PHONE): Promise<string> {
+  // One code a minute per phone: tests that want several wait for each.
+  await advance(LIMITS.smsGapMs)
   expect((await post('/api/captha', { phone, from: 'forget' })).code).toBe(200)
   return (await call('GET', `/__test__/sms/${phone}`)).data.code as string
 }
@@ -45,6 +50,8 @@ const passwordLogin = (pwd: string, uuid = DEVICE, extra: Record<string, unknown
   post('/api/v2/login', { type: 'LOGIN', phone: PHONE, pwd, code: '', uuid, ...extra })
 
 const advance = (ms: number) => post('/__test__/clock', { advanceMs: ms })
+/** The centre's clock, which the tests move. */
+const centreNow = async () => (await advance(0)).data.now as number
 
 function biometricBody(time: string, device = DEVICE, salt = biometricSalt()) {
   return { token: md5(`${salt}${time.slice(0, 5)}${device}${time.slice(5)}`), time, openfinger: device }
@@ -92,6 +99,7 @@ describe('SMS codes', () => {
       const r = await smsLogin(wrong, DEVICE, { code: i >= CAPTCHA_AFTER_FAILURES ? await captcha() : '' })
       expect(r.code).toBe(CODE.wrongSmsCode)
     }
+    await advance(LIMITS.backoffFirstMs)
     expect((await smsLogin(code, DEVICE, { code: await captcha() })).code).toBe(CODE.wrongSmsCode)
   })
 })
@@ -146,6 +154,148 @@ describe('the device an account is bound to', () => {
   })
 })
 
+describe('one device policy for every way of signing in', () => {
+  const me = (token: string) => call('GET', '/api2/v3/user', undefined, token)
+  const wechat = async (uuid?: string, phone = PHONE) => {
+    const code = (await post('/__test__/wechat/code', { phone })).data.code as string
+    return post('/api2/v3/wechat/applet/get/phone', { code, ...(uuid ? { uuid } : {}) })
+  }
+
+  it('a password that moves the account to another device ends its sessions on every other', async () => {
+    const first = (await smsLogin(await smsCode(), DEVICE)).data as string
+    const second = (await passwordLogin(DIGEST, DEVICE)).data as string
+    // Same device: both stay.
+    expect([(await me(first)).code, (await me(second)).code]).toEqual([200, 200])
+    const moved = (await passwordLogin(DIGEST, OTHER_DEVICE)).data as string
+    expect([(await me(first)).code, (await me(second)).code, (await me(moved)).code]).toEqual([401, 401, 200])
+  })
+
+  it('WeChat binds a first device, and is refused from another like an SMS code', async () => {
+    expect((await wechat(DEVICE)).data.token).toBeTruthy()
+    expect(await wechat(OTHER_DEVICE)).toMatchObject({ code: CODE.deviceMismatch, msg: '机器码不一致', data: null })
+    expect((await wechat()).code).toBe(CODE.noDevice)
+    // The second demo account is bound to another device from the start.
+    expect((await wechat(DEVICE, '13800138002')).code).toBe(CODE.deviceMismatch)
+  })
+
+  it('a device registered for biometric login no longer signs in once the account moved away from it', async () => {
+    const token = (await smsLogin(await smsCode(), DEVICE)).data as string
+    await post('/api/user/deviceinfo', { uuid: DEVICE, openfinger: DEVICE, platfrom: 'android', version: '6.0.01' }, token)
+    expect((await passwordLogin(DIGEST, OTHER_DEVICE)).code).toBe(200)
+    const r = await post('/api/loginWithOpenfinger', biometricBody(String(await centreNow())))
+    expect(r.code).toBe(CODE.deviceMismatch)
+  })
+})
+
+describe('SMS sends are rationed', () => {
+  const send = (phone = PHONE) => post('/api/captha', { phone, from: 'forget' })
+
+  it('one code a minute per phone, with the seconds left in the refusal', async () => {
+    expect((await send()).code).toBe(200)
+    await advance(20_000)
+    expect(await send()).toEqual({ code: CODE.smsTooSoon, msg: '验证码发送过于频繁，请40秒后再试', data: null })
+    // another phone is not held up
+    expect((await send('13800138002')).code).toBe(200)
+    await advance(40_000)
+    expect((await send()).code).toBe(200)
+  })
+
+  it(`at most ${LIMITS.smsPerPhonePerDay} codes a day per phone`, async () => {
+    for (let i = 0; i < LIMITS.smsPerPhonePerDay; i++) {
+      expect((await send()).code).toBe(200)
+      await advance(LIMITS.smsGapMs)
+    }
+    expect(await send()).toMatchObject({ code: CODE.smsDailyLimit, msg: '该手机号今日获取验证码次数已达上限，请明天再试' })
+    await advance(24 * 60 * 60 * 1000)
+    expect((await send()).code).toBe(200)
+  })
+
+  it(`at most ${LIMITS.smsPerAddressPerHour} codes an hour from one address, whatever the phones`, async () => {
+    const phones = Array.from({ length: LIMITS.smsPerAddressPerHour + 1 }, (_, i) => `1370000${String(i).padStart(4, '0')}`)
+    const codes = []
+    for (const phone of phones) codes.push((await send(phone)).code)
+    expect(codes.slice(0, -1).every((c) => c === 200)).toBe(true)
+    expect(codes.at(-1)).toBe(CODE.smsAddressLimit)
+    expect((await send(PHONE)).msg).toBe('获取验证码次数过多，请60分钟后再试')
+  })
+
+  it('a flood of sends to one number delivers one code', async () => {
+    const answers = await Promise.all(Array.from({ length: 50 }, () => send()))
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1)
+    expect(new Set(answers.map((a) => a.code))).toEqual(new Set([200, CODE.smsTooSoon]))
+  })
+})
+
+describe('failed logins', () => {
+  const OTHER_PHONE = '13800138002'
+  const captchaOf = async (phone: string) => (await call('GET', `/__test__/captcha?phone=${phone}`)).data.text as string
+  const failPasswordOf = async (phone: string) => {
+    for (let i = 0; i < CAPTCHA_AFTER_FAILURES; i++) await post('/api/v2/login', { type: 'LOGIN', phone, pwd: '0'.repeat(32), code: '', uuid: DEVICE })
+  }
+  /** A new picture for the phone, other than `than`. */
+  async function anotherCaptcha(phone: string, than: string): Promise<string> {
+    for (;;) {
+      await call('GET', `/api/captchapng?phone=${phone}`)
+      const text = await captchaOf(phone)
+      if (text !== than) return text
+    }
+  }
+
+  it('a captcha answers only for the phone it was shown for', async () => {
+    await failPasswordOf(PHONE)
+    await failPasswordOf(OTHER_PHONE)
+    const mine = await captchaOf(PHONE)
+    const theirs = (await captchaOf(OTHER_PHONE)) === mine ? await anotherCaptcha(OTHER_PHONE, mine) : await captchaOf(OTHER_PHONE)
+    const other = await post('/api/v2/login', { type: 'LOGIN', phone: OTHER_PHONE, pwd: md5('Guest@2026'), code: mine, uuid: DEVICE })
+    expect(other.code).toBe(CODE.wrongCaptcha)
+    expect(theirs).not.toBe(mine)
+    expect((await passwordLogin(DIGEST, DEVICE, { code: mine })).code).toBe(200)
+  })
+
+  it('one picture on offer per phone: a newer one, asked without naming the phone, replaces it', async () => {
+    await failPasswordOf(PHONE)
+    const first = await captchaOf(PHONE)
+    let second = first
+    // The login page asks for another picture without the phone: the centre knows which it was.
+    while (second === first) {
+      await call('GET', '/api/captchapng')
+      second = await captchaOf(PHONE)
+    }
+    expect((await passwordLogin(DIGEST, DEVICE, { code: first })).code).toBe(CODE.wrongCaptcha)
+    expect((await passwordLogin(DIGEST, DEVICE, { code: await captchaOf(PHONE) })).code).toBe(200)
+  })
+
+  it('guessing fast without reading the picture: a few tries are judged, then each waits longer, then the phone locks', async () => {
+    // The captcha alphabet is digits: "x" is never right, as a guess almost never is.
+    const guess = (i: number) => passwordLogin(md5(`guess${i}`), DEVICE, { code: 'x' })
+    const tries: number[] = []
+    for (let i = 0; i < 40; i++) tries.push((await guess(i)).code)
+    expect(tries.filter((c) => c !== CODE.loginTooSoon)).toEqual([
+      ...Array<number>(CAPTCHA_AFTER_FAILURES).fill(CODE.wrongPassword),
+      ...Array<number>(LIMITS.backoffAfterFailures - CAPTCHA_AFTER_FAILURES).fill(CODE.wrongCaptcha),
+    ])
+
+    const waits: string[] = []
+    for (let n = LIMITS.backoffAfterFailures; n < LIMITS.lockAfterFailures; n++) {
+      waits.push((await guess(n)).msg)
+      await advance(LIMITS.backoffFirstMs * 2 ** (n - LIMITS.backoffAfterFailures))
+      expect((await guess(n)).code).toBe(CODE.wrongCaptcha)
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 16].map((s) => `登录尝试过于频繁，请${s}秒后再试`))
+
+    // Locked: neither the right password with the right picture nor a right SMS code gets in.
+    const locked = await passwordLogin(DIGEST, DEVICE, { code: await captchaOf(PHONE) })
+    expect(locked).toEqual({ code: CODE.loginLocked, msg: '登录失败次数过多，请15分钟后再试', data: null })
+    expect((await smsLogin(await smsCode())).code).toBe(CODE.loginLocked)
+
+    // Past the lock the owner answers the picture and signs in; a success forgets the failures.
+    await advance(LIMITS.lockMs)
+    expect((await passwordLogin(DIGEST)).code).toBe(CODE.captchaRequired)
+    expect((await passwordLogin(DIGEST, DEVICE, { code: await captchaOf(PHONE) })).code).toBe(200)
+    expect((await passwordLogin(DIGEST)).code).toBe(200)
+  })
+})
+
 describe('registration', () => {
   const NEW = '13900139000'
   const register = () => post('/api/v2/user', { accountid: NEW, phone: NEW, pwd: md5('New@2026'), uuid: 1 })
@@ -188,7 +338,7 @@ describe('biometric login', () => {
 
   it('signs the registered device in with the token of the formula, once', async () => {
     await registered()
-    const body = biometricBody(String(Date.now()))
+    const body = biometricBody(String(await centreNow()))
     const first = await post('/api/loginWithOpenfinger', body)
     expect(first.code).toBe(200)
     const me = await call('GET', '/api2/v3/user', undefined, first.data as string)
@@ -197,13 +347,13 @@ describe('biometric login', () => {
   })
 
   it.each([
-    ['a wrong salt', () => biometricBody(String(Date.now()), DEVICE, 'xyz'), CODE.biometricRefused],
-    ['a time six minutes old', () => biometricBody(String(Date.now() - 6 * 60 * 1000)), CODE.biometricExpired],
-    ['a time six minutes ahead', () => biometricBody(String(Date.now() + 6 * 60 * 1000)), CODE.biometricExpired],
-    ['a device never registered', () => biometricBody(String(Date.now()), OTHER_DEVICE), CODE.deviceNotRegistered],
+    ['a wrong salt', (now: number) => biometricBody(String(now), DEVICE, 'xyz'), CODE.biometricRefused],
+    ['a time six minutes old', (now: number) => biometricBody(String(now - 6 * 60 * 1000)), CODE.biometricExpired],
+    ['a time six minutes ahead', (now: number) => biometricBody(String(now + 6 * 60 * 1000)), CODE.biometricExpired],
+    ['a device never registered', (now: number) => biometricBody(String(now), OTHER_DEVICE), CODE.deviceNotRegistered],
   ])('refuses %s', async (_label, body, code) => {
     await registered()
-    expect((await post('/api/loginWithOpenfinger', body())).code).toBe(code)
+    expect((await post('/api/loginWithOpenfinger', body(await centreNow()))).code).toBe(code)
   })
 
   it('registers only the device the account is bound to', async () => {
@@ -252,6 +402,16 @@ describe('push', () => {
     await expect.poll(() => received).toEqual([{ type: 'push', message: { payload } }])
     socket.close()
   })
+
+  it(`keeps at most ${LIMITS.devicesPerAccount} push devices per account, the most recently active`, async () => {
+    const token = (await smsLogin(await smsCode(), DEVICE)).data as string
+    for (let i = 0; i < LIMITS.devicesPerAccount + 5; i++) {
+      await advance(1000)
+      await call('PUT', '/api/user/pushid', { pushid: `cid-${i}` }, token)
+    }
+    const ids = centre.world.devices.filter((d) => d.accountId === 'u10001').map((d) => d.clientId)
+    expect(ids).toEqual(Array.from({ length: LIMITS.devicesPerAccount }, (_, i) => `cid-${i + 5}`))
+  })
 })
 
 describe('the journal', () => {
@@ -261,7 +421,7 @@ describe('the journal', () => {
     const token = (await smsLogin(code)).data as string
     await passwordLogin(DIGEST)
     await post('/api/user/deviceinfo', { uuid: DEVICE, openfinger: DEVICE, platfrom: 'android', version: '6.0.01' }, token)
-    await post('/api/loginWithOpenfinger', biometricBody(String(Date.now())))
+    await post('/api/loginWithOpenfinger', biometricBody(String(await centreNow())))
     await post('/api2/v3/wechat/applet/get/phone', { code: (await post('/__test__/wechat/code', { phone: PHONE })).data.code, uuid: DEVICE })
     const journal = (await call('GET', '/__test__/journal')).data as JournalEntry[]
     const text = JSON.stringify(journal)

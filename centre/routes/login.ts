@@ -2,13 +2,15 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { captchaPng, captchaText } from '../captcha-png'
 import { CentreError, fail, type Envelope } from '../envelope'
 import { md5 } from '../md5'
+import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
-import { LOGIN_WINDOW_MS, type Account, type World } from '../world'
+import { LOGIN_WINDOW_MS, type Account, type Refusal, type World } from '../world'
 
 // Signing in: SMS codes, the password digest, the picture captcha after failed
 // attempts, the device an account is bound to, registration, biometric login,
 // WeChat phone-number authorisation; and the push ids of the devices. Every
-// secret here is checked by the centre itself, once and within its window.
+// secret here is checked by the centre itself, once and within its window;
+// SMS sends are rationed, and failed logins slow down and then lock a phone.
 
 /** Shared with the app's builds (VITE_BIOMETRIC_LOGIN_SALT); the same default on both sides. */
 export function biometricSalt(): string {
@@ -16,7 +18,7 @@ export function biometricSalt(): string {
 }
 
 /** Failed attempts for one phone after which every login needs the picture captcha. */
-export const CAPTCHA_AFTER_FAILURES = 3
+export const CAPTCHA_AFTER_FAILURES = LIMITS.captchaAfterFailures
 
 export const CODE = {
   notRegistered: 21032,
@@ -35,7 +37,32 @@ export const CODE = {
   biometricRefused: 4012,
   deviceNotRegistered: 4013,
   wechatCode: 4020,
+  smsTooSoon: 4021,
+  smsDailyLimit: 4022,
+  smsAddressLimit: 4023,
+  loginTooSoon: 4030,
+  loginLocked: 4031,
 } as const
+
+const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000))
+const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000))
+
+/** The envelope error for a refusal, with the time left in the user's own words. */
+function refused(world: World, refusal: Refusal): CentreError {
+  const left = refusal.until - world.now()
+  switch (refusal.kind) {
+    case 'smsGap':
+      return new CentreError(CODE.smsTooSoon, `验证码发送过于频繁，请${seconds(left)}秒后再试`)
+    case 'smsPhoneDay':
+      return new CentreError(CODE.smsDailyLimit, '该手机号今日获取验证码次数已达上限，请明天再试')
+    case 'smsAddress':
+      return new CentreError(CODE.smsAddressLimit, `获取验证码次数过多，请${minutes(left)}分钟后再试`)
+    case 'backoff':
+      return new CentreError(CODE.loginTooSoon, `登录尝试过于频繁，请${seconds(left)}秒后再试`)
+    case 'locked':
+      return new CentreError(CODE.loginLocked, `登录失败次数过多，请${minutes(left)}分钟后再试`)
+  }
+}
 
 const PHONE = /^1[3-9]\d{9}$/
 const DIGEST = /^[0-9a-f]{32}$/
@@ -48,17 +75,17 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-/** A new picture captcha on offer, as the Base64 text of its PNG. */
-function newCaptcha(world: World): string {
+/** A new picture captcha on offer for the phone alone, as the Base64 text of its PNG. */
+function newCaptcha(world: World, phone: string, address?: string): string {
   const text = captchaText()
-  world.login.offerCaptcha(text)
+  world.login.offerCaptcha(phone, text, address)
   return captchaPng(text).toString('base64')
 }
 
 /** A failed attempt; from the threshold on the answer carries the picture to answer next time. */
-function failedAttempt(world: World, phone: string, code: number, msg: string): Envelope {
+function failedAttempt(world: World, phone: string, address: string, code: number, msg: string): Envelope {
   const n = world.login.fail(phone)
-  return n >= CAPTCHA_AFTER_FAILURES ? fail(code, msg, { captcha: newCaptcha(world) }) : fail(code, msg)
+  return n >= CAPTCHA_AFTER_FAILURES ? fail(code, msg, { captcha: newCaptcha(world, phone, address) }) : fail(code, msg)
 }
 
 function bindingOf(world: World, account: Account) {
@@ -70,6 +97,26 @@ function bind(world: World, account: Account, uuid: string): void {
   const binding = bindingOf(world, account)
   if (binding) world.loginBindings.update(binding.id, { uuid, boundAt })
   else world.loginBindings.insert({ accountId: account.id, uuid, boundAt })
+}
+
+/**
+ * The one device policy of every way of signing in. An account is bound to the
+ * first device that signs in. Only the password may move it to another one: an
+ * SMS code or a WeChat authorisation can be read off another phone. Moving it
+ * ends the account's sessions elsewhere, since the old device may be lost.
+ * Returns the refusal, or null when the device may sign in.
+ */
+function admitDevice(world: World, account: Account, uuid: string, byPassword: boolean): Envelope | null {
+  const binding = bindingOf(world, account)
+  if (!binding) {
+    bind(world, account, uuid)
+    return null
+  }
+  if (binding.uuid === uuid) return null
+  if (!byPassword) return fail(CODE.deviceMismatch, '机器码不一致')
+  bind(world, account, uuid)
+  world.revokeTokensOf(account.id)
+  return null
 }
 
 interface LoginBody {
@@ -88,8 +135,10 @@ export default defineRoutes((r) => {
     '/captha',
     ({ world, body, request }) => {
       if (!PHONE.test(body.phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
+      const refusal = world.login.smsRefusal(body.phone, request.ip)
+      if (refusal) throw refused(world, refusal)
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      world.login.issueSmsCode(body.phone, code)
+      world.login.issueSmsCode(body.phone, code, request.ip)
       // The demo's SMS gateway: the console stands in for the phone.
       request.log.info(`短信验证码 SMS code ${body.phone}: ${code}（5分钟内有效，仅供演示 / valid 5 min, demo only）`)
       return null
@@ -103,43 +152,53 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.get('/captchapng', ({ world }) => newCaptcha(world))
+  // The login page asks for another picture without naming the phone: it is
+  // the phone this address was last asked a captcha for. A picture for no phone
+  // answers for none.
+  r.main.get<unknown, { phone?: string }>(
+    '/captchapng',
+    ({ world, query, request }) => {
+      const phone = query.phone && PHONE.test(query.phone) ? query.phone : world.login.captchaPhoneOf(request.ip)
+      if (phone) return newCaptcha(world, phone, request.ip)
+      return captchaPng(captchaText()).toString('base64')
+    },
+    { query: { type: 'object', properties: { phone: str } } },
+  )
 
   // ---- Password or SMS code ---------------------------------------------------
 
   r.main.post<LoginBody>(
     '/v2/login',
-    ({ world, body }) => {
+    ({ world, body, request }) => {
       const phone = body.phone
       const pwd = (body.pwd ?? '').toLowerCase()
       const uuid = body.uuid ?? ''
+      const address = request.ip
       if (!PHONE.test(phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
       if (!uuid) throw new CentreError(CODE.noDevice, '缺少设备信息')
+      // Refused before anything is judged: a locked phone learns nothing, not even a right password.
+      const refusal = world.login.loginRefusal(phone)
+      if (refusal) throw refused(world, refusal)
       if (world.login.failuresOf(phone) >= CAPTCHA_AFTER_FAILURES) {
-        if (!body.code) return fail(CODE.captchaRequired, '请输入图形验证码', { captcha: newCaptcha(world) })
-        if (!world.login.takeCaptcha(body.code)) return fail(CODE.wrongCaptcha, '图形验证码错误', { captcha: newCaptcha(world) })
+        if (!body.code) return fail(CODE.captchaRequired, '请输入图形验证码', { captcha: newCaptcha(world, phone, address) })
+        if (!world.login.takeCaptcha(phone, body.code)) return failedAttempt(world, phone, address, CODE.wrongCaptcha, '图形验证码错误')
       }
       const account = world.accountByPhone(phone)
       const byPassword = pwd !== ''
       if (byPassword) {
         if (!account) return fail(CODE.notRegistered, '用户未注册')
-        if (!sameText(pwd, account.pwdDigest)) return failedAttempt(world, phone, CODE.wrongPassword, '账号或密码错误')
+        if (!sameText(pwd, account.pwdDigest)) return failedAttempt(world, phone, address, CODE.wrongPassword, '账号或密码错误')
       } else {
         if (!body.captcha) return fail(CODE.missingSmsCode, '验证码不能为空')
-        if (!world.login.takeSmsCode(phone, body.captcha)) return failedAttempt(world, phone, CODE.wrongSmsCode, '验证码错误或已过期')
+        if (!world.login.takeSmsCode(phone, body.captcha)) return failedAttempt(world, phone, address, CODE.wrongSmsCode, '验证码错误或已过期')
         if (!account) {
           // The code proved the phone: the set-password page may register it now.
           world.login.proveOwnership(phone)
           return fail(CODE.notRegistered, '用户未注册')
         }
       }
-      const binding = bindingOf(world, account)
-      if (!binding) bind(world, account, uuid)
-      else if (binding.uuid !== uuid) {
-        // A code can be read off another phone; the password moves the account to this device.
-        if (!byPassword) return fail(CODE.deviceMismatch, '机器码不一致')
-        bind(world, account, uuid)
-      }
+      const deviceRefusal = admitDevice(world, account, uuid, byPassword)
+      if (deviceRefusal) return deviceRefusal
       world.login.succeeded(phone)
       return world.issueToken(account.id)
     },
@@ -219,6 +278,8 @@ export default defineRoutes((r) => {
       const account = device && world.accounts.get(device.accountId)
       if (!account) throw new CentreError(CODE.deviceNotRegistered, '该设备未开通生物认证登录')
       if (!world.login.spendBiometricToken(expected)) throw new CentreError(CODE.biometricRefused, '生物认证失败')
+      const deviceRefusal = admitDevice(world, account, body.openfinger, false)
+      if (deviceRefusal) return deviceRefusal
       return world.issueToken(account.id)
     },
     {
@@ -235,6 +296,7 @@ export default defineRoutes((r) => {
   r.second.post<{ code: string; uuid?: string }>(
     '/v3/wechat/applet/get/phone',
     ({ world, body }) => {
+      if (!body.uuid) throw new CentreError(CODE.noDevice, '缺少设备信息')
       const phone = world.login.takeWechatCode(body.code)
       if (!phone) throw new CentreError(CODE.wechatCode, '授权码无效或已过期')
       const account = world.accountByPhone(phone)
@@ -242,7 +304,8 @@ export default defineRoutes((r) => {
         world.login.proveOwnership(phone)
         return { phone }
       }
-      if (body.uuid && !bindingOf(world, account)) bind(world, account, body.uuid)
+      const deviceRefusal = admitDevice(world, account, body.uuid, false)
+      if (deviceRefusal) return deviceRefusal
       return { phone, token: world.issueToken(account.id) }
     },
     {
@@ -266,6 +329,9 @@ export default defineRoutes((r) => {
       const known = world.devices.find((d) => d.clientId === clientId)
       if (known) world.devices.update(known.id, { accountId: me.id, lastActiveAt })
       else world.devices.insert({ accountId: me.id, clientId, platform: 'web', model: '', lastActiveAt })
+      // Endless new push ids must not grow the table: the least recently active devices go.
+      const mine = world.devices.filter((d) => d.accountId === me.id).sort((x, y) => Date.parse(x.lastActiveAt) - Date.parse(y.lastActiveAt))
+      for (const d of mine.slice(0, Math.max(0, mine.length - LIMITS.devicesPerAccount))) world.devices.remove(d.id)
       return null
     },
     { body: { type: 'object', required: ['pushid'], properties: { pushid: str } } },
@@ -285,9 +351,11 @@ export default defineRoutes((r) => {
     return { code: pending.value }
   })
 
-  r.test.get('/captcha', ({ world }) => {
-    if (!world.login.lastCaptcha) throw new CentreError(404, '没有图形验证码', 404)
-    return { text: world.login.lastCaptcha }
+  // The newest picture's answer, or the one on offer for `?phone=`.
+  r.test.get<unknown, { phone?: string }>('/captcha', ({ world, query }) => {
+    const text = query.phone ? world.login.captchas.get(query.phone)?.value : world.login.lastCaptcha
+    if (!text) throw new CentreError(404, '没有图形验证码', 404)
+    return { text }
   })
 
   // Plays WeChat: the code it would hand the app once the user agreed to share the number.

@@ -1,0 +1,103 @@
+// What the centre keeps in memory is bounded everywhere: a hostile client
+// must not be able to grow it without end. Every limit lives here.
+
+const SECOND = 1000
+const MINUTE = 60 * SECOND
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+const MIB = 1024 * 1024
+
+function days(name: string, fallback: number): number {
+  const value = Number(process.env[name])
+  return (Number.isFinite(value) && value > 0 ? value : fallback) * DAY
+}
+
+export const LIMITS = {
+  /** The app's own largest upload is a 50 MB video. */
+  fileBytes: 50 * MIB,
+  uploadsPerAccount: { files: 50, bytes: 100 * MIB },
+  uploadsTotal: { files: 500, bytes: 256 * MIB },
+  /** Data authorisations one account may hold, and the length of a key and of its label. */
+  dataAuthKeys: 50,
+  dataAuthKeyLength: 32,
+  dataAuthLabelLength: 64,
+  /** Push devices one account may hold; the least recently active goes first. */
+  devicesPerAccount: 10,
+  sessionsPerAccount: 10,
+  sessionsTotal: 10_000,
+  /** Pending SMS codes, captchas, WeChat codes, send counters: each map holds at most this many. */
+  entries: 10_000,
+  /** Failed-login records are small and must outlive a flood of other phones. */
+  failureEntries: 100_000,
+  smsGapMs: MINUTE,
+  smsPerPhonePerDay: 10,
+  smsPerAddressPerHour: 20,
+  smsPerAddressPerDay: 100,
+  /** Failed logins for one phone (wrong password, SMS code or captcha) from which every login needs a picture captcha. */
+  captchaAfterFailures: 3,
+  /** From this many failures each try waits, twice as long after each further failure. */
+  backoffAfterFailures: 5,
+  backoffFirstMs: SECOND,
+  lockAfterFailures: 10,
+  lockMs: 15 * MINUTE,
+} as const
+
+export const TIME = { SECOND, MINUTE, HOUR, DAY }
+
+/** Session lifetimes, read when the world is made: idle 7 days, at most 30 days from sign-in. */
+export function sessionLifetimes(): { idleMs: number; maxMs: number } {
+  return { idleMs: days('CENTRE_SESSION_IDLE_DAYS', 7), maxMs: days('CENTRE_SESSION_MAX_DAYS', 30) }
+}
+
+/** A Map that forgets its oldest entries past its size; setting a key again makes it the newest. */
+export class BoundedMap<K, V> extends Map<K, V> {
+  constructor(private readonly limit: number = LIMITS.entries) {
+    super()
+  }
+
+  override set(key: K, value: V): this {
+    super.delete(key)
+    super.set(key, value)
+    while (this.size > this.limit) super.delete(this.keys().next().value as K)
+    return this
+  }
+
+  /** Drops the entries the test says are stale. */
+  prune(stale: (value: V, key: K) => boolean): void {
+    for (const [k, v] of this) if (stale(v, k)) super.delete(k)
+  }
+}
+
+/** Counts events per key within a sliding window of time. */
+export class WindowCounter {
+  private readonly times = new BoundedMap<string, number[]>()
+
+  constructor(private readonly windowMs: number) {}
+
+  private kept(key: string, now: number): number[] {
+    return (this.times.get(key) ?? []).filter((t) => t > now - this.windowMs)
+  }
+
+  count(key: string, now: number): number {
+    return this.kept(key, now).length
+  }
+
+  add(key: string, now: number): void {
+    this.times.set(key, [...this.kept(key, now), now])
+  }
+
+  /** The newest event in the window. */
+  last(key: string, now: number): number | undefined {
+    return this.kept(key, now).at(-1)
+  }
+
+  /** When the oldest event still in the window leaves it. */
+  freeAt(key: string, now: number): number {
+    const kept = this.kept(key, now)
+    return kept.length ? kept[0] + this.windowMs : now
+  }
+
+  clear(): void {
+    this.times.clear()
+  }
+}
