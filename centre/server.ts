@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } fr
 import { appFileServing } from './app-files'
 import { authenticate, PathTable, PUBLIC_PATHS, type ApiName } from './auth'
 import { CentreError, Envelope, fail, MSG, notFound } from './envelope'
+import { LIMITS } from './limits'
 import { redactUrl } from './redact'
 import { collectRoutes, PREFIX, wrapHandler, type RouteModule } from './router'
 import { ROUTE_MODULES } from './routes'
@@ -64,7 +65,8 @@ function answerFor(err: FastifyError | CentreError | Error): Answer {
   }
   const status = e.statusCode
   if (typeof status === 'number' && status >= 400 && status < 500) {
-    const msg = status === 404 ? MSG.notFound : status === 403 ? MSG.forbidden : MSG.badFormat
+    // 413 also covers the upload plugin's own limits (file size, number of files).
+    const msg = status === 404 ? MSG.notFound : status === 403 ? MSG.forbidden : status === 413 ? MSG.tooLarge : MSG.badFormat
     return { status, envelope: fail(status, msg) }
   }
   return { status: 500, envelope: fail(500, MSG.internal) }
@@ -127,7 +129,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
 
   app.decorateRequest('account', null)
   // Uploads: one file per request, as the app sends them.
-  await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1, fields: 10 } })
+  await app.register(fastifyMultipart, { limits: { fileSize: LIMITS.fileBytes, files: 1, fields: 10 } })
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const { status, envelope } = answerFor(err)

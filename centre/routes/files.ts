@@ -1,10 +1,14 @@
 import { randomUUID } from 'node:crypto'
-import { CentreError } from '../envelope'
+import { CentreError, MSG } from '../envelope'
+import { contentDisposition, shownInline, sniffFileType } from '../file-types'
 import { defineRoutes } from '../router'
 
 // Uploads of the main API. The centre names every stored file itself, so
-// nothing the client sends becomes part of a path.
-const EXTENSION = /^[a-z0-9]{1,8}$/i
+// nothing the client sends becomes part of a path, and it decides the type from
+// the file's own bytes, so nothing the client declares decides how a browser
+// treats the file.
+
+export const UNSUPPORTED_FILE = '不支持的文件类型，仅可上传图片、视频、音频或 PDF 文件'
 
 export default defineRoutes((r) => {
   r.main.post('/file', async ({ world, me, request }) => {
@@ -12,16 +16,28 @@ export default defineRoutes((r) => {
     const part = await request.file()
     if (!part || part.fieldname !== 'files') throw new CentreError(400, '未收到文件', 400)
     const bytes = await part.toBuffer()
-    const ext = /\.([^.]+)$/.exec(part.filename ?? '')?.[1] ?? ''
-    const key = `${me.id}/${randomUUID()}${EXTENSION.test(ext) ? `.${ext.toLowerCase()}` : ''}`
-    world.uploads.add(key, { contentType: part.mimetype || 'application/octet-stream', bytes, name: part.filename ?? '', accountId: me.id })
+    // The upload plugin cuts a file at the limit and does not always say so itself.
+    if (part.file.truncated) throw new CentreError(413, MSG.tooLarge, 413)
+    const type = sniffFileType(bytes)
+    if (!type) throw new CentreError(415, UNSUPPORTED_FILE, 415)
+    const key = `${me.id}/${randomUUID()}.${type.ext}`
+    world.uploads.add(key, { contentType: type.mime, bytes, name: part.filename ?? '', accountId: me.id })
     return key
   })
 
-  // Addresses of uploaded files go into <img> tags, which carry no token.
+  // Addresses of uploaded files go into <img> tags, which carry no token. What
+  // comes back is never a document of the app's origin: no sniffing, a sandbox
+  // without scripts, and only pictures, video and audio shown in place.
   r.main.get<unknown, unknown, { owner: string; file: string }>('/static/:owner/:file', ({ world, params, reply }) => {
     const stored = world.uploads.get(`${params.owner}/${params.file}`)
     if (!stored) throw new CentreError(404, '文件不存在', 404)
-    return reply.header('content-type', stored.contentType).header('x-content-type-options', 'nosniff').send(stored.bytes)
+    const type = sniffFileType(stored.bytes)
+    const inline = type !== null && type.mime === stored.contentType && shownInline(type)
+    return reply
+      .header('content-type', stored.contentType)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', 'sandbox')
+      .header('content-disposition', contentDisposition(inline, stored.name))
+      .send(stored.bytes)
   })
 })

@@ -159,7 +159,7 @@ export default defineComponent({
       toast.title = text
       if (toast.timeOut !== '') return
       toast.on = true
-      showNotice({
+      const shown = showNotice({
         title: text,
         icon: (options.icon ?? 'none') as 'none',
         position: (options.position ?? 'center') as 'center',
@@ -169,7 +169,8 @@ export default defineComponent({
       toast.timeOut = setTimeout(() => {
         toast.on = false
         toast.timeOut = ''
-        hideNotice()
+        // Only this page's toast: a newer one, the app's or another page's, stays for its own time.
+        hideNotice(shown)
       }, duration)
     },
     Loading(text: string | false, timeout = 10000) {

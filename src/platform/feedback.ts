@@ -37,14 +37,18 @@ allowMultipleToast(true)
 
 let notice: ToastWrapperInstance | null = null
 let busyMark: ToastWrapperInstance | null = null
+// Each notice and mark shown gets a number, so a timer can hide the one it showed and no newer one.
+let shownCount = 0
+let noticeId = 0
+let busyMarkId = 0
 
 function close(handle: ToastWrapperInstance | null): void {
   // Outside a browser Vant hands back an empty object.
   if (handle && typeof handle.close === 'function') handle.close()
 }
 
-/** Show a short notice; it replaces the one on screen. */
-export function showNotice(options: NoticeOptions | string): void {
+/** Show a short notice; it replaces the one on screen. Answers its number for hideNotice. */
+export function showNotice(options: NoticeOptions | string): number {
   const o: NoticeOptions = typeof options === 'string' ? { title: options } : options
   hideNotice()
   const handle: ToastWrapperInstance = showToast({
@@ -58,16 +62,20 @@ export function showNotice(options: NoticeOptions | string): void {
     },
   })
   notice = handle
+  noticeId = ++shownCount
+  return noticeId
 }
 
-export function hideNotice(): void {
+/** Hides the notice on screen; given a number, only when that notice is still the one shown. */
+export function hideNotice(id?: number): void {
+  if (id !== undefined && id !== noticeId) return
   const handle = notice
   notice = null
   close(handle)
 }
 
-/** Show the loading mark until hideBusyMark(); a second call replaces the first. */
-export function showBusyMark(options: BusyMarkOptions | string = {}): void {
+/** Show the loading mark until hideBusyMark(); a second call replaces the first. Answers its number. */
+export function showBusyMark(options: BusyMarkOptions | string = {}): number {
   const o: BusyMarkOptions = typeof options === 'string' ? { title: options } : options
   hideBusyMark()
   busyMark = showLoadingToast({
@@ -75,9 +83,13 @@ export function showBusyMark(options: BusyMarkOptions | string = {}): void {
     duration: 0,
     forbidClick: o.blockTouch ?? true,
   })
+  busyMarkId = ++shownCount
+  return busyMarkId
 }
 
-export function hideBusyMark(): void {
+/** Hides the loading mark; given a number, only when that mark is still the one shown. */
+export function hideBusyMark(id?: number): void {
+  if (id !== undefined && id !== busyMarkId) return
   const handle = busyMark
   busyMark = null
   close(handle)

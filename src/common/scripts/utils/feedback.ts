@@ -15,6 +15,8 @@ export interface LoadingRecord {
   timeOut: Timer | ''
   title: string
   delayTimerId: Timer | null
+  /** The number of the mark this record showed, for its own timer to hide. */
+  markId?: number
 }
 
 const loadingRecord: LoadingRecord = { on: false, timeOut: '', title: '', delayTimerId: null }
@@ -32,31 +34,45 @@ export function Toast(text: string | false, duration = 3000, options: ToastOptio
     return
   }
   const time = duration || 3000
-  showNotice({ title: String(text), icon: options.icon ?? 'none', position: options.position ?? 'center', duration: time, blockTouch: true })
+  const shown = showNotice({ title: String(text), icon: options.icon ?? 'none', position: options.position ?? 'center', duration: time, blockTouch: true })
   toastRecord.timeOut = setTimeout(() => {
     toastRecord.timeOut = ''
-    hideNotice()
+    // A page's newer toast is not this timer's to hide.
+    hideNotice(shown)
   }, time)
+}
+
+function resetLoading(record: LoadingRecord): number | undefined {
+  if (record.delayTimerId) clearTimeout(record.delayTimerId)
+  if (record.timeOut) clearTimeout(record.timeOut)
+  const shown = record.markId
+  Object.assign(record, { on: false, timeOut: '', title: '', delayTimerId: null, markId: undefined })
+  return shown
 }
 
 /** Ends the loading of the record and hides the one mark, whoever showed it. */
 export function endLoading(record: LoadingRecord): void {
-  if (record.delayTimerId) clearTimeout(record.delayTimerId)
-  if (record.timeOut) clearTimeout(record.timeOut)
-  Object.assign(record, { on: false, timeOut: '', title: '', delayTimerId: null })
+  resetLoading(record)
   hideBusyMark()
 }
 
 /**
  * Shows the mark 500 ms later and ends it after the timeout; while a loading of
- * the record runs, a further call only changes its title.
+ * the record runs, a further call only changes its title. The timeout hides
+ * only the mark this record showed, never a newer one of someone else.
  */
 export function startLoading(record: LoadingRecord, title: string, timeout: number): void {
   record.title = title
   if (record.timeOut !== '') return
   record.on = true
-  record.delayTimerId = setTimeout(() => showBusyMark({ title, blockTouch: true }), 500)
-  record.timeOut = setTimeout(() => endLoading(record), timeout || 10000)
+  record.delayTimerId = setTimeout(() => {
+    record.delayTimerId = null
+    record.markId = showBusyMark({ title, blockTouch: true })
+  }, 500)
+  record.timeOut = setTimeout(() => {
+    const shown = resetLoading(record)
+    if (shown !== undefined) hideBusyMark(shown)
+  }, timeout || 10000)
 }
 
 export function Loading(title?: string | false, timeout = 10000): void {
