@@ -1,3 +1,5 @@
+import { tokenFrom } from '../auth'
+import { unauthorized } from '../envelope'
 import type { UserInfoAllAnswer } from '../../src/common/api/contracts/server2/user'
 import type { EnjoyRightsAnswer } from '../../src/common/api/contracts/healthOrder'
 import type { MembershipGrade } from '../../src/common/api/contracts/organization'
@@ -30,9 +32,11 @@ export default defineRoutes((r) => {
     return newest ? messageView(newest) : null
   })
 
+  // The token is read exactly as the sign-in check read it, so the session that
+  // let this request in is the one that ends; a session already gone is said so.
   r.main.post('/logout', ({ world, headers }): NoData => {
-    const token = String(headers.authorization ?? '').replace(/^Bearer\s+/i, '')
-    world.revokeToken(token)
+    const token = tokenFrom(headers.authorization)
+    if (!token || !world.revokeToken(token)) throw unauthorized()
     return null
   })
 

@@ -1,4 +1,5 @@
 import { CentreError } from '../envelope'
+import { LIMITS } from '../limits'
 import type { AuthSituationAnswer } from '../../src/common/api/contracts/dataAuth'
 import type { NoData } from '../../src/common/api/contracts/account'
 import { defineRoutes } from '../router'
@@ -19,9 +20,19 @@ export default defineRoutes((r) => {
     }
     if (!granted || typeof granted !== 'object' || Array.isArray(granted)) throw new CentreError(400, '参数错误: dataauth', 400)
     const labels = Object.fromEntries(Object.entries(granted).map(([k, v]) => [String(k), String(v)]))
+    for (const [k, v] of Object.entries(labels)) {
+      if (!k || k.length > LIMITS.dataAuthKeyLength || v.length > LIMITS.dataAuthLabelLength) {
+        throw new CentreError(400, `参数错误: dataauth 的键不超过 ${LIMITS.dataAuthKeyLength} 个字符，名称不超过 ${LIMITS.dataAuthLabelLength} 个字符`, 400)
+      }
+    }
     const current = world.dataAuths.get(me.id)
-    if (current) world.dataAuths.update(me.id, { auth_data: { ...current.auth_data, ...labels } })
-    else world.dataAuths.insert({ id: me.id, auth_data: labels })
+    const merged = { ...(current?.auth_data ?? {}), ...labels }
+    // Refused rather than trimmed: dropping grants the user made would lose them silently.
+    if (Object.keys(merged).length > LIMITS.dataAuthKeys) {
+      throw new CentreError(400, `参数错误: 数据授权最多 ${LIMITS.dataAuthKeys} 项`, 400)
+    }
+    if (current) world.dataAuths.update(me.id, { auth_data: merged })
+    else world.dataAuths.insert({ id: me.id, auth_data: merged })
     return null
   })
 
