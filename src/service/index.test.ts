@@ -83,6 +83,9 @@ describe('service layer start-up', () => {
 
   it('reaches started 100 ms after gathering, logs in automatically and fills the store', async () => {
     expect(layer.mainService.state.value).toBe('loadingSysListener')
+    // Read at once, before any change event.
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.getters['App/networkStatus']).toEqual({ isConnected: true, networkType: 'wifi' })
     expect(types('userService')).not.toContain('AUTOLOGIN')
     await vi.advanceTimersByTimeAsync(99)
     expect(layer.mainService.state.value).toBe('loadingSysListener')

@@ -3,7 +3,7 @@ import config, { appPlatform, currentEnv } from '@/config'
 import { getSysInfo } from '@/common/scripts/utils/system'
 import { appLog } from '@/common/scripts/log'
 import { isObject } from '@/common/scripts/validate'
-import { watchNetwork } from '@/platform/network'
+import { readNetworkStatus, watchNetwork } from '@/platform/network'
 import { clearAppNotifications, pushClientId } from '@/platform/push'
 import { packageInfo } from './build-info'
 import { interpret, type Service, type ServiceEvent, type ServiceState } from './interpreter'
@@ -44,7 +44,16 @@ const mainMachine = createMainMachine({
   getPushClientId: () => pushClientId(),
   packageInfo,
   listenToNetwork: () => {
-    watchNetwork((status) => setNetworkStatus(status))
+    let changed = false
+    watchNetwork((status) => {
+      changed = true
+      setNetworkStatus(status)
+    })
+    // The store holds the status from the start, not only after the first change;
+    // the first reading is no change, so it starts no login.
+    void readNetworkStatus().then((status) => {
+      if (!changed) void store.dispatch('App/setNetworkStatus', status)
+    })
   },
   setAppForeground,
   log: (...values) => appLog('info', ...values),

@@ -97,7 +97,7 @@ describe('store writes take copies', () => {
     ['User/setContractInfo', () => ({ org: { orgid: 3, name: '体检中心' } }), (g) => (g.org.name = 'x'), (s) => s.User.contractInfo],
     ['User/setServicePackInfo', () => ({ id: 5, effectivetimes: 365 }), (g) => (g.id = 6), (s) => s.User.servicePackInfo],
     ['User/setMembershipInfo', () => ({ orgid: 3, grade: [1] }), (g) => g.grade.push(2), (s) => s.User.membershipInfo],
-    ['Settings/setOperationEffectRange', () => ({ portrait: { label: 'p', value: true } }), (g) => (g.portrait.value = false), (s) => s.Settings.operationEffect.ranges],
+    ['Settings/setOperationEffectRange', () => ({ portrait: { label: 'p', value: true }, others: { label: 'o', value: false } }), (g) => (g.portrait.value = false), (s) => s.Settings.operationEffect.ranges],
     ['WebSocket/updateMessage', () => ({ 'GROUP-g1': { 'MESSAGE-1': { content: { text: '你好' } } } }), (g) => (g['GROUP-g1']['MESSAGE-1'].status = 'errored'), (s) => s.WebSocket.messages],
     ['updatePushMessage', () => ({ payload: 'x', title: { text: 't' } }), (g) => (g.title.text = 'u'), (s) => s.AppPush.pushMessage],
   ]

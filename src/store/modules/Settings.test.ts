@@ -99,6 +99,19 @@ describe('Settings across a restart', () => {
     })
   })
 
+  it.each([
+    ['lacks an area', { portrait: { label: '2D画像', value: false } }],
+    ['holds an area in no usable form', { portrait: { label: '2D画像', value: false }, others: 'on' }],
+    ['holds an area without its switch', { portrait: { label: '2D画像', value: false }, others: { label: '其它位置' } }],
+  ])('restores a stored record that %s with the default there, which can then be switched', async (_, stored) => {
+    writeStored('OPERATION_RANGES', stored)
+    const store = createAppStore()
+    expect(store.state.Settings.operationEffect.ranges).toEqual({ ...DEFAULT_RANGES, portrait: { label: '2D画像', value: false } })
+    await store.dispatch('Settings/setOperationEffectRange', 'others')
+    expect(store.state.Settings.operationEffect.ranges.others).toEqual({ label: '其它位置', value: true })
+    expect(readStored('OPERATION_RANGES')).toEqual({ portrait: { label: '2D画像', value: false }, others: { label: '其它位置', value: true } })
+  })
+
   it('turns sound and vibration on when their stored values are gone, and keeps stored ranges', () => {
     writeStored('OPERATION_RANGES', { ...DEFAULT_RANGES, others: { label: '其它位置', value: true } })
     const store = createAppStore()

@@ -29,16 +29,30 @@ export interface SettingsState {
   operationEffect: OperationEffect
 }
 
+const defaultRanges = (): EffectRanges => ({
+  portrait: { label: '2D画像', value: true },
+  others: { label: '其它位置', value: false },
+})
+
 const state = (): SettingsState => ({
   operationEffect: {
-    ranges: {
-      portrait: { label: '2D画像', value: true },
-      others: { label: '其它位置', value: false },
-    },
+    ranges: defaultRanges(),
     audio: true,
     vibrate: true,
   },
 })
+
+/**
+ * A stored record as the store keeps it: an area it lacks (one added since it was
+ * written) or holds in no usable form takes its default, so every area can be switched.
+ */
+function restoredRanges(stored: Record<string, unknown>): EffectRanges {
+  const ranges: EffectRanges = defaultRanges()
+  for (const [name, range] of Object.entries(stored)) {
+    if (isObject(range) && isBoolean(range.value)) ranges[name] = { ...ranges[name], ...(range as unknown as EffectRange) }
+  }
+  return ranges
+}
 
 const getters = {
   operationEffect: (s: SettingsState) => s.operationEffect,
@@ -91,9 +105,9 @@ const actions = {
       persist(OPERATION_RANGES, ranges)
       return
     }
-    // {} counts as empty: restoring it would leave the feedback with no range at all.
+    // {} counts as empty: it changes nothing.
     if (isObject(value) && Object.keys(value).length > 0) {
-      commit('SET_OPERATION_RANGES', value)
+      commit('SET_OPERATION_RANGES', restoredRanges(value))
     }
   },
 }
