@@ -3,7 +3,9 @@ import { apiPath } from './path'
 import { mainRequest, type CallOptions } from './request'
 import type { ApiRecord, Id } from './types'
 import type {
+  ChatHistoryMessage,
   DeviceRegistration,
+  DoctorProfile,
   ForgetStepAnswer,
   HistoryQuery,
   MemberCardCode,
@@ -18,7 +20,9 @@ import type { HealthReportMessageAnswer } from './contracts/message'
 import type { AccountRecord } from './contracts/server2/user'
 
 export type {
+  ChatHistoryMessage,
   DeviceRegistration,
+  DoctorProfile,
   ForgetStepAnswer,
   HistoryQuery,
   MemberCardCode,
@@ -58,8 +62,8 @@ export const userCardQrcode = () => mainRequest.post<MemberCardCode>('/user/qrco
 export const logoutFromWebsocket = () => mainRequest.get<NoData>('/user/im/offline')
 /** The socket token text; `id` is the person id, `userFlag` the phone app's platform id. */
 export const getWebsocketUserToken = (data: SocketTokenRequest) => mainRequest.post<string>('/v2/user/websocket/token', data)
-export const getWebsocketGroupHistoryMessage = (data: HistoryQuery) => mainRequest.post('/im/group/message', data)
+export const getWebsocketGroupHistoryMessage = (data: HistoryQuery) => mainRequest.post<ChatHistoryMessage[]>('/im/group/message', data)
 export const getWebsocketSingleHistoryMessage = (data?: ApiRecord) => mainRequest.post('/im/c2c/message', data)
 export const getWebsocketUserInfoByUserKey = async (userKey: string) => mainRequest.get(apiPath`/person/info/${userKey}/find`)
-export const getWebsocketDoctorInfoByUserKey = async (userKey: string) => mainRequest.get(apiPath`/team/employee/${userKey}/find`)
+export const getWebsocketDoctorInfoByUserKey = async (userKey: string) => mainRequest.get<DoctorProfile>(apiPath`/team/employee/${userKey}/find`)
 export const getNewHealthReportMessage = () => mainRequest.get<HealthReportMessageAnswer>('/message/queryHealthLodgeReport')

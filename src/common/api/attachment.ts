@@ -2,17 +2,9 @@
 import { apiPath } from './path'
 import { mainRequest } from './request'
 import type { ApiRecord, Id } from './types'
+import type { AttachmentBinding, UploadcodeAttachments, UploadedAttachment } from './contracts/attachment'
 
-/** The pictures of an own report (markup "report") or a medical record (markup "record"). */
-export interface AttachmentBinding {
-  /** JSON text of the uploaded files. */
-  attachment: string
-  personname: string
-  examdate: string
-  markup: 'report' | 'record'
-  /** type, examhospital for a report; materialmold, type, deptname, conditiondescription, diagnosis for a record. */
-  [field: string]: unknown
-}
+export type { AttachmentBinding, UploadcodeAttachments, UploadedAttachment } from './contracts/attachment'
 
 export const queryUserAttachmentList = async (id: Id, query?: ApiRecord) => mainRequest.get(apiPath`/attachment/list/${id}`, query)
 export const revealAttachmentByAttachmentId = async (attachmentId: Id, data?: ApiRecord) => mainRequest.put(apiPath`/attachment/${attachmentId}`, data)
@@ -21,9 +13,9 @@ export const bindAttachmentToExamination = async (examId: Id, attachmentId: Id, 
 export const unboundAttachment = async (id: Id, data?: ApiRecord) => mainRequest.delete(apiPath`/examattachment/${id}`, data)
 export const queryAttachmentByExamId = async (examId: Id, query?: ApiRecord) => mainRequest.get(apiPath`/examattachment/exam/${examId}`, query)
 export const uploadAttachmentBindingDoctor = async (personid: Id, contractid: Id, data: AttachmentBinding) =>
-  mainRequest.post(apiPath`/upload/attachment/${personid}/contract/${contractid}`, data)
+  mainRequest.post<null>(apiPath`/upload/attachment/${personid}/contract/${contractid}`, data)
 export const queryUploadedFileByMarkUp = (query: { markup: 'report' | 'record'; page?: number; pageSize?: number }) =>
-  mainRequest.get('/examattachment/catalogue', query)
+  mainRequest.get<UploadedAttachment[]>('/examattachment/catalogue', query)
 /** Resolves with {state, data {rows}}; the rows count only when `state` is "success". */
 export const queryAttachmentsByUploadcode = async (uploadcode: Id, query: { page: number; pageSize: number }) =>
-  mainRequest.get(apiPath`/attachment/listbyuser/${uploadcode}`, query)
+  mainRequest.get<UploadcodeAttachments>(apiPath`/attachment/listbyuser/${uploadcode}`, query)

@@ -1,12 +1,15 @@
 // Abnormal conclusions and their details.
 import { mainRequest } from './request'
 import type { ApiRecord, Id } from './types'
+import type { ConclusionDetailsAnswer, ConclusionName } from './contracts/conclusion'
+
+export type { ConclusionDetails, ConclusionDetailsAnswer, ConclusionName, ConclusionQuery } from './contracts/conclusion'
 
 /** `conclusionids`: JSON text of a list of conclusion ids. */
-export const queryAbnormalConclusion = (query: { conclusionids: string }) => mainRequest.get('/conclusion/abnormal', query)
+export const queryAbnormalConclusion = (query: { conclusionids: string }) => mainRequest.get<ConclusionName[]>('/conclusion/abnormal', query)
 /** Keyed by conclusion id: {suggestions, catagoryIdToResults}. */
 export const getAbnormalDetails = (query: { conclusionids: string; phyid: Id }) =>
-  mainRequest.get('/v2/physicalExam/user/report/abnormal/conclusion', query)
+  mainRequest.get<ConclusionDetailsAnswer>('/v2/physicalExam/user/report/abnormal/conclusion', query)
 export const queryConclusionAbnormal = (query?: ApiRecord) => mainRequest.get('/conclusion/abnormal', query)
-export const queryConclusionAbnormalV2 = (query: { conclusionids: string }) => mainRequest.get('/v2/physicalExam/user/report/abnormal/conclusion', query)
+export const queryConclusionAbnormalV2 = (query: { conclusionids: string }) => mainRequest.get<ConclusionDetailsAnswer>('/v2/physicalExam/user/report/abnormal/conclusion', query)
 export const queryConclusionMonitor = (query?: ApiRecord) => mainRequest.get('/conclusion/monitor', query)

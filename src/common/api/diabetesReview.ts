@@ -1,8 +1,11 @@
 // Diabetes special review.
 import { mainRequest } from './request'
 import type { ApiRecord } from './types'
+import type { DiabetesResult, DiabetesReview } from './contracts/diabetesReview'
 
-export const queryDiabetesSpecialReview = () => mainRequest.get('/order/orderDiabetes')
+export type { DiabetesResult, DiabetesReview } from './contracts/diabetesReview'
+
+export const queryDiabetesSpecialReview = () => mainRequest.get<DiabetesReview>('/order/orderDiabetes')
 /** An empty record means no result yet. */
-export const queryDiabetesSpecialResult = () => mainRequest.get('/order/queryMycalculateResults')
-export const submityDiabetesSpecialResult = (answers: ApiRecord) => mainRequest.post('/order/calculateResults', answers)
+export const queryDiabetesSpecialResult = () => mainRequest.get<DiabetesResult>('/order/queryMycalculateResults')
+export const submityDiabetesSpecialResult = (answers: ApiRecord) => mainRequest.post<DiabetesResult>('/order/calculateResults', answers)

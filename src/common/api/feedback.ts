@@ -1,5 +1,9 @@
 // User feedback.
 import { mainRequest } from './request'
+import type { ListAnswer } from './types'
+import type { FeedbackItem, FeedbackRequest } from './contracts/feedback'
 
-export const subFeedback = (data: { feedback: string; score: number }) => mainRequest.post('/feedback', data)
-export const getFeedback = () => mainRequest.get('/feedback/user')
+export type { FeedbackItem, FeedbackRequest } from './contracts/feedback'
+
+export const subFeedback = (data: FeedbackRequest) => mainRequest.post<null>('/feedback', data)
+export const getFeedback = () => mainRequest.get<ListAnswer<FeedbackItem>>('/feedback/user')

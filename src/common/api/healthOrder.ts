@@ -1,33 +1,21 @@
 // Health-management service packs, their orders and the rights they give.
 import { mainRequest } from './request'
-import type { ApiRecord, Id } from './types'
-import type { BuyPackageAnswer, EnjoyRightsAnswer } from './contracts/healthOrder'
+import type { ApiRecord } from './types'
+import type { BuyPackageAnswer, ContractSigner, ContractSigning, EnjoyRightsAnswer, PackOrder, ServicePackOffer } from './contracts/healthOrder'
 
-export type { BuyPackageAnswer, EnjoyRightsAnswer, ServicePackRecord } from './contracts/healthOrder'
+export type {
+  BuyPackageAnswer,
+  ContractSigner,
+  ContractSigning,
+  EnjoyRightsAnswer,
+  PackOrder,
+  ServicePackOffer,
+  ServicePackRecord,
+} from './contracts/healthOrder'
 
-/** The product whose contract is signed. */
-export interface ContractSigning {
-  name: string
-  subName: string
-  presentPrice: number
-  effectiveTime: unknown
-  effectiveFrequency: unknown
-}
-
-export interface PackOrder {
-  /** The product name. */
-  ext: string
-  phone: string
-  productId: Id
-  productType: unknown
-  presentPrice: number
-  effectiveTimes: unknown
-  effectiveFrequency: unknown
-}
-
-export const getHealthManagementService = () => mainRequest.get('/order/pack')
+export const getHealthManagementService = () => mainRequest.get<ServicePackOffer>('/order/pack')
 /** A record with the signer's `phone`. */
-export const getSignOfContractInfo = (data: ContractSigning) => mainRequest.post('/order/signOfContract', data)
+export const getSignOfContractInfo = (data: ContractSigning) => mainRequest.post<ContractSigner>('/order/signOfContract', data)
 export const submitOrder = (data: PackOrder) => mainRequest.post<BuyPackageAnswer>('/order/buyPackage', data)
 export const queryUserOrders = (query?: ApiRecord) => mainRequest.get('/user/orders', query)
 /** The service pack held, or nothing while there is none. */

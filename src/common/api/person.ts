@@ -2,18 +2,11 @@
 import { apiPath } from './path'
 import { mainRequest, type ExtraConfig } from './request'
 import type { ApiRecord, Id } from './types'
-import type { PersonBrief } from './contracts/person'
+import type { HuaweiHealthQuery, PersonBrief, PersonDetails } from './contracts/person'
 
-export type { PersonBrief, PersonRecord } from './contracts/person'
+export type { HuaweiHealthQuery, PersonBrief, PersonDetails, PersonRecord } from './contracts/person'
 
-export interface HuaweiHealthQuery {
-  /** The Health Kit service name, such as "com.huawei.fit.getHealthData". */
-  nspSvc: string
-  /** JSON text of {startTime, endTime, type}. */
-  req: string
-}
-
-export const queryPersonDetailsById = async (personid: Id) => mainRequest.get(apiPath`/person/${personid}`)
+export const queryPersonDetailsById = async (personid: Id) => mainRequest.get<PersonDetails>(apiPath`/person/${personid}`)
 /** Quiet unless the caller's extra config says otherwise. */
 export const queryHuaweiHealthData = async (personid: Id, data: HuaweiHealthQuery, extraConfig: ExtraConfig = {}) =>
   mainRequest.post(apiPath`/person/huaweihealthdata/${personid}`, data, { cancelDisplayToast: true, ...extraConfig })

@@ -1,13 +1,16 @@
 // The person's portrait, evaluations and conclusions.
 import { mainRequest } from './request'
+import type { ConclusionsAnswer, EvaluationsAnswer, OrganGroups, PortraitAnswer } from './contracts/personExtension'
+
+export type { AbnormalConclusion, ConclusionsAnswer, EvaluationResult, EvaluationsAnswer, OrganGroups, PortraitAnswer, PortraitItem } from './contracts/personExtension'
 
 export const queryPersonExtensionAbnormal = () => mainRequest.get('/personextension/abnormal')
 export const queryPersonExtensionHighRiskItems = () => mainRequest.get('/personextension/highriskitems')
 export const queryUserPortrait = () => mainRequest.get('/personextension/portrait')
 /** Abnormal items keyed by organ code ("0" for items of no organ). */
-export const queryUserPortraitV2 = () => mainRequest.get('/personextension/portrait/audited')
+export const queryUserPortraitV2 = () => mainRequest.get<PortraitAnswer>('/personextension/portrait/audited')
 /** {evaluations}: evaluation results keyed by evaluation id. */
-export const queryCatagoryResult = () => mainRequest.get('/personextension/evaluations')
-export const getOrganGroups = () => mainRequest.get('/param/body')
-export const queryUserAbnormalConclusions = () => mainRequest.get('/personextension/conclusions')
-export const queryAuditedAbnormalConclusions = () => mainRequest.get('/personextension/conclusions/audited')
+export const queryCatagoryResult = () => mainRequest.get<EvaluationsAnswer>('/personextension/evaluations')
+export const getOrganGroups = () => mainRequest.get<OrganGroups>('/param/body')
+export const queryUserAbnormalConclusions = () => mainRequest.get<ConclusionsAnswer>('/personextension/conclusions')
+export const queryAuditedAbnormalConclusions = () => mainRequest.get<ConclusionsAnswer>('/personextension/conclusions/audited')

@@ -1,11 +1,8 @@
 // Share links of health data.
 import { mainRequest } from './request'
+import type { ShareToken, ShareTokenRequest } from './contracts/shareToken'
 
-export interface ShareToken {
-  token: string
-  /** The view code the recipient types. */
-  captha: string
-}
+export type { ShareToken, ShareTokenRequest } from './contracts/shareToken'
 
 /** `url`: the address of the shared page. */
-export const queryShareToken = (data: { url: string }) => mainRequest.post<ShareToken>('/share/token', data)
+export const queryShareToken = (data: ShareTokenRequest) => mainRequest.post<ShareToken>('/share/token', data)

@@ -35,3 +35,14 @@ export interface WechatPayParams {
   timeStamp: string
   sign: string
 }
+
+/** An answer of the page-number form: {list}. */
+export interface ListAnswer<T> {
+  list: T[]
+}
+
+/** An answer of the page-number form with the count of all rows: {list, total}. */
+export interface CountedList<T> {
+  list: T[]
+  total: number
+}

@@ -2,6 +2,9 @@
 import { mainRequest } from './request'
 import type Request from './request'
 import type { ApiRecord } from './types'
+import type { UploadUrlAnswer, UploadUrlQuery } from './contracts/upload'
+
+export type { UploadUrlAnswer, UploadUrlQuery } from './contracts/upload'
 
 export interface UploadSource {
   path?: string
@@ -14,7 +17,7 @@ interface MultipartClient {
 }
 
 /** Presigned upload record, found in the answer's own `data` field. */
-export const getUploadFileURL = (query: { mark: string; fileType: string; fileName: string }) => mainRequest.get('/uploadfile/url', query)
+export const getUploadFileURL = (query: UploadUrlQuery) => mainRequest.get<UploadUrlAnswer>('/uploadfile/url', query)
 // The app uploads through the file uploader; this stays for the client's multipart upload and rejects where the client has none.
 export const uploadFile = (files: UploadSource | UploadSource[], formData: ApiRecord = {}, showProgress = true): Promise<any> =>
   (mainRequest as Request & Partial<MultipartClient>).uploadFiles?.(files, formData, showProgress) ?? Promise.reject(new Error('[uploadFiles] 当前客户端不支持上传'))

@@ -67,3 +67,9 @@ export type ForgetStepAnswer = '0' | '1'
 
 /** An answer that carries nothing: the call's success is all. */
 export type NoData = null
+
+/** `messageItem` of a room's history; the chat service reverses the list before storing it. */
+export type ChatHistoryMessage = Record<string, unknown>
+
+/** GET "/team/employee/:userKey/find": a doctor's profile. */
+export type DoctorProfile = Record<string, unknown>

@@ -16,3 +16,17 @@ export type HealthReportMessageAnswer = SystemMessage | null
 export interface ReadStatusRequest {
   msgid: number | string
 }
+
+/** GET "/message/queryAllMessage": {isread: 0} for the unread count, or {page, pageSize} and a filter for the list. */
+export interface MessageQuery {
+  isread?: number
+  page?: number
+  pageSize?: number
+  [filter: string]: unknown
+}
+
+/** The tabs show `total`, as "99+" above 99. */
+export interface MessagePage {
+  list: { rows: SystemMessage[] }
+  pagination: { total: number }
+}

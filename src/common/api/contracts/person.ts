@@ -25,3 +25,19 @@ export interface PersonRecord {
 
 /** GET "/person/brief": the brief account record of the "me" tab. */
 export type PersonBrief = ApiRecord
+
+/** GET "/person/:personid": `extension.client` holds the chosen dictionary entries and body data. */
+export interface PersonDetails {
+  name: string
+  idcard: string
+  extension: { client: Record<string, unknown> }
+  [field: string]: unknown
+}
+
+/** POST "/person/huaweihealthdata/:personid". */
+export interface HuaweiHealthQuery {
+  /** The Health Kit service name, such as "com.huawei.fit.getHealthData". */
+  nspSvc: string
+  /** JSON text of {startTime, endTime, type}. */
+  req: string
+}

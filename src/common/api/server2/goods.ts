@@ -2,5 +2,8 @@
 import { apiPath } from '../path'
 import { secondRequest } from '../request'
 import type { Id } from '../types'
+import type { GoodsDetails } from '../contracts/server2/goods'
 
-export const queryGoodsDetailsByGoodsId = async (goodsId: Id) => secondRequest.get(apiPath`/v3/goods/${goodsId}`)
+export type { GoodsDetails } from '../contracts/server2/goods'
+
+export const queryGoodsDetailsByGoodsId = async (goodsId: Id) => secondRequest.get<GoodsDetails>(apiPath`/v3/goods/${goodsId}`)

@@ -1,0 +1,4 @@
+// Expert interpretations.
+
+/** GET "/drexplain/type/:type": fewer than 10 items means no more. */
+export type Interpretation = Record<string, unknown>
