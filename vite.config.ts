@@ -39,6 +39,11 @@ export default defineConfig(({ mode }) => ({
     // Sounds stay files: inlined, they would weigh on the first script.
     assetsInlineLimit: (file: string) => (/\.(wav|mp3|ogg)$/.test(file) ? false : undefined),
     rolldownOptions: {
+      // The 3D portrait is a web page of its own, shown in a frame: three.js stays in its chunks.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'portrait-3D': fileURLToPath(new URL('./src/hybrid/html/portrait-3D/index.html', import.meta.url)),
+      },
       output: {
         codeSplitting: {
           // Only the page files themselves: shared code stays in shared chunks.

@@ -14,9 +14,10 @@ export function preloadPage(pageFile: string) {
     apply: 'build' as const,
     transformIndexHtml: {
       order: 'post' as const,
-      handler(_html: string, ctx: { bundle?: Record<string, Chunk | { type: 'asset' }>; chunk?: Chunk }) {
+      handler(_html: string, ctx: { path?: string; bundle?: Record<string, Chunk | { type: 'asset' }>; chunk?: Chunk }) {
         const { bundle, chunk: entry } = ctx
-        if (!bundle || !entry) return []
+        // Only the app's own page: other entries (the 3D portrait) load none of the app.
+        if (!bundle || !entry || (ctx.path && ctx.path !== '/index.html')) return []
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
         const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile))
         if (!page) throw new Error(`preload-page: no chunk for ${pageFile}`)
