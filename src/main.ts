@@ -1,5 +1,5 @@
 // The service layer comes first: its seven services run before any page exists.
-import { mainService, userService, loginService, websocketService, paymentService, mediaPreviewService } from '@/service'
+import '@/service'
 import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
@@ -10,9 +10,7 @@ import { installPageHooks, startPages } from '@/platform/pages'
 import { logUncaught } from '@/platform/uncaught'
 import { registerGlobalComponents } from '@/components/global'
 import { installPageMixin } from '@/mixin/install'
-import * as utils from '@/common/scripts/utils'
-import { navigateTo, redirectTo, navigateBack, parseUrl, getPageInfoByUrl, getCurrentPageInfo } from '@/router'
-import { ICON, noMultipleClicks, TEF, Player, CACHE } from '@/common/scripts/members'
+import { installAppMembers } from '@/app-members'
 import { getUserInfo } from '@/common/api'
 import { useUserInfoRequest } from '@/store/modules/User'
 import App from './App.vue'
@@ -25,36 +23,7 @@ dayjs.locale('zh-cn')
 const app = createApp(App)
 logUncaught(app)
 registerGlobalComponents(app)
-
-Object.assign(app.config.globalProperties, {
-  __ICON: ICON,
-  $noMultipleClicks: noMultipleClicks,
-  TEF,
-  Player,
-  $date: dayjs,
-  // Pages written against the older name use it too.
-  $moment: dayjs,
-  CACHE,
-  $mainService: mainService,
-  $userService: userService,
-  $loginService: loginService,
-  $websocketService: websocketService,
-  $paymentService: paymentService,
-  $mediaPreviewService: mediaPreviewService,
-  navigateTo,
-  redirectTo,
-  navigateBack,
-  parseUrl,
-  getPageInfoByUrl,
-  getCurrentPageInfo,
-})
-
-// Every utility is a template helper under its own name, and in $filters.
-const helpers: Record<string, unknown> = { ...utils }
-app.config.globalProperties.$filters = helpers
-for (const [name, fn] of Object.entries(helpers)) {
-  if (!(name in app.config.globalProperties)) app.config.globalProperties[name] = fn
-}
+installAppMembers(app)
 
 // The store's account refresh goes through the main API.
 useUserInfoRequest(getUserInfo)

@@ -22,7 +22,7 @@ describe('Router mirror: page stack', () => {
 
     await store.dispatch('Router/setPassivePage', 'payment1651484195000')
     await store.dispatch('Router/setPassivePage', 'nothing-there')
-    await untypedStore(store).dispatch('Router/setPassivePage', undefined)
+    await store.dispatch('Router/setPassivePage', undefined)
     expect(Object.keys(store.state.Router.pageStack)).toEqual(['payment1651484196000'])
   })
 

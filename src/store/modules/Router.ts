@@ -103,7 +103,8 @@ type Ctx = Committer<typeof mutations>
 const actions = {
   setIsProcessing: ({ commit }: Ctx, flag: boolean) => commit('SET_IS_PROCESSING', flag),
   setActivePage: ({ commit }: Ctx, entry: PageStackEntry) => commit('SET_NEW_STACK', entry),
-  setPassivePage: ({ commit }: Ctx, stackId: string) => commit('REMOVE_STACK', stackId),
+  // A page without a stack entry (opened by address) has no id to drop.
+  setPassivePage: ({ commit }: Ctx, stackId: string | undefined) => commit('REMOVE_STACK', stackId),
   setPageCallBackData: ({ commit }: Ctx, payload: { stackId: string; data: Record<string, unknown> }) =>
     commit('SET_STACK_CALLBACK_DATA', payload),
 }

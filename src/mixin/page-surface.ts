@@ -1,0 +1,50 @@
+import { defineComponent } from 'vue'
+import type { ModalResult } from '@/platform/feedback'
+import type { LoginSummary } from '@/common/scripts/utils/session'
+import type { ConfirmOptions } from '@/common/scripts/utils/feedback'
+import type { StoreGetters } from '@/store/types'
+import type { appPackageInfo } from '@/service/build-info'
+import type { PageModel } from './page'
+
+// What the page mixin gives every page and component, as a page sees it (the mixin is
+// written against Vue's options, whose getters are untyped), and the helper that
+// defines a page.
+
+/** A page's query: the options it was opened with, records and lists included. */
+export type PageQuery = Record<string, any>
+
+export interface PageMixinMembers {
+  pageModel: PageModel
+  pageQuery: PageQuery
+  /** What the page above handed back when it closed; {} once read. */
+  pageCallbackData: Record<string, any>
+  appPackageInfo: ReturnType<typeof appPackageInfo>
+  additionalImportingJSONFile: Record<string, string>
+
+  readonly appSystemInfo: StoreGetters['App/appSystemInfo']
+  readonly isProcessing: StoreGetters['Router/isProcessing']
+  readonly token: StoreGetters['User/token']
+  readonly userInfo: StoreGetters['User/userInfo']
+  readonly isLogined: StoreGetters['User/isLogined']
+  readonly serviceTel: StoreGetters['User/serviceTel']
+
+  /** Opens or closes the popup `name` (toggles without `on`). */
+  Popup(name?: string, on?: boolean): void
+  Confirm(title: string, content: string, callback?: (result: ModalResult) => void, options?: ConfirmOptions): void
+  /** A toast for `duration` ms; false hides it. */
+  Toast(text: string | false, duration?: number, options?: { icon?: string; position?: string }): void
+  /** The loading mark, at most `timeout` ms; false ends it. */
+  Loading(text: string | false, timeout?: number): void
+  dateFormat(format: string, date: unknown): string
+  setNavigationBarTitle(title: string): void
+  makeASoterAuth(): Promise<unknown>
+  loadInfo(): Promise<LoginSummary>
+}
+
+/**
+ * Defines a page: Vue's `defineComponent`, where the page's own options are typed too:
+ * `pageConfig`, and the page hooks (`pageLoad(options)`, `pageShow()`, ... `pageBack({ from })`)
+ * with the page itself as `this`, so its data, methods and every installed member
+ * (`this.Toast`, `this.navigateTo`, `this.pageQuery`, ...) type-check there as in methods.
+ */
+export const definePage: typeof defineComponent = defineComponent
