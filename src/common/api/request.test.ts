@@ -194,18 +194,19 @@ describe('file upload', () => {
   it('uploads each file to /file and answers its address, in order', async () => {
     void store.dispatch('User/setUserInfo', { userid: 10001, person: [] })
     // Pickers hand over blob: addresses; the test environment reads data: ones.
-    const a = `data:text/plain;base64,${btoa('first')}`
-    const b = `data:text/plain;base64,${btoa('second')}`
+    // The centre keeps pictures only, known by their first bytes.
+    const png = (text: string) => `data:image/png;base64,${btoa(`\x89PNG\r\n\x1a\n${text}`)}`
     const uploaded = await mainRequest.uploadFiles(
       [
-        { path: 'a.txt', uri: a, name: 'a.txt' },
-        { path: 'b.txt', uri: b, name: 'b.txt' },
+        { path: 'a.png', uri: png('first'), name: 'a.png' },
+        { path: 'b.png', uri: png('second'), name: 'b.png' },
       ],
       { _uploaderType: 'feedback' },
     )
-    expect(uploaded.map((f) => f.name)).toEqual(['a.txt', 'b.txt'])
+    expect(uploaded.map((f) => f.name)).toEqual(['a.png', 'b.png'])
     const texts = await Promise.all(uploaded.map(async (f) => (await fetch(f.uri)).text()))
-    expect(texts).toEqual(['first', 'second'])
+    // after the eight bytes of the signature
+    expect(texts.map((t) => t.slice(8))).toEqual(['first', 'second'])
   })
 
   it.each([
