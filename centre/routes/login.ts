@@ -4,6 +4,10 @@ import { CentreError, fail, type Envelope } from '../envelope'
 import { md5 } from '../md5'
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
+import type { NoData } from '../../src/common/api/contracts/account'
+import type { CaptchaPicture } from '../../src/common/api/contracts/captcha'
+import type { SessionToken } from '../../src/common/api/contracts/login'
+import type { WxPhoneAnswer } from '../../src/common/api/contracts/server2/wechat'
 import { LOGIN_WINDOW_MS, type Account, type Refusal, type World } from '../world'
 
 // Signing in: SMS codes, the password digest, the picture captcha after failed
@@ -133,7 +137,7 @@ export default defineRoutes((r) => {
 
   r.main.post<{ phone: string; from?: string }>(
     '/captha',
-    ({ world, body, request }) => {
+    ({ world, body, request }): NoData => {
       if (!PHONE.test(body.phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
       const refusal = world.login.smsRefusal(body.phone, request.ip)
       if (refusal) throw refused(world, refusal)
@@ -157,7 +161,7 @@ export default defineRoutes((r) => {
   // answers for none.
   r.main.get<unknown, { phone?: string }>(
     '/captchapng',
-    ({ world, query, request }) => {
+    ({ world, query, request }): CaptchaPicture => {
       const phone = query.phone && PHONE.test(query.phone) ? query.phone : world.login.captchaPhoneOf(request.ip)
       if (phone) return newCaptcha(world, phone, request.ip)
       return captchaPng(captchaText()).toString('base64')
@@ -169,7 +173,7 @@ export default defineRoutes((r) => {
 
   r.main.post<LoginBody>(
     '/v2/login',
-    ({ world, body, request }) => {
+    ({ world, body, request }): SessionToken | Envelope => {
       const phone = body.phone
       const pwd = (body.pwd ?? '').toLowerCase()
       const uuid = body.uuid ?? ''
@@ -215,7 +219,7 @@ export default defineRoutes((r) => {
 
   r.main.post<{ accountid: string; phone: string; pwd: string; uuid?: unknown }>(
     '/v2/user',
-    ({ world, body }) => {
+    ({ world, body }): NoData => {
       const { phone } = body
       if (!PHONE.test(phone) || body.accountid !== phone) throw new CentreError(CODE.badPhone, '手机号码格式有误')
       if (!DIGEST.test(body.pwd.toLowerCase())) throw new CentreError(CODE.badPassword, '密码格式有误')
@@ -244,7 +248,7 @@ export default defineRoutes((r) => {
 
   r.main.post<{ uuid: string; openfinger: string; platfrom?: string; version?: string }>(
     '/user/deviceinfo',
-    ({ world, me, body }) => {
+    ({ world, me, body }): NoData => {
       const device = body.openfinger
       if (!device || body.uuid !== device) throw new CentreError(CODE.noDevice, '缺少设备信息')
       // Only the device the account signs in on may open biometric login for it.
@@ -267,7 +271,7 @@ export default defineRoutes((r) => {
 
   r.main.post<{ token: string; time: string | number; openfinger: string }>(
     '/loginWithOpenfinger',
-    ({ world, body }) => {
+    ({ world, body }): SessionToken | Envelope => {
       const time = String(body.time)
       if (!/^\d{13}$/.test(time) || Math.abs(world.now() - Number(time)) > LOGIN_WINDOW_MS) {
         throw new CentreError(CODE.biometricExpired, '认证已过期，请重试')
@@ -295,7 +299,7 @@ export default defineRoutes((r) => {
 
   r.second.post<{ code: string; uuid?: string }>(
     '/v3/wechat/applet/get/phone',
-    ({ world, body }) => {
+    ({ world, body }): WxPhoneAnswer | Envelope => {
       if (!body.uuid) throw new CentreError(CODE.noDevice, '缺少设备信息')
       const phone = world.login.takeWechatCode(body.code)
       if (!phone) throw new CentreError(CODE.wechatCode, '授权码无效或已过期')
@@ -321,7 +325,7 @@ export default defineRoutes((r) => {
 
   r.main.put<{ pushid: string }>(
     '/user/pushid',
-    ({ world, me, body }) => {
+    ({ world, me, body }): NoData => {
       const clientId = body.pushid
       if (!clientId) throw new CentreError(CODE.noDevice, '缺少推送ID')
       const lastActiveAt = new Date(world.now()).toISOString()

@@ -2,14 +2,14 @@
 import { apiPath } from './path'
 import { mainRequest, type ExtraConfig } from './request'
 import type { ApiRecord, Id } from './types'
-import type { HuaweiHealthQuery, PersonBrief, PersonDetails } from './contracts/person'
+import type { HuaweiHealthData, HuaweiHealthQuery, PersonBrief, PersonDetails } from './contracts/person'
 
-export type { HuaweiHealthQuery, PersonBrief, PersonDetails, PersonRecord } from './contracts/person'
+export type { HuaweiHealthData, HuaweiHealthQuery, PersonBrief, PersonDetails, PersonRecord } from './contracts/person'
 
 export const queryPersonDetailsById = async (personid: Id) => mainRequest.get<PersonDetails>(apiPath`/person/${personid}`)
 /** Quiet unless the caller's extra config says otherwise. */
 export const queryHuaweiHealthData = async (personid: Id, data: HuaweiHealthQuery, extraConfig: ExtraConfig = {}) =>
-  mainRequest.post(apiPath`/person/huaweihealthdata/${personid}`, data, { cancelDisplayToast: true, ...extraConfig })
+  mainRequest.post<HuaweiHealthData>(apiPath`/person/huaweihealthdata/${personid}`, data, { cancelDisplayToast: true, ...extraConfig })
 export const cancelHuaweiAuthorization = async (personid: Id) => mainRequest.delete(apiPath`/person/huaweihealth/${personid}`)
 export const queryUserClassifiedInformation = () => mainRequest.get<PersonBrief>('/person/brief')
 export const querySharedUserDetails = (data?: ApiRecord) => mainRequest.post('/share/person', data)

@@ -41,3 +41,6 @@ export interface HuaweiHealthQuery {
   /** JSON text of {startTime, endTime, type}. */
   req: string
 }
+
+/** The Health Kit data of the asked type, as the server relays it. */
+export type HuaweiHealthData = Record<string, unknown>
