@@ -34,12 +34,12 @@ const PURE_HELPERS = [
 export default defineConfig([
   {
     ignores: [
-      'node_modules/',
-      'dist/',
-      'dist-*/',
+      // Installed and built code, test output and served files.
+      '**/node_modules/',
+      '**/dist/',
+      '**/dist-*/',
       'test-results/',
       'playwright-report/',
-      'bench/blank/dist/',
       'centre/static/',
     ],
   },
@@ -69,7 +69,7 @@ export default defineConfig([
   },
   // Node side: the demo centre, scripts, tests and tool configs print to the console.
   {
-    files: ['centre/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.{js,ts}', 'vite.config.ts'],
+    files: ['centre/**', 'scripts/**', 'e2e/**', 'bench/**', '*.{js,mjs,cjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
