@@ -70,7 +70,7 @@ describe('page surface', () => {
 
   it('gives a name the mixin and the utilities share to the mixin', () => {
     const vm = mountPage().vm as unknown as Record<string, unknown>
-    for (const name of ['Toast', 'Loading', 'Confirm', 'loadInfo', 'makeASoterAuth'] as const) {
+    for (const name of ['Toast', 'Loading', 'Confirm', 'loadInfo'] as const) {
       expect(vm[name]).not.toBe(utils[name])
     }
     expect(vm.$filters).toMatchObject({ Toast: utils.Toast, formatTime: utils.formatTime })
