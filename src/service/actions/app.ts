@@ -5,12 +5,12 @@ import { sendTo } from '../registry'
 
 // The main service's writes into the store.
 
-export function saveSystemInfo(info: unknown): void {
+export function saveSystemInfo(info: Record<string, unknown>): void {
   void store.dispatch('App/setSystemInfo', info)
   void store.dispatch('User/setServiceTel', [{ key: 'serviceHotline', name: '客服电话', tel: serviceHotline }])
 }
 
-export function saveConfigInfo(configInfo: unknown): void {
+export function saveConfigInfo(configInfo: Record<string, unknown>): void {
   void store.dispatch('App/setConfigInfo', configInfo)
 }
 
