@@ -11,6 +11,7 @@ export type ApiName = 'api' | 'api2'
 export const PUBLIC_PATHS: Record<ApiName, readonly string[]> = {
   api: [
     '/appinfo',
+    '/app/package/:file',
     '/param/province',
     '/static/:owner/:file',
     '/captha',

@@ -5,6 +5,7 @@ import dataauth from './dataauth'
 import files from './files'
 import account from './account'
 import login from './login'
+import messages from './messages'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages]

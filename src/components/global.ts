@@ -1,4 +1,10 @@
-import { defineComponent, h, type App, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type App, type Component } from 'vue'
+import AppPopup from './app-popup/index.vue'
+import AppConfirm from './app-confirm/index.vue'
+import AppHeader from './app-header/index.vue'
+import NoDataPlaceholder from './no-data-placeholder/index.vue'
+import { AppBottomUnsafeareaInsert, AppNavigationbarInsert, AppStatusbarInsert, AppTabbarInsert } from './frame-inserts'
+import { AppPopupNewReportMessage, AppPopupVersion } from './lazy-popups'
 
 // The global tags every page may place, in their registration order. A tag
 // whose component is not built yet renders only what it is given to hold.
@@ -29,12 +35,33 @@ export const GLOBAL_TAGS = [
   'app-popup-contact-custom-service',
   'app-popup-new-report-message',
   'app-popup-audio-player',
+  // Pages may also register these two themselves.
+  'app-tabbar-insert',
+  'app-popup-input-box',
 ] as const
 
 export type GlobalTag = (typeof GLOBAL_TAGS)[number]
 
+// Prompt popups load when a page first places them: none is on a first screen's path.
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+
 /** Components built so far, by tag; the rest stand in. */
-const built: Partial<Record<GlobalTag, Component>> = {}
+const built: Partial<Record<GlobalTag, Component>> = {
+  'app-header': AppHeader,
+  'app-popup': AppPopup,
+  'app-confirm': AppConfirm,
+  'app-navigationbar-insert': AppNavigationbarInsert,
+  'app-statusbar-insert': AppStatusbarInsert,
+  'app-bottom-unsafearea-insert': AppBottomUnsafeareaInsert,
+  'app-tabbar-insert': AppTabbarInsert,
+  'no-data-placeholder': NoDataPlaceholder,
+  'app-popup-version': AppPopupVersion,
+  'app-popup-new-report-message': AppPopupNewReportMessage,
+  'app-popup-signing-contract': lazy(() => import('./app-popup-signing-contract/index.vue')),
+  'app-popup-contact-custom-service': lazy(() => import('./app-popup-contact-custom-service/index.vue')),
+  'app-popup-muti-function': lazy(() => import('./app-popup-muti-function/index.vue')),
+  'app-popup-input-box': lazy(() => import('./app-popup-input-box/index.vue')),
+}
 
 export function registerGlobalComponents(app: App): GlobalTag[] {
   for (const tag of GLOBAL_TAGS) app.component(tag, built[tag] ?? standIn(tag))

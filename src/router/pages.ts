@@ -147,6 +147,12 @@ export const ROUTES = {
   'user-info': { path: 'pages-user/pages/user-info/index' },
   userinfoCheck: { path: 'pages-user/pages/userinfo-check/index' },
 
+  // Test builds only: the shared components with given properties, for the browser tests.
+  ...(typeof __TEST_CONTROLS__ !== 'undefined' && __TEST_CONTROLS__
+    ? {
+        componentGallery: { path: 'pages-test/pages/component-gallery/index' },
+      }
+    : {}),
 } as const satisfies Record<string, RouteSpec>
 
 /** Every route name of the table. */

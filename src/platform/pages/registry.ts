@@ -5,10 +5,15 @@ import { normalisePath } from './address'
 // pages-<package>/pages/<folder>/index.vue; each loads on demand.
 type Loader = () => Promise<{ default: Component }>
 
-const found = import.meta.glob<{ default: Component }>([
-  '/src/pages/*/index.vue',
-  '/src/pages-*/pages/*/index.vue',
-])
+const found: Record<string, Loader> = {
+  ...import.meta.glob<{ default: Component }>([
+    '/src/pages/*/index.vue',
+    '/src/pages-*/pages/*/index.vue',
+    '!/src/pages-test/**',
+  ]),
+  // Pages that only test builds carry (the component gallery of the browser tests).
+  ...(__TEST_CONTROLS__ ? import.meta.glob<{ default: Component }>('/src/pages-test/pages/*/index.vue') : {}),
+}
 
 const loaders = new Map<string, Loader>()
 

@@ -1,0 +1,52 @@
+import { CentreError } from '../envelope'
+import { defineRoutes } from '../router'
+import { numericId } from '../views'
+import type { Message } from '../world'
+
+const isId = (v: unknown) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d{1,12}$/.test(v))
+
+/** The caller's system messages. */
+export default defineRoutes((r) => {
+  // Marks one of the caller's own messages read; another account's is not found.
+  r.main.post<{ msgid: number | string }>(
+    '/message/updateReadStatus',
+    ({ world, me, body }) => {
+      if (!isId(body.msgid)) throw new CentreError(400, '参数错误: msgid', 400)
+      const message = world.messages.find((m) => m.accountId === me.id && numericId(m.id) === Number(body.msgid))
+      if (!message) throw new CentreError(4004, '消息不存在')
+      world.messages.update(message.id, { isread: 1 })
+      return null
+    },
+    { body: { type: 'object', required: ['msgid'], properties: { msgid: { anyOf: [{ type: 'integer' }, { type: 'string' }] } } } },
+  )
+
+  // Plays a health-hut device: a new, unread report message for the account.
+  r.test.post<{ accountId: string; medicalReportId?: number }>(
+    '/messages/health-hut',
+    ({ world, body }) => {
+      if (!world.accounts.get(body.accountId)) throw new CentreError(404, '账号不存在', 404)
+      const row: Omit<Message, 'id'> = {
+        accountId: body.accountId,
+        kind: 'healthHutReport',
+        isread: 0,
+        createdat: new Date(world.now()).toISOString().slice(0, 19).replace('T', ' '),
+        msg: {
+          pageName: 'healthHutPushData',
+          title: '健康小屋检测报告',
+          content: '您在健康小屋的检测报告已生成，点击查看',
+          query: { medicalReportId: body.medicalReportId ?? 80002 },
+        },
+      }
+      const stored = world.messages.insert(row)
+      return { msgid: numericId(stored.id) }
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['accountId'],
+        additionalProperties: false,
+        properties: { accountId: { type: 'string', maxLength: 40 }, medicalReportId: { type: 'integer' } },
+      },
+    },
+  )
+})
