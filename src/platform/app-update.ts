@@ -45,7 +45,7 @@ export function updateAddress(address: unknown): string | null {
   }
   if (url.username || url.password) return null
   if (url.protocol === 'https:') return url.href
-  return url.origin === pageOrigin() ? url.href : null
+  return url.protocol === 'http:' && url.origin === pageOrigin() ? url.href : null
 }
 
 /** Dotted versions part by part: -1, 0 or 1. A part that is no number counts as 0. */
