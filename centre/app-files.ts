@@ -1,5 +1,3 @@
-import type { ServerResponse } from 'node:http'
-
 // How the centre serves the app's build: the brotli or gzip copy the build wrote
 // beside a file, when the browser takes it, and hashed files (assets/) kept by the
 // browser for good, since a new build gives them new names. Everything else
@@ -14,7 +12,7 @@ export const appFileServing = {
   // As a list: with compressed copies, the plugin finds the page for "/" only so.
   index: ['index.html'],
   cacheControl: false,
-  setHeaders(res: ServerResponse, path: string) {
+  setHeaders(res: { setHeader(name: string, value: string): unknown }, path: string) {
     res.setHeader('cache-control', HASHED.test(path) ? IMMUTABLE : 'no-cache')
     if (COMPRESSIBLE.test(path)) res.setHeader('vary', 'accept-encoding')
   },

@@ -219,7 +219,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
   if (options.appDir) {
     const appDir = resolve(options.appDir)
     if (!existsSync(appDir) || !statSync(appDir).isDirectory()) throw new Error(`app folder not found: ${appDir}`)
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, index: 'index.html', ...appFileServing })
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, ...appFileServing })
   }
 
   // ---- WebSockets ------------------------------------------------------------

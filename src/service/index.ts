@@ -24,7 +24,6 @@ import { running } from './registry'
 import type { AnyStateMachine } from 'xstate'
 import { registerTestControls } from '@/platform/test-controls'
 import { writeStored } from '@/platform/storage'
-import { setStorageDecryptInfo } from '@/common/scripts/utils/storage-cipher'
 import { onUnauthorised } from '@/common/api/request'
 
 // The service layer: seven long-lived services, created and started in this
@@ -218,7 +217,8 @@ if (__TEST_CONTROLS__) {
   })
   // Browser tests start signed in as a session restored from storage would be.
   registerTestControls('session', {
-    seed: (token: string) => {
+    seed: async (token: string) => {
+      const { setStorageDecryptInfo } = await import('@/common/scripts/utils/storage-cipher')
       writeStored('token', token)
       for (const key of ['USERINFO', 'CONTRACTINFO', 'SERVICEPACKINFO', 'MEMBERSHIPINFO']) setStorageDecryptInfo(key, {})
     },

@@ -1,5 +1,10 @@
 import store from '@/store'
-import { setStorageDecryptInfo } from '@/common/scripts/utils/storage-cipher'
+import { copyOf } from '@/store/helpers'
+
+// The cipher loads with the first record written. One promise for every write, so
+// the writes reach storage in the order they were made.
+let cipher: Promise<typeof import('@/common/scripts/utils/storage-cipher')> | undefined
+const storageCipher = () => (cipher ??= import('@/common/scripts/utils/storage-cipher'))
 
 // The session's writes into the store and the encrypted cache.
 
@@ -26,7 +31,8 @@ export function setUserState(patch: UserStatePatch): void {
   for (const [field, action, key] of RECORDS) {
     if (!(field in patch)) continue
     void store.dispatch(action, patch[field])
-    setStorageDecryptInfo(key, patch[field])
+    const record = copyOf(patch[field])
+    void storageCipher().then(({ setStorageDecryptInfo }) => setStorageDecryptInfo(key, record))
   }
 }
 

@@ -12,7 +12,8 @@ import SoterHelper from '@/common/scripts/SoterHelper'
 import { rememberAccountKey } from '@/config/secrets'
 import { interpret } from '../interpreter'
 import { setUserState } from '../actions/session'
-import { createLoginMachine, defaultLoginDeps, md5Hex, SECURITY_TEXT, SECURITY_TITLE, type LoginDeps } from './login'
+import { createLoginMachine, defaultLoginDeps, SECURITY_TEXT, SECURITY_TITLE, type LoginDeps } from './login'
+import { md5Hex } from './login-digests'
 
 // Every road of the login service against the demo centre, with the real API
 // calls; only the navigation, the dialogs and the session hand-over are watched.
@@ -176,7 +177,8 @@ describe('SMS code and password', () => {
     expect(AESDecrypt(stored, rememberAccountKey())).toBe('13800138001')
 
     const again = loginService()
-    expect(again.service.state.context).toMatchObject({ phoneNumber: '13800138001', isAccountRembered: true })
+    // Read back on entering idle, once the cipher has loaded.
+    await vi.waitFor(() => expect(again.service.state.context).toMatchObject({ phoneNumber: '13800138001', isAccountRembered: true }))
     again.service.send('INITLOGINSERVICE')
     again.service.send('LOGIN', { isAccountRembered: false, phone: '13800138001', pwd: md5Hex('Demo@2026'), code: '' })
     expect(await settled(again.service)).toBe('logged')

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { interpret } from '../interpreter'
 import { AESDecrypt } from '@/common/scripts/utils/storage-cipher'
-import { biometricLoginToken, createLoginMachine, decryptRemembered, deviceIdentifier, md5Hex, type LoginDeps } from './login'
+import { createLoginMachine, type LoginDeps } from './login'
+import * as digests from './login-digests'
+
+const { biometricLoginToken, decryptRemembered, deviceIdentifier, md5Hex } = digests
 
 // The login machine with its outside world swapped for plain records: where it
 // lands after each road, what it remembers, and what it does on its own.
@@ -40,6 +43,7 @@ function world(over: Partial<LoginDeps> = {}) {
     alert: (t, c) => void calls.push(`alert:${t}:${c}`),
     now: () => 1716200000123,
     log: () => undefined,
+    digests: async () => digests,
     ...over,
   }
   const service = interpret(createLoginMachine(deps)).start()
@@ -102,6 +106,13 @@ describe('where a session leads', () => {
 })
 
 describe('the remembered account', () => {
+  it('loads no cipher at start when no number is remembered', async () => {
+    const load = vi.fn(async () => digests)
+    world({ digests: load })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(load).not.toHaveBeenCalled()
+  })
+
   it('is stored encrypted with "记住账号", read back on entering idle, and removed by the next login without it', async () => {
     const { service, stored } = world()
     service.send('LOGIN', { ...LOGIN, isAccountRembered: true })
@@ -147,7 +158,9 @@ describe('one login at a time', () => {
     const { service } = world({ loginV2 })
     service.send('LOGIN', { ...LOGIN })
     service.send('LOGIN', { ...LOGIN, captcha: '654321' })
+    await vi.advanceTimersByTimeAsync(0)
     expect(loginV2).toHaveBeenCalledTimes(1)
+    expect(loginV2).toHaveBeenCalledWith(expect.objectContaining({ captcha: '123456', uuid: deviceIdentifier(SYSTEM) }))
     answer('tok')
     await vi.advanceTimersByTimeAsync(0)
     expect(service.state.value).toBe('logged')

@@ -1,6 +1,4 @@
 import { assign, fromPromise, setup } from 'xstate'
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import store from '@/store'
 import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { askModal } from '@/platform/feedback'
@@ -9,7 +7,6 @@ import { registerTestControls } from '@/platform/test-controls'
 import { biometricLoginSalt, rememberAccountKey } from '@/config/secrets'
 import { getwxPhoneNumber, loginV2, loginWithOpenfinger, saveUserFingerPrint } from '@/common/api'
 import type { LoginRequest } from '@/common/api/login'
-import { AESDecrypt, AESEncrypt } from '@/common/scripts/utils/storage-cipher'
 import { Loading, Toast } from '@/common/scripts/utils/feedback'
 import { appLog } from '@/common/scripts/log'
 import SoterHelper from '@/common/scripts/SoterHelper'
@@ -17,6 +14,7 @@ import { running, sendTo } from '../registry'
 import { setUserState, type UserStatePatch } from '../actions/session'
 import { logout } from '../actions/user'
 import { toIndex } from '../actions/router'
+import type * as LoginDigests from './login-digests'
 
 // The login service: every road to a session (SMS code or password with the
 // server's picture captcha, biometric, WeChat phone-number authorisation), the
@@ -44,7 +42,6 @@ export interface LoginContext {
   smsCode: string
   options: LoginOptions
   captcha: { image: string; show: boolean }
-  uuid: string
   appSystemInfo: Rec
   appPackageInfo: Rec
   configInfo: Rec
@@ -59,6 +56,7 @@ export type LoginEvent =
   | { type: 'AUTHORIZATION'; code?: string }
   | { type: 'LOGGED'; data?: { token?: string } }
   | { type: 'LOGOUT' }
+  | { type: 'REMEMBERED'; phone: string }
 
 /** Where a session leads once it is stored: a login road goes back or home; a restored session stays put. */
 type Landing = 'back' | 'index' | null
@@ -98,33 +96,9 @@ export interface LoginDeps {
   /** A modal dialog with only its confirm button. */
   alert(title: string, content: string): void
   now(): number
+  /** The digests and the remembered number's cipher, loaded on first use. */
+  digests(): Promise<typeof LoginDigests>
   log(level: 'info' | 'error', ...values: unknown[]): void
-}
-
-/** Lower-case hex MD5 of the text's UTF-8 bytes. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)))
-}
-
-/** The identifier the server binds logins to: MD5 of the device id, brand and model. */
-export function deviceIdentifier(info: Rec): string {
-  return md5Hex(`${info.deviceId ?? ''}${info.brand ?? ''}${info.model ?? ''}`)
-}
-
-/** The biometric login token the main API recomputes: salt, time's first five digits, device, the rest of the time. */
-export function biometricLoginToken(salt: string, time: string, uuid: string): string {
-  return md5Hex(`${salt}${time.slice(0, 5)}${uuid}${time.slice(5)}`)
-}
-
-/** The stored number decrypted, or "" when there is none or it does not decrypt. */
-export function decryptRemembered(stored: unknown, key: string): string {
-  if (typeof stored !== 'string' || !stored) return ''
-  try {
-    const phone = AESDecrypt(stored, key)
-    return typeof phone === 'string' ? phone : ''
-  } catch {
-    return ''
-  }
 }
 
 function initialOptions(): LoginOptions {
@@ -161,8 +135,9 @@ export function createLoginMachine(deps: LoginDeps) {
   return setup({
     types: { context: {} as LoginContext, events: {} as LoginEvent },
     actors: {
-      loginV2: fromPromise(async ({ input }: { input: { body: LoginRequest; skipIndex: boolean } }) => {
-        const token = await deps.loginV2(input.body)
+      loginV2: fromPromise(async ({ input }: { input: { body: Omit<LoginRequest, 'uuid'>; skipIndex: boolean; systemInfo: Rec } }) => {
+        const { deviceIdentifier } = await deps.digests()
+        const token = await deps.loginV2({ ...input.body, uuid: deviceIdentifier(input.systemInfo) })
         return { token: text(token), landing: input.skipIndex ? 'index' : 'back' } as Session
       }),
       biologyPrompt: fromPromise(async () => {
@@ -170,15 +145,18 @@ export function createLoginMachine(deps: LoginDeps) {
         if (!isRecord(result) || result.errCode !== 0) throw { code: 0, label: '未知错误', value: result }
         return result
       }),
-      loginWithOpenfinger: fromPromise(async ({ input }: { input: { uuid: string } }) => {
+      loginWithOpenfinger: fromPromise(async ({ input }: { input: { systemInfo: Rec } }) => {
+        const { biometricLoginToken, deviceIdentifier } = await deps.digests()
+        const uuid = deviceIdentifier(input.systemInfo)
         const time = String(deps.now())
-        const token = biometricLoginToken(deps.biometricSalt(), time, input.uuid)
-        const answer = await deps.loginWithOpenfinger({ token, time, openfinger: input.uuid })
+        const token = biometricLoginToken(deps.biometricSalt(), time, uuid)
+        const answer = await deps.loginWithOpenfinger({ token, time, openfinger: uuid })
         if (!answer) throw new Error('生物认证登录未返回Token')
         return { token: text(answer), landing: 'back' } as Session
       }),
-      wxPhoneNumber: fromPromise(async ({ input }: { input: { code: string; uuid: string } }) => {
-        const answer = await deps.getwxPhoneNumber({ code: input.code, uuid: input.uuid })
+      wxPhoneNumber: fromPromise(async ({ input }: { input: { code: string; systemInfo: Rec } }) => {
+        const { deviceIdentifier } = await deps.digests()
+        const answer = await deps.getwxPhoneNumber({ code: input.code, uuid: deviceIdentifier(input.systemInfo) })
         const record = isRecord(answer) ? answer : {}
         return { phone: text(record.phone), token: text(record.token), landing: 'back' as Landing }
       }),
@@ -186,10 +164,18 @@ export function createLoginMachine(deps: LoginDeps) {
     actions: {
       hideLoading: () => deps.loading(false),
       showLoading: () => deps.loading(true),
-      readRememberedAccount: assign(({ context }) => {
-        const phone = decryptRemembered(deps.readRemembered(), deps.rememberKey())
+      readRememberedAccount: ({ self }) => {
+        const stored = deps.readRemembered()
+        // Nothing stored needs no cipher.
+        if (typeof stored !== 'string' || !stored) return
+        const key = deps.rememberKey()
+        void deps.digests().then(({ decryptRemembered }) => self.send({ type: 'REMEMBERED', phone: decryptRemembered(stored, key) }))
+      },
+      takeRemembered: assign(({ context, event }) => {
+        const phone = (event as Extract<LoginEvent, { type: 'REMEMBERED' }>).phone
         return phone ? { phoneNumber: phone, isAccountRembered: true } : { phoneNumber: context.phoneNumber, isAccountRembered: context.isAccountRembered }
       }),
+
       storeSystemInfo: assign(({ event }) => {
         const e = event as Extract<LoginEvent, { type: 'INITAPPSYSTEMINFO' }>
         const appSystemInfo = { ...(e.appSystemInfo ?? {}) }
@@ -197,7 +183,6 @@ export function createLoginMachine(deps: LoginDeps) {
           appSystemInfo,
           appPackageInfo: { ...(e.appPackageInfo ?? {}) },
           configInfo: { ...(e.configInfo ?? {}) },
-          uuid: deviceIdentifier(appSystemInfo),
         }
       }),
       initialContext: assign(() => initialContext()),
@@ -238,11 +223,14 @@ export function createLoginMachine(deps: LoginDeps) {
       },
       startSession: ({ context, event }) => {
         const session = sessionOf(event as { type: string })
-        if (context.isAccountRembered && context.phoneNumber) {
-          deps.writeRemembered(AESEncrypt(context.phoneNumber, deps.rememberKey()) as string)
-        } else {
-          deps.removeRemembered()
-        }
+        const remembered = context.isAccountRembered ? context.phoneNumber : ''
+        const key = deps.rememberKey()
+        // Through the digests' promise even when forgetting, so the writes keep their order.
+        const digests = deps.digests()
+        void digests.then(({ encryptRemembered }) => {
+          if (remembered) deps.writeRemembered(encryptRemembered(remembered, key))
+          else deps.removeRemembered()
+        })
         deps.setUserState({
           state: 'online',
           token: session.token,
@@ -253,12 +241,16 @@ export function createLoginMachine(deps: LoginDeps) {
         })
         deps.autoLogin()
         if (deps.shortcutLoginOn()) {
-          deps
-            .saveUserFingerPrint({
-              uuid: context.uuid,
-              openfinger: context.uuid,
-              platfrom: text(context.appSystemInfo.platform),
-              version: text(context.appPackageInfo.version),
+          const { appSystemInfo, appPackageInfo } = context
+          digests
+            .then(({ deviceIdentifier }) => {
+              const uuid = deviceIdentifier(appSystemInfo)
+              return deps.saveUserFingerPrint({
+                uuid,
+                openfinger: uuid,
+                platfrom: text(appSystemInfo.platform),
+                version: text(appPackageInfo.version),
+              })
             })
             .then(
               (answer) => {
@@ -288,9 +280,9 @@ export function createLoginMachine(deps: LoginDeps) {
   }).createMachine({
     id: 'login',
     initial: 'idle',
+
     context: {
       ...initialContext(),
-      uuid: '',
       appSystemInfo: {},
       appPackageInfo: {},
       configInfo: {},
@@ -301,6 +293,7 @@ export function createLoginMachine(deps: LoginDeps) {
         entry: ['hideLoading', 'readRememberedAccount'],
         on: {
           INITAPPSYSTEMINFO: { actions: 'storeSystemInfo' },
+          REMEMBERED: { actions: 'takeRemembered' },
           INITLOGINSERVICE: { actions: 'initialContext' },
           LOGIN: { target: 'processLogin', actions: ['showLoading', 'takeLoginRequest'] },
           BIOLOGYLOGIN: 'preBiologyLogin',
@@ -315,8 +308,9 @@ export function createLoginMachine(deps: LoginDeps) {
           input: ({ context, event }) => {
             const e = event as Extract<LoginEvent, { type: 'LOGIN' }>
             return {
-              body: { type: 'LOGIN', phone: text(e.phone), pwd: text(e.pwd), code: text(e.code), captcha: text(e.captcha), uuid: context.uuid },
+              body: { type: 'LOGIN', phone: text(e.phone), pwd: text(e.pwd), code: text(e.code), captcha: text(e.captcha) },
               skipIndex: e.skipIndex === true,
+              systemInfo: context.appSystemInfo,
             }
           },
           onDone: { target: 'logged', actions: 'loginSucceeded' },
@@ -335,7 +329,7 @@ export function createLoginMachine(deps: LoginDeps) {
         invoke: {
           id: 'loginWithOpenfinger',
           src: 'loginWithOpenfinger',
-          input: ({ context }) => ({ uuid: context.uuid }),
+          input: ({ context }) => ({ systemInfo: context.appSystemInfo }),
           onDone: 'logged',
           onError: { target: 'idle', actions: 'logRoadFailure' },
         },
@@ -344,7 +338,7 @@ export function createLoginMachine(deps: LoginDeps) {
         invoke: {
           id: 'getwxPhoneNumber',
           src: 'wxPhoneNumber',
-          input: ({ context, event }) => ({ code: text((event as { code?: unknown }).code), uuid: context.uuid }),
+          input: ({ context, event }) => ({ code: text((event as { code?: unknown }).code), systemInfo: context.appSystemInfo }),
           onDone: [
             { guard: 'answeredWithToken', target: 'logged', actions: ['storeWxPhone', 'loginSucceeded'] },
             { target: 'idle', actions: ['storeWxPhone', 'registerWxPhone'] },
@@ -363,6 +357,9 @@ export function createLoginMachine(deps: LoginDeps) {
     },
   })
 }
+
+// One promise for every caller, so what is done through it keeps its order.
+let digestsLoading: Promise<typeof LoginDigests> | undefined
 
 // Made with the service, as the login road prompts with it.
 const soter = new SoterHelper()
@@ -392,6 +389,7 @@ export const defaultLoginDeps: LoginDeps = {
   alert: (title, content) => void askModal({ title, content, showCancel: false }),
   now: () => Date.now(),
   log: (level, ...values) => appLog(level, ...values),
+  digests: () => (digestsLoading ??= import('./login-digests')),
 }
 
 export default createLoginMachine(defaultLoginDeps)

@@ -1,6 +1,5 @@
 import { assign, fromPromise, setup } from 'xstate'
 import { readStored, removeStored } from '@/platform/storage'
-import { getStorageDecryptInfo } from '@/common/scripts/utils/storage-cipher'
 import { appLog } from '@/common/scripts/log'
 import { getNewHealthReportMessage, getUserInfoAll, queryOrganizationVIPConfig } from '@/common/api'
 import type { UserInfoAllQuery } from '@/common/api/contracts/server2/user'
@@ -30,7 +29,7 @@ export type UserEvent =
 
 export interface UserDeps {
   /** The encrypted record under a key: undefined when none is stored; throws when it does not decrypt. */
-  readCached(key: string): Rec | undefined
+  readCached(key: string): Rec | undefined | Promise<Rec | undefined>
   readToken(): string
   removeCached(key: string): void
   getUserInfoAll(query: UserInfoAllQuery): Promise<{ user?: Rec; contract?: Rec | null } | null | undefined>
@@ -64,11 +63,13 @@ export function createUserMachine(deps: UserDeps) {
     types: { context: {} as UserContext, events: {} as UserEvent },
     actors: {
       getLocalCachedInfo: fromPromise(async () => {
-        const [userInfo, contractInfo, servicePackInfo, membershipInfo] = CACHED.map((key) => {
-          const record = deps.readCached(key)
+        const records: Rec[] = []
+        for (const key of CACHED) {
+          const record = await deps.readCached(key)
           if (!isRecord(record)) throw new NoStoredSession(`${key} 无缓存`)
-          return record
-        })
+          records.push(record)
+        }
+        const [userInfo, contractInfo, servicePackInfo, membershipInfo] = records
         return { userInfo: { ...userInfo, contractOrderValid: !!servicePackInfo.id }, contractInfo, servicePackInfo, membershipInfo }
       }),
       getLocalToken: fromPromise(async ({ input }: { input: { configInfo: Rec } }) => {
@@ -208,7 +209,12 @@ export function createUserMachine(deps: UserDeps) {
 }
 
 export default createUserMachine({
-  readCached: (key) => (readStored(key) === '' ? undefined : getStorageDecryptInfo(key)),
+  // The cipher loads only when a record is stored: a first start reads none.
+  readCached: async (key) => {
+    if (readStored(key) === '') return undefined
+    const { getStorageDecryptInfo } = await import('@/common/scripts/utils/storage-cipher')
+    return getStorageDecryptInfo(key)
+  },
   readToken: () => {
     const token = readStored('token')
     return typeof token === 'string' ? token : ''
