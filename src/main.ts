@@ -11,6 +11,7 @@ import { logUncaught } from '@/platform/uncaught'
 import { registerGlobalComponents } from '@/components/global'
 import { installPageMixin } from '@/mixin/install'
 import { installAppMembers } from '@/app-members'
+import { installAddressAccess } from '@/router/address-access'
 import { getUserInfo } from '@/common/api'
 import { useUserInfoRequest } from '@/store/modules/User'
 import App from './App.vue'
@@ -31,4 +32,6 @@ app.use(store)
 installPageHooks(app)
 installPageMixin(app)
 app.mount('#app')
+// Before the first page opens: a guarded page in the address waits for the access checks.
+installAddressAccess()
 void startPages(tabBar)

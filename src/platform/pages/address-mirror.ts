@@ -15,6 +15,23 @@ interface EntryState {
 let idx = 0
 let installed = false
 
+/**
+ * Says whether the page of an address (a reload, a pasted link) opens now; false means
+ * the gate has taken the address over (the router opens it, or refuses it, once it may
+ * check). Tabs always open. Without a gate every address opens.
+ */
+export type AddressGate = (address: string) => boolean
+let gate: AddressGate = () => true
+
+export function useAddressGate(next: AddressGate | null): void {
+  gate = next ?? (() => true)
+}
+
+/** Whether the address's page may open at once: a tab, or a page its gate lets through. */
+export function mayOpenAddress(address: string): boolean {
+  return isTabPath(parseAddress(address).path) || gate(address)
+}
+
 function isEntry(s: unknown): s is EntryState {
   return !!s && typeof s === 'object' && (s as EntryState).appPage === true
 }
@@ -47,7 +64,7 @@ async function onPopState(event: PopStateEvent): Promise<void> {
     // An address typed or pasted into this tab: open it as a new page.
     idx += 1
     const address = addressInLocation()
-    if (address) await openAddress(address).catch(() => undefined)
+    if (address && mayOpenAddress(address)) await openAddress(address).catch(() => undefined)
     write(false)
     return
   }

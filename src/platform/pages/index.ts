@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { parseAddress } from './address'
-import { addressInLocation, installAddressMirror } from './address-mirror'
+import { addressInLocation, installAddressMirror, mayOpenAddress } from './address-mirror'
 import { configureTabs, isTabPath, openPage, PAGE_HOOKS, switchToTab, type TabItem } from './stack'
 
 export * from './stack'
@@ -8,6 +8,7 @@ export { setPageTitle, setNavBarColors, setNavBarHidden, beginPullDown, endPullD
 export { showTabDot, hideTabDot, setTabBarVisible, tabBarState } from './tab-bar'
 export { parseAddress, formatAddress } from './address'
 export { pageExists, knownPagePaths } from './registry'
+export { useAddressGate, type AddressGate } from './address-mirror'
 export { default as PageHost } from './PageHost.vue'
 
 function mergeAsList(to: unknown, from: unknown): unknown {
@@ -23,7 +24,8 @@ export function installPageHooks(app: App): void {
 
 /**
  * Opens the first page: the page in the address when there is one (an inner
- * page goes on top of the first tab, so back leads home), else the first tab.
+ * page goes on top of the first tab, so back leads home, once its address gate
+ * lets it through), else the first tab.
  */
 export async function startPages(tabs: TabItem[]): Promise<void> {
   configureTabs(tabs)
@@ -32,10 +34,13 @@ export async function startPages(tabs: TabItem[]): Promise<void> {
   let depth = 1
   if (address && !isTabPath(path)) {
     await switchToTab(tabs[0].path)
-    const opened = await openPage(address).then(
-      () => true,
-      () => false,
-    )
+    // A page its gate holds back opens later, through the router, on top of the tab.
+    const opened =
+      mayOpenAddress(address) &&
+      (await openPage(address).then(
+        () => true,
+        () => false,
+      ))
     if (opened) depth = 2
   } else {
     await switchToTab(address ? path : tabs[0].path)

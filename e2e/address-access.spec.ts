@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test'
+import { control, expect, test, type Centre } from './fixtures'
+import { pageTable } from '../src/router/pages'
+
+// A guarded page opened from its address (a reload, a pasted link) meets the same access
+// checks and dialogs as one opened by name.
+
+const pathOf = (name: string) => pageTable[name].path.slice(1)
+const livePages = (app: Page) => control<{ route: string }[]>(app, 'pages', 'list')
+const topPage = (app: Page) => control<{ pageQuery: Record<string, unknown> } | null>(app, 'router', 'topPage')
+
+async function onPage(app: Page, path: string) {
+  await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-path')).toHaveText(path)
+}
+
+/** Reloads the app at an address, as a reload of that page or a pasted link in a new tab does. */
+async function reloadAt(app: Page, address: string) {
+  await app.evaluate((hash) => history.replaceState(null, '', hash), `#/${address}`)
+  await app.reload()
+}
+
+async function seedSession(app: Page, centre: Centre, accountId: string) {
+  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
+  await control(app, 'session', 'seed', data.token)
+}
+
+test('signed out, a reload of a page that needs a session lands on the login page, over the home tab', async ({ app }) => {
+  await reloadAt(app, `${pathOf('myOrder')}?status=1`)
+  await onPage(app, pathOf('login'))
+  expect((await livePages(app)).map((p) => p.route)).toEqual([pathOf('index'), pathOf('login')])
+})
+
+test('signed out, a pasted link to a page that needs a session leads to the login page', async ({ app }) => {
+  await onPage(app, pathOf('index'))
+  await app.goto(`/#/${pathOf('myAppointment')}`)
+  await onPage(app, pathOf('login'))
+  expect((await livePages(app)).map((p) => p.route)).toEqual([pathOf('index'), pathOf('login')])
+})
+
+test('a restored session reopens the guarded page of its address with its query', async ({ app, centre }) => {
+  await seedSession(app, centre, 'u10001')
+  await reloadAt(app, `${pathOf('myOrder')}?status=1&title=${encodeURIComponent('待付款 订单')}`)
+  await onPage(app, pathOf('myOrder'))
+  expect((await topPage(app))?.pageQuery).toMatchObject({ status: '1', title: '待付款 订单' })
+  await expect(app.getByRole('dialog')).toHaveCount(0)
+
+  // Back leads to the home tab below it.
+  await app.goBack()
+  await onPage(app, pathOf('index'))
+})
+
+test('an account without a person record reloading its reports is asked to complete it', async ({ app, centre }) => {
+  await seedSession(app, centre, 'u10002')
+  await reloadAt(app, pathOf('health-report'))
+  const dialog = app.getByRole('dialog')
+  await expect(dialog).toContainText('完善资料')
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '确认'])
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await onPage(app, pathOf('index'))
+  expect((await livePages(app)).map((p) => p.route)).toEqual([pathOf('index')])
+})
