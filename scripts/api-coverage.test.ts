@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mainRequest, secondRequest } from '@/common/api/request'
 import { collectRoutes, type RouteDef } from '../centre/router'
 import { ROUTE_MODULES } from '../centre/routes'
@@ -9,7 +9,8 @@ import { ROUTE_MODULES } from '../centre/routes'
 // client; the centre's routes are read from its route modules. What the centre
 // does not answer yet is listed, not failed: the pages that call a function
 // bring its route. The centre answering a catalogue path with another method,
-// or on the other API, is drift and fails.
+// or on the other API, or an API path no catalogue function names (a typo on
+// one side), is drift and fails.
 
 type Module = Record<string, unknown>
 type Api = 'api' | 'api2'
@@ -40,7 +41,7 @@ function takes(pattern: string, path: string): boolean {
   return want.length === got.length && want.every((s, i) => s.startsWith(':') || s === got[i])
 }
 
-let calls: Call[] = []
+const calls: Call[] = []
 let routes: RouteDef[] = []
 
 beforeAll(async () => {
@@ -68,29 +69,57 @@ beforeAll(async () => {
   routes = collectRoutes(ROUTE_MODULES, false, { on: () => undefined }).filter((r) => r.area !== 'test')
 })
 
-afterAll(() => {
-  calls = []
-})
+type Route = Pick<RouteDef, 'area' | 'method' | 'pattern'>
 
-const routeName = (r: RouteDef) => `${r.method} /${r.area}${r.pattern}`
+const routeName = (r: Route) => `${r.method} /${r.area}${r.pattern}`
 const callName = (c: Call) => `${c.method} /${c.api}${c.path.split('?')[0].replaceAll(ARG, ':x')}`
+
+function unansweredOf(calls: Call[], routes: Route[]): Call[] {
+  return calls.filter((c) => !routes.some((r) => r.area === c.api && r.method === c.method && takes(r.pattern, c.path)))
+}
+
+/** Routes the catalogue names otherwise (another method or API), or not at all. */
+function driftOf(calls: Call[], routes: Route[]): string[] {
+  const drift: string[] = []
+  for (const route of routes) {
+    const same = calls.filter((c) => takes(route.pattern, c.path))
+    if (same.some((c) => c.api === route.area && c.method === route.method)) continue
+    if (same.length > 0) drift.push(`${routeName(route)}: the catalogue has ${same.map((c) => `${c.name} ${callName(c)}`).join(', ')}`)
+    else if (!CENTRE_ONLY.has(routeName(route))) drift.push(`${routeName(route)}: no catalogue function names this path`)
+  }
+  return drift
+}
 
 describe('the catalogue and the demo centre', () => {
   it('lists the catalogue functions the centre does not answer yet', () => {
     expect(calls.length).toBeGreaterThan(0)
-    const unanswered = calls.filter((c) => !routes.some((r) => r.area === c.api && r.method === c.method && takes(r.pattern, c.path)))
+    const unanswered = unansweredOf(calls, routes)
     const lines = unanswered.map((c) => `  ${c.name.padEnd(40)} ${callName(c)}`).sort()
     console.info(`Catalogue functions the demo centre does not answer yet: ${unanswered.length} of ${calls.length}\n${lines.join('\n')}`)
   })
 
   it('has the centre answer every catalogue path with the method and on the API the catalogue names', () => {
-    const drift: string[] = []
-    for (const route of routes) {
-      const same = calls.filter((c) => takes(route.pattern, c.path))
-      if (same.some((c) => c.api === route.area && c.method === route.method)) continue
-      if (same.length > 0) drift.push(`${routeName(route)}: the catalogue has ${same.map((c) => `${c.name} ${callName(c)}`).join(', ')}`)
-      else if (!CENTRE_ONLY.has(routeName(route))) drift.push(`${routeName(route)}: no catalogue function names this path`)
+    expect(driftOf(calls, routes)).toEqual([])
+  })
+
+  it('tells drift from a route not built yet', () => {
+    const fixture: Call[] = [
+      { name: 'getReport', api: 'api', method: 'GET', path: `/report/${ARG}` },
+      { name: 'saveReport', api: 'api', method: 'POST', path: '/report' },
+      { name: 'getOrder', api: 'api2', method: 'GET', path: `/v3/order/${ARG}?full=1` },
+    ]
+    const table: [Route, 'answers' | 'drift' | 'unknown'][] = [
+      [{ area: 'api', method: 'GET', pattern: '/report/:id' }, 'answers'],
+      [{ area: 'api', method: 'PUT', pattern: '/report' }, 'drift'],
+      [{ area: 'api', method: 'GET', pattern: '/v3/order/:id' }, 'drift'],
+      [{ area: 'api', method: 'GET', pattern: '/reports/:id' }, 'unknown'],
+    ]
+    for (const [route, want] of table) {
+      const drift = driftOf(fixture, [route])
+      expect(drift.length > 0, routeName(route)).toBe(want !== 'answers')
+      if (want === 'unknown') expect(drift[0]).toContain('no catalogue function')
+      if (want === 'drift') expect(drift[0]).toContain('the catalogue has')
     }
-    expect(drift).toEqual([])
+    expect(unansweredOf(fixture, table.map(([r]) => r)).map((c) => c.name)).toEqual(['saveReport', 'getOrder'])
   })
 })
