@@ -32,6 +32,8 @@ const modules = import.meta.glob<Module>(
   { eager: true },
 )
 
+const contracts = import.meta.glob<Module>('../src/common/api/contracts/**/*.ts', { eager: true })
+
 const segments = (path: string) => path.split('?')[0].split('/').filter(Boolean)
 
 /** Whether a route pattern ("/person/:id") takes the path a function builds. */
@@ -100,6 +102,11 @@ describe('the catalogue and the demo centre', () => {
 
   it('has the centre answer every catalogue path with the method and on the API the catalogue names', () => {
     expect(driftOf(calls, routes)).toEqual([])
+  })
+
+  it('keeps the contract modules to types, so the centre runs no app code through them', () => {
+    expect(Object.keys(contracts).length).toBeGreaterThan(0)
+    for (const [file, module] of Object.entries(contracts)) expect(Object.keys(module), file).toEqual([])
   })
 
   it('tells drift from a route not built yet', () => {
