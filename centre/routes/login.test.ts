@@ -431,3 +431,14 @@ describe('the journal', () => {
     )
   })
 })
+
+describe('the failed-login test control', () => {
+  it.each([
+    [CAPTCHA_AFTER_FAILURES, CODE.captchaRequired, '请输入图形验证码'],
+    [LIMITS.backoffAfterFailures, CODE.loginTooSoon, '登录尝试过于频繁，请1秒后再试'],
+    [LIMITS.lockAfterFailures, CODE.loginLocked, '登录失败次数过多，请15分钟后再试'],
+  ])('%i failures answer the next login as typed ones would', async (count, code, msg) => {
+    expect((await post('/__test__/login/failures', { phone: PHONE, count })).data).toEqual({ failures: count })
+    expect(await passwordLogin(DIGEST)).toMatchObject({ code, msg })
+  })
+})

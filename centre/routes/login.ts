@@ -362,6 +362,25 @@ export default defineRoutes((r) => {
     return { text }
   })
 
+  // Failed logins recorded for a phone as if typed, to reach the captcha, the waits and the lock
+  // without typing each one; the last counts as just now.
+  r.test.post<{ phone: string; count: number }>(
+    '/login/failures',
+    ({ world, body }) => {
+      if (!PHONE.test(body.phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
+      let failures = world.login.failuresOf(body.phone)
+      for (let i = 0; i < body.count; i++) failures = world.login.fail(body.phone)
+      return { failures }
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['phone', 'count'],
+        properties: { phone: str, count: { type: 'integer', minimum: 1, maximum: LIMITS.lockAfterFailures } },
+      },
+    },
+  )
+
   // Plays WeChat: the code it would hand the app once the user agreed to share the number.
   r.test.post<{ phone: string }>(
     '/wechat/code',

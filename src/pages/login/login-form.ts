@@ -1,0 +1,78 @@
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { isPhoneNumber, validator, type ValidateRule } from '@/common/scripts/validate'
+import { AESDecrypt } from '@/common/scripts/utils/storage-cipher'
+
+// The login form's rules, its input cleaning and what it sends: kept apart from
+// the page so each can be checked without a screen.
+
+export type LoginField = 'userName' | 'userPassword' | 'captcha' | 'code'
+
+export interface LoginAccount {
+  userName: string
+  userPassword: string
+  /** The SMS code. */
+  captcha: string
+  /** The picture captcha's answer. */
+  code: string
+}
+
+export type LoginRules = Partial<Record<LoginField, ValidateRule[]>>
+
+const PHONE_RULES: ValidateRule[] = [
+  { required: true, message: '手机号码不能为空' },
+  { validator: isPhoneNumber, message: '手机号码格式有误' },
+]
+
+const PASSWORD_LENGTH: ValidateRule = { maxLength: 20, message: '密码长度不能多于20位' }
+
+/** The picture answer, required in SMS-code mode once the server has shown a captcha. */
+export const PICTURE_CODE_RULE: ValidateRule = { required: true, message: '请填写验证码' }
+
+export function passWordRules(): LoginRules {
+  return {
+    userName: PHONE_RULES,
+    userPassword: [{ required: true, message: '密码不能为空' }, PASSWORD_LENGTH],
+  }
+}
+
+export function entireRules(): LoginRules {
+  return {
+    userName: PHONE_RULES,
+    userPassword: [PASSWORD_LENGTH],
+    captcha: [{ required: true, message: '验证码不能为空' }],
+  }
+}
+
+/** The first failing rule's message of each failing field; {} when the form passes. */
+export function formTips(account: LoginAccount, rules: LoginRules): Partial<Record<LoginField, string>> {
+  const result = validator(account, rules as Record<LoginField, ValidateRule[]>)
+  // A rule that could not run was logged by the validator; the form cannot be judged.
+  if (result === false) return { userName: '校验未通过' }
+  const tips: Partial<Record<LoginField, string>> = {}
+  for (const [field, failures] of Object.entries(result) as [LoginField, { message: string }[]][]) {
+    if (failures.length > 0) tips[field] = failures[0].message
+  }
+  return tips
+}
+
+/** The phone field keeps digits and "/" only. */
+export function cleanPhone(value: string): string {
+  return value.trim().replace(/[^\d/]/g, '')
+}
+
+/** What the password travels as: lower-case hex MD5 of its UTF-8 text, or "" when none was typed. */
+export function passwordDigest(password: string): string {
+  return password ? bytesToHex(md5(utf8ToBytes(password))) : ''
+}
+
+/** The remembered phone number, or "" when nothing is stored or it does not decrypt under the key. */
+export function rememberedPhone(stored: unknown, key: string): string {
+  if (typeof stored !== 'string' || !stored) return ''
+  try {
+    const phone = AESDecrypt(stored, key)
+    return typeof phone === 'string' ? phone : ''
+  } catch {
+    return ''
+  }
+}
