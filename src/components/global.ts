@@ -1,8 +1,6 @@
 import { defineAsyncComponent, defineComponent, h, type App, type Component } from 'vue'
 import AppPopup from './app-popup/index.vue'
 import AppConfirm from './app-confirm/index.vue'
-import AppHeader from './app-header/index.vue'
-import NoDataPlaceholder from './no-data-placeholder/index.vue'
 import { AppBottomUnsafeareaInsert, AppNavigationbarInsert, AppStatusbarInsert, AppTabbarInsert } from './frame-inserts'
 import { AppPopupNewReportMessage, AppPopupVersion } from './lazy-popups'
 
@@ -42,19 +40,19 @@ export const GLOBAL_TAGS = [
 
 export type GlobalTag = (typeof GLOBAL_TAGS)[number]
 
-// Prompt popups load when a page first places them: none is on a first screen's path.
+// Loaded when a page first places them: the home tab's first screen has none of them.
 const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
 
 /** Components built so far, by tag; the rest stand in. */
 const built: Partial<Record<GlobalTag, Component>> = {
-  'app-header': AppHeader,
+  'app-header': lazy(() => import('./app-header/index.vue')),
   'app-popup': AppPopup,
   'app-confirm': AppConfirm,
   'app-navigationbar-insert': AppNavigationbarInsert,
   'app-statusbar-insert': AppStatusbarInsert,
   'app-bottom-unsafearea-insert': AppBottomUnsafeareaInsert,
   'app-tabbar-insert': AppTabbarInsert,
-  'no-data-placeholder': NoDataPlaceholder,
+  'no-data-placeholder': lazy(() => import('./no-data-placeholder/index.vue')),
   'app-popup-version': AppPopupVersion,
   'app-popup-new-report-message': AppPopupNewReportMessage,
   'app-popup-signing-contract': lazy(() => import('./app-popup-signing-contract/index.vue')),
