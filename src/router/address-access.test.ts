@@ -1,0 +1,67 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AddressGate } from '@/platform/pages'
+
+// The address gate with stand-ins for the services: when a guarded page waits, and which
+// query it goes to the router with.
+const world = vi.hoisted(() => ({
+  gate: null as null | ((address: string) => boolean),
+  session: null as null | ((state: { value: string }) => void),
+  routerSent: [] as unknown[],
+  navigated: [] as unknown[][],
+  context: { pageStack: {} as Record<string, { stackId: string; query: Record<string, unknown> }>, optionsTmpData: {} as Record<string, unknown> },
+}))
+
+vi.mock('@/platform/pages', async (original) => ({
+  ...(await original<object>()),
+  useAddressGate: (gate: AddressGate) => void (world.gate = gate),
+}))
+vi.mock('@/service', () => ({
+  userService: { subscribe: (fn: (state: { value: string }) => void) => void ((world.session = fn), fn({ value: 'idle' })) },
+  routerService: { state: { context: world.context }, send: (type: string, payload: unknown) => void world.routerSent.push([type, payload]) },
+}))
+vi.mock('./index', () => ({ navigateTo: (...args: unknown[]) => void world.navigated.push(args) }))
+
+const { installAddressAccess } = await import('./address-access')
+
+const gate = (address: string) => world.gate!(address)
+const settle = (value: 'online' | 'offline') => world.session!({ value })
+
+beforeAll(() => installAddressAccess())
+beforeEach(() => {
+  world.routerSent = []
+  world.navigated = []
+})
+
+describe('pages opened from their address', () => {
+  it('opens a page without access kinds at once, and holds a guarded one until the session has settled', () => {
+    expect(gate('pages-mall/pages/order-detail/index?id=3')).toBe(true)
+    expect(gate('pages-unavailable/pages/health-management/index')).toBe(true)
+
+    expect(gate('pages-user/pages/my-order/index?status=1&title=%E5%BE%85%E4%BB%98%E6%AC%BE')).toBe(false)
+    expect(world.navigated).toEqual([]) // the router has no token to check yet
+    settle('offline')
+    expect(world.navigated).toEqual([['myOrder', { status: '1', title: '待付款' }]])
+
+    // Settled once is settled: a later address goes to the router at once.
+    settle('online')
+    expect(gate('pages-physical-examniation/pages/health-report/index')).toBe(false)
+    expect(world.navigated.at(-1)).toEqual(['health-report', {}])
+  })
+
+  it('takes the query a reloaded page had, records included, and drops the entry it leaves behind', () => {
+    world.context.pageStack.myOrder1700000000000 = {
+      stackId: 'myOrder1700000000000',
+      query: { order: { id: 'A1' }, pagefrom: 'user', stackId: 'myOrder1700000000000' },
+    }
+    expect(gate('pages-user/pages/my-order/index?order=getFromGlobalTmpData&pagefrom=user&stackId=myOrder1700000000000')).toBe(false)
+    expect(world.navigated).toEqual([['myOrder', { order: { id: 'A1' }, pagefrom: 'user' }]])
+    expect(world.routerSent).toEqual([['PAGEPASSIVE', { stackId: 'myOrder1700000000000' }]])
+  })
+
+  it('fills an object option of a pasted address from the kept values, and leaves an unknown mark as text', () => {
+    world.context.optionsTmpData.group = { id: 7 }
+    gate('pages-user/pages/my-order/index?group=getFromGlobalTmpData&other=getFromGlobalTmpData&stackId=gone1')
+    expect(world.navigated).toEqual([['myOrder', { group: { id: 7 }, other: 'getFromGlobalTmpData' }]])
+    expect(world.routerSent).toEqual([])
+  })
+})
