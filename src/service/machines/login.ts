@@ -14,6 +14,7 @@ import { running, sendTo } from '../registry'
 import { setUserState, type UserStatePatch } from '../actions/session'
 import { logout } from '../actions/user'
 import { toIndex } from '../actions/router'
+import type { RouteName } from '@/router/pages'
 import type * as LoginDigests from './login-digests'
 
 // The login service: every road to a session (SMS code or password with the
@@ -90,7 +91,7 @@ export interface LoginDeps {
   logout(): Promise<void>
   toIndex(): void
   goBack(): void
-  openPage(pageName: string, query: Rec): void
+  openPage(pageName: RouteName, query: Rec): void
   loading(on: boolean): void
   toast(text: string): void
   /** A modal dialog with only its confirm button. */
