@@ -52,6 +52,9 @@ export default defineConfig([
       parser: vueParser,
       parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] },
     },
+    // Components are written in TypeScript: the same core rules step aside as for .ts files
+    // (the type check knows undefined names and redeclarations better).
+    rules: tseslint.configs.eslintRecommended.rules,
   },
   {
     languageOptions: {
