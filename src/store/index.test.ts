@@ -2,23 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { memoryStorage, readStored, useStorageBackend, writeStored } from '@/platform/storage'
 import defaultStore, { createAppStore, untypedStore, type AppStore } from './index'
+import type { StoreModules } from './types'
 
 beforeEach(() => useStorageBackend(memoryStorage()))
 afterEach(() => useStorageBackend(null))
 
 describe('store root', () => {
-  it('registers every module file under its name, and no test file', () => {
+  it('registers every module file under its name, and no test file, as the typed calls list them', () => {
     const store = createAppStore()
-    expect(Object.keys(store.state).sort()).toEqual([
-      'App',
-      'AppPush',
-      'FormData',
-      'Recommend',
-      'Router',
-      'Settings',
-      'User',
-      'WebSocket',
-    ])
+    const typed = { App: 1, AppPush: 1, FormData: 1, Recommend: 1, Router: 1, Settings: 1, User: 1, WebSocket: 1 } satisfies Record<keyof StoreModules, 1>
+    expect(Object.keys(store.state).sort()).toEqual(Object.keys(typed))
     expect(defaultStore.state.User.isLogined).toBe(false)
   })
 
