@@ -56,6 +56,18 @@ describe('the command line', () => {
     expect(await centre.exited).toBe(0)
   })
 
+  it('a plain start shows its address and the banner first: no warning, no log line', async () => {
+    const centre = await start(['--port', '0'])
+    await expect.poll(() => centre.output(), { timeout: 5000 }).toContain('Guest@2026')
+    // A little longer: a warning or log line would come within it.
+    await fetch(`${centre.url}/api/appinfo`)
+    const out = centre.output()
+    expect(out.startsWith(`CENTRE_URL=${centre.url}\n`)).toBe(true)
+    expect(out).not.toMatch(/Deprecation|FSTDEP|Warning|^\{/m)
+    centre.child.kill('SIGTERM')
+    expect(await centre.exited).toBe(0)
+  })
+
   it('takes the port from PORT and serves the app folder given', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'centre-cli-'))
     writeFileSync(join(dir, 'index.html'), '<title>泽屿健康</title>')

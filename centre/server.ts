@@ -4,11 +4,12 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify'
 import { appFileServing } from './app-files'
 import { authenticate, PathTable, PUBLIC_PATHS, type ApiName } from './auth'
 import { CentreError, Envelope, fail, MSG, notFound } from './envelope'
 import { LIMITS } from './limits'
+import { addPageHeaders } from './page-headers'
 import { redactUrl } from './redact'
 import { collectRoutes, PREFIX, wrapHandler, type RouteModule } from './router'
 import { ROUTE_MODULES } from './routes'
@@ -90,6 +91,11 @@ function urlFor(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`
 }
 
+// The start banner says where the centre listens: no log line comes before it.
+class QuietLogController extends LogController {
+  override serverListening(): void {}
+}
+
 export async function startCentre(options: CentreOptions = {}): Promise<Centre> {
   const { port = 0, host = '127.0.0.1', testMode = false, quiet = false } = options
   const world = new World()
@@ -109,7 +115,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
     },
     // Each request would be two log lines; the console is for SMS codes and
     // problems (tests read the journal instead).
-    disableRequestLogging: true,
+    logController: new QuietLogController({ disableRequestLogging: true }),
     // A broken address is bad input like any other.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply).code(400).send(fail(400, MSG.badFormat))
@@ -127,6 +133,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
     jsonParser(req, body as string, done)
   })
 
+  addPageHeaders(app)
   app.decorateRequest('account', null)
   // Uploads: one file per request, as the app sends them.
   await app.register(fastifyMultipart, { limits: { fileSize: LIMITS.fileBytes, files: 1, fields: 10 } })

@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startOwnCentre } from '../scripts/own-centre'
+import { PageAudit } from './audit'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -28,7 +29,7 @@ export interface Centre {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-export const test = base.extend<{ app: Page; top: Locator }, { centre: Centre }>({
+export const test = base.extend<{ app: Page; top: Locator; audit: PageAudit }, { centre: Centre }>({
   centre: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -59,6 +60,16 @@ export const test = base.extend<{ app: Page; top: Locator }, { centre: Centre }>
     { scope: 'worker' },
   ],
   baseURL: async ({ centre }, use) => use(centre.url),
+  /** For every journey: accessibility and content-policy audit of each screen it reaches (e2e/audit.ts). */
+  audit: [
+    async ({ page }, use, testInfo) => {
+      const audit = new PageAudit(page)
+      await audit.install()
+      await use(audit)
+      await audit.finish(testInfo)
+    },
+    { auto: true, timeout: 60_000 },
+  ],
   /** The app opened fresh against a reset centre. */
   app: async ({ page, centre }, use) => {
     await centre.reset()

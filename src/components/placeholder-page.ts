@@ -17,7 +17,7 @@ export function definePlaceholderPage(path: string, title: string) {
       const entries = Object.entries(this.options)
       return h('div', { class: 'placeholder-page', style: 'padding:16px;font-size:14px;line-height:1.6' }, [
         h('h2', { style: 'font-size:18px;margin:0 0 8px' }, title),
-        h('p', { style: 'margin:0;color:#999' }, ['页面建设中：', h('code', { 'data-testid': 'placeholder-path' }, path)]),
+        h('p', { style: 'margin:0;color:var(--app-text-secondary)' }, ['页面建设中：', h('code', { 'data-testid': 'placeholder-path' }, path)]),
         entries.length
           ? h(
               'dl',

@@ -35,6 +35,10 @@ const TOAST_POSITION = { center: 'middle', top: 'top', bottom: 'bottom' } as con
 // be shown and hidden independently of each other.
 allowMultipleToast(true)
 
+// Vant draws a toast as an unnamed dialog; a notice is a status message, read
+// out without taking focus. Options that are no toast prop reach its element.
+const STATUS_ROLE = { role: 'status' } as Record<string, string>
+
 let notice: ToastWrapperInstance | null = null
 let busyMark: ToastWrapperInstance | null = null
 // Each notice and mark shown gets a number, so a timer can hide the one it showed and no newer one.
@@ -52,6 +56,7 @@ export function showNotice(options: NoticeOptions | string): number {
   const o: NoticeOptions = typeof options === 'string' ? { title: options } : options
   hideNotice()
   const handle: ToastWrapperInstance = showToast({
+    ...STATUS_ROLE,
     type: TOAST_TYPE[o.icon ?? 'none'] ?? 'text',
     message: o.title ?? '',
     duration: o.duration ?? 1500,
@@ -79,6 +84,7 @@ export function showBusyMark(options: BusyMarkOptions | string = {}): number {
   const o: BusyMarkOptions = typeof options === 'string' ? { title: options } : options
   hideBusyMark()
   busyMark = showLoadingToast({
+    ...STATUS_ROLE,
     message: o.title ?? '',
     duration: 0,
     forbidClick: o.blockTouch ?? true,
