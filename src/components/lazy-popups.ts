@@ -1,6 +1,6 @@
 import { defineAsyncComponent, defineComponent, h, watch } from 'vue'
 import { useStore } from 'vuex'
-import { showOrHideTabBar } from '@/common/scripts/utils/phone'
+import { setTabBarVisible } from '@/platform/pages/tab-bar'
 import { falseProp, truthProp } from './props'
 
 // The two popups the store drives stand on many first screens. Each tag is a
@@ -27,7 +27,7 @@ export const AppPopupVersion = defineComponent({
     watch(
       shown,
       (on) => {
-        if (props.autoControlTabBarHide) showOrHideTabBar(!on)
+        if (props.autoControlTabBarHide) void setTabBarVisible(!on)
       },
       { immediate: true },
     )

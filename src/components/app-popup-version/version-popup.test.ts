@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Store } from 'vuex'
 import { TEF } from '@/common/scripts/members'
+
+// Of the shared members the popups use only the tap feedback.
+vi.mock('@/common/scripts/members', () => ({ TEF: { clicked: () => undefined } }))
 import { createAppStore, type RootState } from '@/store'
 import { useDownloadBackend, type DownloadResponse } from '@/platform/download'
 import { useNetworkSource, type NetworkStatus } from '@/platform/network'

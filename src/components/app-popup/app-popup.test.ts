@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { TEF } from '@/common/scripts/members'
+
+// Of the shared members the popups use only the tap feedback.
+vi.mock('@/common/scripts/members', () => ({ TEF: { clicked: () => undefined } }))
 import { setTabBarVisible, tabBarState } from '@/platform/pages'
 import AppPopup from './index.vue'
 import AppConfirm from '../app-confirm/index.vue'
