@@ -1,12 +1,13 @@
-// npm test: install if needed, lint, type check, unit tests, test build, bundle
-// check, browser tests. Stops at the first failure.
+// npm test: install if needed (the dependencies, and Chromium with a CJK font
+// where this process may install packages), lint, type check, unit tests, test
+// build, bundle check, browser tests. Stops at the first failure.
 import { ensureInstalled, run } from './ensure-install.mjs'
-import { findChromium } from './find-chromium.mjs'
+import { ensureChromium } from './find-chromium.mjs'
 
 ensureInstalled()
 let chromium
 try {
-  chromium = findChromium()
+  chromium = ensureChromium()
 } catch (err) {
   console.error(`\n✗ ${err.message}`)
   process.exit(1)
