@@ -13,6 +13,12 @@ async function onPage(app: Page, path: string) {
   await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-path')).toHaveText(path)
 }
 
+/** The login page on top of the home tab, and nothing else: the guarded page never opened. */
+async function onLoginPage(app: Page) {
+  await expect(app.locator('[data-top-page="true"]').getByRole('heading', { name: '登录' })).toBeVisible()
+  expect((await livePages(app)).map((p) => p.route)).toEqual([pathOf('index'), pathOf('login')])
+}
+
 /** Reloads the app at an address, as a reload of that page or a pasted link in a new tab does. */
 async function reloadAt(app: Page, address: string) {
   await app.evaluate((hash) => history.replaceState(null, '', hash), `#/${address}`)
@@ -26,15 +32,13 @@ async function seedSession(app: Page, centre: Centre, accountId: string) {
 
 test('signed out, a reload of a page that needs a session lands on the login page, over the home tab', async ({ app }) => {
   await reloadAt(app, `${pathOf('myOrder')}?status=1`)
-  await onPage(app, pathOf('login'))
-  expect((await livePages(app)).map((p) => p.route)).toEqual([pathOf('index'), pathOf('login')])
+  await onLoginPage(app)
 })
 
 test('signed out, a pasted link to a page that needs a session leads to the login page', async ({ app }) => {
   await onPage(app, pathOf('index'))
   await app.goto(`/#/${pathOf('myAppointment')}`)
-  await onPage(app, pathOf('login'))
-  expect((await livePages(app)).map((p) => p.route)).toEqual([pathOf('index'), pathOf('login')])
+  await onLoginPage(app)
 })
 
 test('a restored session reopens the guarded page of its address with its query', async ({ app, centre }) => {
