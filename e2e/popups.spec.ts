@@ -219,6 +219,8 @@ test.describe('the page frame components', () => {
     await expect(top.getByRole('button', { name: '首页' })).toBeVisible()
     await expect(top.getByText('首页', { exact: true })).toHaveCount(0)
     await expect(top.getByRole('button', { name: '更多' })).toHaveText('更多')
+    await expect(top.getByText('套件导航栏')).toBeVisible()
+    await expect(top.getByText('完成', { exact: true })).toBeVisible()
     await expect(top.getByText('暂无相关记录~')).toBeVisible()
     await top.getByRole('button', { name: '返回' }).click()
     await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
@@ -271,8 +273,8 @@ test.describe('the version popup', () => {
     await expect(d.getByRole('button', { name: '立即下载更新' })).toBeVisible()
     await ask.getByRole('button', { name: '安装' }).click()
     await expect(page).toHaveURL(`${centre.url}/`)
-    // Still below the mandatory version: the restarted app offers it again.
-    await expect(page.getByRole('navigation', { name: '主导航' })).toBeAttached()
+    // The app starts again at its first tab.
+    await expect(page.locator('[data-top-page="true"]').getByTestId('placeholder-path')).toHaveText('pages/index/index')
     const seen = await centre.journal('/app/package/zeyu-health-6.1.0.apk')
     expect(seen.map((e) => e.status)).toEqual([200])
   })

@@ -113,6 +113,13 @@ describe('app-confirm', () => {
     expect(buttons(confirm({ showCancel: false }))).toEqual(['确定'])
   })
 
+  it('keeps touch moves from scrolling the page underneath', () => {
+    const w = confirm()
+    const move = new Event('touchmove', { bubbles: true, cancelable: true })
+    w.get('.app-confirm__text, .app-confirm__buttons').element.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(true)
+  })
+
   it('a backdrop tap plays the feedback in the frame and again in the dialog, then emits close', async () => {
     const w = confirm()
     await w.get('[data-testid="popup-backdrop"]').trigger('click')
