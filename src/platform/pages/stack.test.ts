@@ -11,6 +11,7 @@ import {
   resetPageStack,
   restartAt,
   setAppBackground,
+  tapTab,
   switchToTab,
   configureTabs,
 } from './index'
@@ -47,7 +48,11 @@ function testPage(name: string, extra: Record<string, unknown> = {}) {
 let keepPage = false
 const pages = {
   'pages/index/index': testPage('home'),
-  'pages/user/index': testPage('me'),
+  'pages/user/index': testPage('me', {
+    pageTabTap(event: { index: number; pagePath: string; text: string }) {
+      events.push(`me:tabTap:${JSON.stringify(event)}`)
+    },
+  }),
   'pages-a/pages/one/index': testPage('one'),
   'pages-a/pages/two/index': testPage('two'),
   'pages-a/pages/failing/index': testPage('failing', {
@@ -182,6 +187,19 @@ describe('page stack', () => {
     await settleAll()
     expect(listLivePages()[0].vm).toBe(meVm)
     expect(events.filter((e) => e.startsWith('me:load'))).toHaveLength(1)
+  })
+
+  it('a tap on a tab item shows its tab, then tells it; a tap while it is up tells it again', async () => {
+    await openPage('pages-a/pages/one/index')
+    await settleAll()
+    events = []
+    await tapTab('pages/user/index')
+    await settleAll()
+    expect(events).toEqual(['one:unload', 'me:load:{}', 'mixin:show', 'me:show', 'me:ready', 'me:tabTap:{"index":1,"pagePath":"pages/user/index","text":"我的"}'])
+    events = []
+    await tapTab('/pages/user/index')
+    expect(events).toEqual(['me:tabTap:{"index":1,"pagePath":"pages/user/index","text":"我的"}'])
+    expect(listLivePages().map((p) => p.route)).toEqual(['pages/user/index'])
   })
 
   it('replaces the top page, and restarting closes every page', async () => {

@@ -33,6 +33,7 @@ export const PAGE_HOOKS = [
   'pageBottom',
   'pageScroll',
   'pageBack',
+  'pageTabTap',
 ] as const
 export type PageHook = (typeof PAGE_HOOKS)[number]
 
@@ -312,6 +313,22 @@ export function switchToTab(url: string, cb?: Callbacks<NavResult, FailRecord>):
     }),
     cb,
   )
+}
+
+export interface TabTapEvent {
+  index: number
+  pagePath: string
+  text: string
+}
+
+/** A tap on a tab-bar item: shows its tab (when another is up), then tells the tab page. */
+export async function tapTab(path: string): Promise<void> {
+  const p = normalisePath(path)
+  const index = state.tabItems.findIndex((t) => t.path === p)
+  if (index < 0) return
+  if (top()?.path !== p) await switchToTab(p)
+  const page = state.tabs.find((t) => t.path === p)
+  if (page) runPageHook(page, 'pageTabTap', { index, pagePath: p, text: state.tabItems[index].text } satisfies TabTapEvent)
 }
 
 /** Closes every page and starts again at the given one. */
