@@ -1,13 +1,13 @@
 import { control, expect, test, type Centre } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 
-// Signing in through the login service (the login page comes later: a test
-// control sends its events), and push messages reaching the signed-in phone.
+// Signing in through the login service (a test control sends the events the
+// login page sends; e2e/login-page.spec.ts taps the page itself), and push
+// messages reaching the signed-in phone.
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const INDEX = 'pages/index/index'
-const LOGIN_PAGE = 'pages/login/index'
 const HUT = 'pages-physical-examniation/pages/health-hut-push-data/index'
 
 interface LoginState {
@@ -31,8 +31,10 @@ async function openLoginPage(app: Page) {
   await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
   const top = app.locator('[data-top-page="true"]')
   await control(app, 'router', 'navigateTo', 'login')
-  await expect(top.getByTestId('placeholder-path')).toHaveText(LOGIN_PAGE)
+  await onLoginPage(top)
 }
+
+const onLoginPage = (top: Locator) => expect(top.getByRole('heading', { name: '登录' })).toBeVisible()
 
 async function signInBySms(app: Page, centre: Centre, phone = '13800138001') {
   await openLoginPage(app)
@@ -76,7 +78,7 @@ test.describe('signing in', () => {
     await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
     await dialog.getByRole('button', { name: '确认' }).click()
     expect((await loginState(app))?.context.options).toEqual({ showPassword: true, isCaPtchadisabled: true })
-    await expect(top.getByTestId('placeholder-path')).toHaveText(LOGIN_PAGE)
+    await onLoginPage(top)
 
     await control(app, 'login', 'send', { type: 'LOGIN', phone: '13800138002', pwd: md5('Guest@2026'), code: '' })
     await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
@@ -147,7 +149,7 @@ test.describe('signing in', () => {
     await control(app, 'login', 'send', { type: 'BIOLOGYLOGIN' })
     await expect.poll(() => control<string[]>(app, 'biometrics', 'prompts')).toEqual(['请通过指纹登录'])
     await expect.poll(async () => (await loginState(app))?.value).toBe('idle')
-    await expect(top.getByTestId('placeholder-path')).toHaveText(LOGIN_PAGE)
+    await onLoginPage(top)
     await expect(app.getByRole('dialog')).toHaveCount(0)
   })
 
