@@ -63,6 +63,13 @@ test('a pasted link opens its page on top of the home tab', async ({ page, centr
   await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
 })
 
+test('a link pasted while the app runs opens its page, and one back press returns home', async ({ app, top }) => {
+  await app.goto(`${app.url().split('#')[0]}#/${ORDER}?orderId=C3`)
+  await expect(top.getByTestId('placeholder-options')).toContainText('C3')
+  await app.goBack()
+  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+})
+
 test('a one-shot override makes a request fail, and the journal shows it', async ({ app, centre }) => {
   // The app asks for the version record itself once it has started; let that pass first.
   await expect.poll(async () => (await centre.journal('/appinfo')).length).toBeGreaterThan(0)

@@ -1,10 +1,12 @@
-// npm run bench: the benchmarks. Builds the test build and a blank Vue app (the
-// floor, bench/blank/), serves each from a demo centre of its own, measures both
-// in the same run in this machine's Chromium, and prints a table of value, floor
-// and ratio. Not part of npm test: the figures are for reading, not for passing.
+// npm run bench: the benchmarks. Builds the app for production and a blank Vue app
+// (the floor, bench/blank/), serves each from a demo centre of its own, measures
+// both in the same run in this machine's Chromium, and prints a table of value,
+// floor and ratio, then Lighthouse's mobile scores of the home tab. Not part of
+// npm test: the figures are for reading, not for passing.
 import { CHROMIUM_ARGS, PHONE } from './phone-browser.mjs'
 import { spawn, spawnSync } from 'node:child_process'
-import { join } from 'node:path'
+import { readFile } from 'node:fs/promises'
+import { extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { ensureInstalled, root } from './ensure-install.mjs'
@@ -16,9 +18,11 @@ const WARM_CYCLES = 5
 const TOTAL_TIMEOUT_MS = 10 * 60_000
 const WAIT_MS = 15_000
 
-const APP_DIR = join(root, 'dist-test')
+const APP_DIR = join(root, 'dist-bench')
 const BLANK_DIR = join(root, 'bench', 'blank')
 const BLANK_DIST = join(BLANK_DIR, 'dist')
+const CHAT_DIR = join(root, 'bench', 'chat')
+const CHAT_DIST = join(CHAT_DIR, 'dist')
 
 const HOME = 'pages/index/index'
 const INNER_URL = 'pages-mall/pages/order-detail/index?orderId=1'
@@ -202,23 +206,25 @@ async function loadUntil(page, url, errors, what) {
 // ---------------------------------------------------------------------------
 // Opening and going back, in the page. One cycle returns the two durations.
 
-/** The app: a page from the home tab through the test controls, then back. */
+/**
+ * The app: a page opened from the home tab by its address, as a pasted link
+ * would, then the browser's back button. The production build has no test
+ * controls: these are the roads a person has.
+ */
 async function appCycles(page, n) {
   return page.evaluate(
     async ({ n, url, inner, home }) => {
       const b = window.__bench
-      const pages = window.__appTest?.pages
-      if (!pages) throw new Error('window.__appTest.pages is missing: is this the test build?')
       const out = []
       for (let i = 0; i < n; i++) {
         let t0 = performance.now()
         let shown = b.when(inner, 10000)
-        await Promise.all([shown, pages.open(url)])
+        location.hash = `#/${url}`
         const open = (await shown) - t0
         await b.frames(2)
         t0 = performance.now()
         shown = b.when(home, 10000)
-        await Promise.all([shown, pages.back()])
+        history.back()
         const back = (await shown) - t0
         await b.frames(2)
         out.push({ open, back })
@@ -358,10 +364,49 @@ async function measureOpenAndBack({ browser, centres }) {
   return [row(`open a page from a tab (median of ${RUNS})`, 'open'), row(`back to the tab (median of ${RUNS})`, 'back')]
 }
 
-// The chat room page is not built yet. When it is: open a room seeded with
-// 5,000 messages and measure the time to render, the time to append one, and
-// frames while scrolling, each against a 5,000-item v-for list in the floor.
-const measureChatRoom = null
+// The chat room page is not built yet; what stands is the store that files its
+// messages. The app's store (bench/chat/, built for production from the app's
+// sources) files 5,000 messages into one room, then 200 more, timed per message; the
+// floor pushes the same messages into a plain reactive list. Rendering and
+// scrolling the room join when its page is built.
+const CHAT_ORIGIN = 'http://chat.bench'
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+
+async function measureChatRoom({ browser }) {
+  const context = await browser.newContext(CONTEXT_OPTIONS)
+  try {
+    await context.route(`${CHAT_ORIGIN}/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname
+      const file = join(CHAT_DIST, path === '/' ? 'index.html' : path)
+      if (!file.startsWith(CHAT_DIST)) return route.fulfill({ status: 404 })
+      try {
+        await route.fulfill({ body: await readFile(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' })
+      } catch {
+        await route.fulfill({ status: 404 })
+      }
+    })
+    const page = await context.newPage()
+    await page.goto(`${CHAT_ORIGIN}/`)
+    await page.waitForFunction(() => window.__chatBench !== undefined, null, { timeout: WAIT_MS })
+    const runs = { app: [], floor: [] }
+    for (let i = 0; i < 5; i++) {
+      runs.app.push(await page.evaluate(() => window.__chatBench.app()))
+      runs.floor.push(await page.evaluate(() => window.__chatBench.floor()))
+    }
+    const row = (name, field) => ({
+      name,
+      unit: 'ms',
+      app: { value: median(runs.app.map((r) => r[field])), note: spread(runs.app.map((r) => r[field]), 'ms') },
+      floor: { value: median(runs.floor.map((r) => r[field])), note: spread(runs.floor.map((r) => r[field]), 'ms') },
+    })
+    return [
+      row('chat: file 5,000 messages into one room (median of 5)', 'fill'),
+      row('chat: file one more into the full room (per message, of 200)', 'one'),
+    ]
+  } finally {
+    await context.close()
+  }
+}
 
 async function measureMemory({ browser, centres }) {
   const result = {}
@@ -405,7 +450,8 @@ const MEASURES = [
   { name: 'initial JS + CSS of the home tab', run: measureInitialBytes },
   { name: 'cold start to the home tab', run: measureColdStart },
   { name: 'open a page and go back', run: measureOpenAndBack },
-  { name: 'chat room with 5,000 messages', run: measureChatRoom, pending: 'not built yet' },
+  { name: 'chat room with 5,000 messages', run: measureChatRoom },
+  { name: 'chat room page: render, scroll', run: null, pending: 'not built yet' },
   { name: 'memory after opening and closing 50 pages', run: measureMemory },
 ]
 
@@ -414,7 +460,7 @@ const MEASURES = [
 
 function format(value, unit) {
   if (unit === 'bytes') return `${(value / 1024).toFixed(1)} KB`
-  if (unit === 'ms') return `${value.toFixed(1)} ms`
+  if (unit === 'ms') return value < 1 ? `${value.toFixed(3)} ms` : `${value.toFixed(1)} ms`
   if (unit === 'KB') return `${value >= 0 ? '+' : ''}${value.toFixed(1)} KB`
   return String(value)
 }
@@ -448,12 +494,61 @@ function printTable(rows) {
 }
 
 // ---------------------------------------------------------------------------
+// Lighthouse: its mobile audit (simulated throttling, its own phone screen) of
+// the home tab, in a Chromium of its own with a debugging port. Median of three.
+
+const LIGHTHOUSE_RUNS = 3
+const CATEGORIES = ['performance', 'accessibility', 'best-practices']
+
+async function lighthouseScores({ executablePath, centre, runsAsRoot }) {
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const runs = []
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    await centre.reset()
+    const chrome = await chromeLauncher.launch({
+      chromePath: executablePath,
+      chromeFlags: ['--headless=new', ...LAUNCH_ARGS, ...(runsAsRoot ? ['--no-sandbox'] : [])],
+      logLevel: 'silent',
+    })
+    try {
+      const result = await lighthouse(centre.url + '/', { port: chrome.port, logLevel: 'error', onlyCategories: CATEGORIES })
+      if (!result?.lhr) throw new Error('Lighthouse gave no report')
+      runs.push(result.lhr)
+    } finally {
+      await chrome.kill()
+    }
+  }
+  const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
+  const byPerformance = [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'))
+  const lhr = byPerformance[byPerformance.length >> 1]
+  const metric = (id) => lhr.audits[id]?.displayValue ?? '—'
+  console.log('')
+  console.log(`Lighthouse ${lhr.lighthouseVersion}, mobile, home tab (median of ${LIGHTHOUSE_RUNS} by performance):`)
+  for (const id of CATEGORIES) {
+    console.log(`  ${lhr.categories[id].title.padEnd(15)} ${String(score(lhr, id)).padStart(3)}   (runs: ${runs.map((r) => score(r, id)).join(', ')})`)
+  }
+  console.log(
+    `  first contentful paint ${metric('first-contentful-paint')}, largest ${metric('largest-contentful-paint')}, ` +
+      `total blocking time ${metric('total-blocking-time')}, speed index ${metric('speed-index')}`,
+  )
+  // What cost points, so a lower score says where to look.
+  for (const id of CATEGORIES) {
+    const failed = lhr.categories[id].auditRefs
+      .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null && lhr.audits[ref.id]?.score < 0.9)
+      .map((ref) => lhr.audits[ref.id].title)
+    if (failed.length) console.log(`  ${lhr.categories[id].title} loses on: ${failed.join('; ')}`)
+  }
+}
+
+// ---------------------------------------------------------------------------
 
 async function main() {
   ensureInstalled()
   const executablePath = findChromium()
-  build('test build (dist-test/)', ['build', '--mode', 'test', '--logLevel', 'warn'])
-  build('blank app (bench/blank/dist/)', ['build', '--mode', 'test', '--config', join(BLANK_DIR, 'vite.config.ts'), '--logLevel', 'warn'])
+  build('production build (dist-bench/)', ['build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'])
+  build('blank app (bench/blank/dist/)', ['build', '--config', join(BLANK_DIR, 'vite.config.ts'), '--logLevel', 'warn'])
+  build('chat store case (bench/chat/dist/)', ['build', '--config', join(CHAT_DIR, 'vite.config.ts'), '--logLevel', 'warn'])
 
   console.log('> demo centres')
   const [app, floor] = await Promise.all([startCentre('app', APP_DIR), startCentre('blank app', BLANK_DIST)])
@@ -480,6 +575,9 @@ async function main() {
     rows.push(...(await m.run({ browser, centres })))
   }
   printTable(rows)
+
+  console.log('> Lighthouse')
+  await lighthouseScores({ executablePath, centre: centres.app, runsAsRoot })
 }
 
 let finished = false

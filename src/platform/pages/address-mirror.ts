@@ -32,6 +32,10 @@ export function mayOpenAddress(address: string): boolean {
   return isTabPath(parseAddress(address).path) || gate(address)
 }
 
+// While a pasted address opens, its page takes over the entry the browser made
+// for the paste: a second entry would bring the same page back on a back press.
+let adopting = false
+
 function isEntry(s: unknown): s is EntryState {
   return !!s && typeof s === 'object' && (s as EntryState).appPage === true
 }
@@ -64,7 +68,12 @@ async function onPopState(event: PopStateEvent): Promise<void> {
     // An address typed or pasted into this tab: open it as a new page.
     idx += 1
     const address = addressInLocation()
-    if (address && mayOpenAddress(address)) await openAddress(address).catch(() => undefined)
+    adopting = true
+    try {
+      if (address && mayOpenAddress(address)) await openAddress(address).catch(() => undefined)
+    } finally {
+      adopting = false
+    }
     write(false)
     return
   }
@@ -104,8 +113,9 @@ export function installAddressMirror(depth: number): void {
     write(true)
   }
   watchStack((change) => {
-    if (change === 'push') idx += 1
-    write(change === 'push')
+    const push = change === 'push' && !adopting
+    if (push) idx += 1
+    write(push)
   })
   window.addEventListener('popstate', (e) => void onPopState(e))
 }
