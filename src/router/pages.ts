@@ -151,6 +151,7 @@ export const ROUTES = {
   ...(typeof __TEST_CONTROLS__ !== 'undefined' && __TEST_CONTROLS__
     ? {
         componentGallery: { path: 'pages-test/pages/component-gallery/index' },
+        pickerGallery: { path: 'pages-test/pages/picker-gallery/index' },
       }
     : {}),
 } as const satisfies Record<string, RouteSpec>

@@ -1,0 +1,126 @@
+import { test, expect, control } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+// The ruler, the search page parts and the contact button, on the test
+// build's page that binds them as a page would.
+const PAGE = 'pages-test/pages/picker-gallery/index'
+
+async function openPickers(app: Page): Promise<void> {
+  await app.goto(`/#/${PAGE}`)
+}
+
+/** A finger on the phone's screen: down at a point, moved in small steps, lifted. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = Math.max(8, Math.ceil(Math.abs(dx) / 8))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y }] })
+  }
+  // Hold still before lifting, so the view does not fling on.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + dx, y: from.y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function centreOf(l: Locator): Promise<{ x: number; y: number }> {
+  const box = (await l.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+test('the ruler is dragged by finger to 70 kg and reports exactly 70', async ({ app, top }) => {
+  // 1801 ticks: every screen of the drag is audited, which takes its time.
+  test.slow()
+  await openPickers(app)
+  const ruler = top.getByRole('slider', { name: '体重刻度尺' })
+  const shown = top.getByTestId('ruler-value')
+  await expect(shown).toHaveText('当前数值：64.1')
+  // The bound value's tick comes under the middle.
+  await expect(ruler).toHaveAttribute('aria-valuenow', '64.1')
+  const target = ruler.locator('.slide-choose__label', { hasText: /^70$/ })
+
+  // Aim the label "70" at the middle. A finger's first few pixels do not move
+  // the view (touch slop), so a short correcting drag follows, a bit longer
+  // by what the first one fell short, as a person would nudge it.
+  const changes = top.getByTestId('picker-events').locator('li', { hasText: '刻度尺 · change' })
+  const valueNow = async () => Number((await ruler.getAttribute('aria-valuenow'))!)
+  let shortBy = 0
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const middle = await centreOf(ruler)
+    const label = await centreOf(target)
+    const remaining = middle.x - label.x
+    if (Math.abs(remaining) < 10 && (await valueNow()) === 70) break
+    const before = await valueNow()
+    const lifts = await changes.count()
+    const dx = remaining + Math.sign(remaining) * shortBy
+    await swipe(app, middle, dx)
+    // The ruler settles on a tick and reports it 400 ms after the finger lifts.
+    await expect(changes).toHaveCount(lifts + 1)
+    const movedPx = (Math.round(((await valueNow()) - before) * 10) * 20)
+    shortBy = Math.max(0, Math.abs(dx) - Math.abs(movedPx))
+  }
+  await expect(shown).toHaveText('当前数值：70')
+  await expect(top.getByTestId('picker-events')).toContainText('刻度尺 · change 70')
+  // Every value the ruler gave is one of its ticks, written as the decimal it is.
+  const reported = (await top.getByTestId('picker-events').locator('li').allTextContents()).map((l) => l.replace('刻度尺 · change ', ''))
+  for (const v of reported) expect(v).toMatch(/^\d+(\.\d)?$/)
+})
+
+test('the search history is kept across a restart and cleared on confirm', async ({ app, top }) => {
+  await openPickers(app)
+  const search = top.getByRole('searchbox').or(top.locator('.search-page input'))
+  await expect(top.getByText('搜索一下看看吧~')).toBeVisible()
+
+  for (const text of ['体检套餐', '血压']) {
+    await search.fill(text)
+    await expect(top.getByTestId('search-results')).toHaveText(`“${text}”的搜索结果`)
+    await top.locator('.search-page__cancel').tap()
+    await expect(top.getByText('搜索历史')).toBeVisible()
+  }
+  await expect(top.locator('.search-page__history-item')).toHaveText(['血压', '体检套餐'])
+  await expect(top.getByTestId('picker-events')).toContainText('搜索 · cancel true')
+
+  await app.reload()
+  await expect(top.locator('.search-page__history-item')).toHaveText(['血压', '体检套餐'])
+
+  // A history entry is a search of it again, and goes to the front.
+  await top.locator('.search-page__history-item', { hasText: '体检套餐' }).tap()
+  await expect(top.getByTestId('search-results')).toHaveText('“体检套餐”的搜索结果')
+  await top.locator('.search-page__cancel').tap()
+  await expect(top.locator('.search-page__history-item')).toHaveText(['体检套餐', '血压'])
+
+  await top.getByRole('button', { name: '清除搜索历史' }).tap()
+  const dialog = app.getByText('是否清除历史搜索记录')
+  await expect(dialog).toBeVisible()
+  await app.getByRole('button', { name: '取消' }).last().tap()
+  await expect(dialog).toBeHidden()
+  await expect(top.locator('.search-page__history-item')).toHaveCount(2)
+
+  await top.getByRole('button', { name: '清除搜索历史' }).tap()
+  await app.getByRole('button', { name: '确定' }).tap()
+  await expect(top.getByText('搜索一下看看吧~')).toBeVisible()
+  await app.reload()
+  await expect(top.getByText('搜索一下看看吧~')).toBeVisible()
+})
+
+test('the contact button offers the QR code to save and calls the hotline after asking', async ({ app, top }) => {
+  await openPickers(app)
+  await top.getByRole('button', { name: '咨询客服' }).tap()
+  await expect(app.getByText('如有问题可微信扫码或电话咨询客服')).toBeVisible()
+  const qrcode = app.getByRole('img', { name: '客服二维码' })
+  await expect(qrcode).toBeVisible()
+  await expect.poll(() => qrcode.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  const download = app.waitForEvent('download')
+  await app.getByRole('button', { name: '保存二维码' }).tap()
+  expect((await download).suggestedFilename()).toBe('customer_service_qrcode.png')
+  await expect(qrcode).toBeHidden()
+
+  await top.getByRole('button', { name: '咨询客服' }).tap()
+  await app.getByRole('button', { name: '致电客服' }).tap()
+  await expect(app.getByText('联系客服')).toBeVisible()
+  await expect(app.getByText('0571-87006120')).toBeVisible()
+  await app.getByRole('button', { name: '拨打电话' }).tap()
+  await expect(app.getByText('联系客服')).toBeHidden()
+  expect(await control(app, 'phone', 'lastDialled')).toBe('0571-87006120')
+})
