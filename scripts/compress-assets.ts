@@ -2,7 +2,7 @@
 // centre can send them as they are (its static serving picks the copy the
 // browser accepts) instead of compressing on every request.
 import { writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 const TEXT = /\.(js|mjs|css|html|svg|json|txt|wasm)$/
@@ -10,12 +10,12 @@ const TEXT = /\.(js|mjs|css|html|svg|json|txt|wasm)$/
 const MIN_BYTES = 1024
 
 export function compressAssets() {
-  let outDir = 'dist'
+  let outDir = ''
   return {
     name: 'compress-assets',
     apply: 'build' as const,
     configResolved(config: { root: string; build: { outDir: string } }) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     writeBundle(_options: unknown, bundle: Record<string, { type: string; code?: string; source?: string | Uint8Array }>) {
       for (const [file, item] of Object.entries(bundle)) {
