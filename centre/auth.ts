@@ -19,6 +19,8 @@ export const PUBLIC_PATHS: Record<ApiName, readonly string[]> = {
     '/v2/login',
     '/v2/user',
     '/loginWithOpenfinger',
+    // The home tab shows the centre's content to signed-out visitors too.
+    '/information',
   ],
   api2: ['/v3/wechat/applet/get/phone'],
 }

@@ -103,6 +103,45 @@ export interface Message {
   msg: Record<string, unknown>
 }
 
+/** An article or video of the content service; `groupIds` are the content groups it is listed in. */
+export interface ContentRecord {
+  id: string
+  kind: 'article' | 'video'
+  groupIds: number[]
+  name: string
+  /** A file under the centre's static pictures, or an absolute address. */
+  cover: string
+  labels: string[]
+  source: string
+  coverThemeColor: string
+  /** 1 published; anything else withdrawn. */
+  status: number
+  /** HTML. */
+  detail: string
+  videoLink?: string
+  createAtTimestamp: number
+}
+
+/** A questionnaire category; its number is the id's. */
+export interface QuestionnaireCategory {
+  id: string
+  name: string
+  /** 2 questionnaire, 3 archive questionnaire, 4 risk evaluation. */
+  type: number
+  description: string
+  questionCount: number
+  minutes: number
+}
+
+/** A finished evaluation of one person. */
+export interface EvaluationRecord {
+  id: string
+  personId: string
+  categoryId: string
+  riskLevel: number
+  evaluatedAt: string
+}
+
 /** A province, city or district of the region dictionary. */
 export interface Region {
   id: string
@@ -538,6 +577,9 @@ export class World {
   readonly orgGrades = new Collection<OrgGrade>('org-grades', 'g', 1)
   readonly servicePacks = new Collection<ServicePack>('service-packs', 'sp', 60001)
   readonly messages = new Collection<Message>('messages', 'm', 70001)
+  readonly contentItems = new Collection<ContentRecord>('content-items', 'n', 5001)
+  readonly categories = new Collection<QuestionnaireCategory>('categories', 'k', 2401)
+  readonly evaluations = new Collection<EvaluationRecord>('evaluations', 'e', 81001)
   readonly dataAuths = new Collection<DataAuth>('data-auths', 'u', 10001)
   readonly loginBindings = new Collection<LoginBinding>('login-bindings', 'b', 90001)
   readonly biometricDevices = new Collection<BiometricDevice>('biometric-devices', 'f', 91001)

@@ -6,6 +6,8 @@ import files from './files'
 import account from './account'
 import login from './login'
 import messages from './messages'
+import content from './content'
+import questionnaires from './questionnaires'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, content, questionnaires]

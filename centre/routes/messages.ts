@@ -1,12 +1,36 @@
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
-import { numericId } from '../views'
+import { messageView, numericId } from '../views'
+import type { MessagePage } from '../../src/common/api/contracts/message'
 import type { Message } from '../world'
 
 const isId = (v: unknown) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d{1,12}$/.test(v))
 
 /** The caller's system messages. */
 export default defineRoutes((r) => {
+  // The caller's messages, newest first; {isread} filters, {page, pageSize} pages.
+  r.main.get<unknown, { isread?: string; page?: string; pageSize?: string }>(
+    '/message/queryAllMessage',
+    ({ world, me, query }): MessagePage => {
+      const rows = world.messages
+        .filter((m) => m.accountId === me.id && (query.isread === undefined || String(m.isread) === query.isread))
+        .sort((a, b) => b.createdat.localeCompare(a.createdat))
+      const size = Number(query.pageSize ?? 10)
+      const from = (Number(query.page ?? 1) - 1) * size
+      return { list: { rows: rows.slice(from, from + size).map(messageView) }, pagination: { total: rows.length } }
+    },
+    {
+      query: {
+        type: 'object',
+        properties: {
+          isread: { type: 'string', enum: ['0', '1'] },
+          page: { type: 'string', pattern: '^[1-9]\\d{0,5}$' },
+          pageSize: { type: 'string', pattern: '^([1-9]|[1-4]\\d|50)$' },
+        },
+      },
+    },
+  )
+
   // Marks one of the caller's own messages read; another account's is not found.
   r.main.post<{ msgid: number | string }>(
     '/message/updateReadStatus',

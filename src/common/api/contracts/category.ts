@@ -1,9 +1,12 @@
 // Questionnaire and measurement categories and their items.
 
-/** GET "/catagory": one category of a questionnaire type. */
+/** `catagory`, GET "/catagory" {type}: one category of a questionnaire type, with what the evaluation pages show of it. */
 export interface CategoryEntry {
   catagoryid: number
-  catagoryname: string
+  name: string
+  /** 2 questionnaire, 3 archive questionnaire, 4 risk evaluation. */
+  type: number
+  [field: string]: unknown
 }
 
 /** The check an item's value is judged by: an empty record, or ranges. */

@@ -13,6 +13,8 @@ export type PortraitAnswer = Record<string, PortraitItem[]>
 
 /** `evaluationResult`: the conclusion of one evaluation. */
 export interface EvaluationResult {
+  /** The questionnaire category evaluated. */
+  catagoryid: number
   /** 0 to 3: "无风险" to "高风险". */
   riskLevel?: number
   [field: string]: unknown

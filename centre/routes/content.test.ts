@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startCentre, type Centre } from '../server'
+
+// The content relay's known forms and its refusals, the questionnaire categories,
+// the caller's finished evaluations and the unread count.
+
+let centre: Centre
+const call = async (method: string, path: string, body?: unknown, token?: string) => {
+  const res = await fetch(`${centre.url}${path}`, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
+}
+const relay = (url: string, method: string, data: unknown) =>
+  call('POST', '/api/information', { url, method, data: typeof data === 'string' ? data : JSON.stringify(data) })
+const tokenOf = async (accountId: string) => (await call('POST', '/__test__/token', { accountId })).data.token as string
+
+beforeAll(async () => {
+  centre = await startCentre({ port: 0, testMode: true, quiet: true })
+})
+afterAll(() => centre.close())
+beforeEach(async () => {
+  await call('POST', '/__test__/reset')
+})
+
+describe('POST /information', () => {
+  it('pages a group of published items without a token, newest first, covers on the centre', async () => {
+    const first = await relay('/service/cms/article/listByPage', 'POST', { groupId: 4, current: 1, size: 5 })
+    expect(first).toMatchObject({ status: 200, code: 200 })
+    expect(first.data.total).toBe(6)
+    expect(first.data.records).toHaveLength(5)
+    expect(first.data.records[0]).toMatchObject({ id: 5201, name: '体检前一天需要注意什么？这七件事要记牢', source: '泽屿健康管理中心' })
+    expect(first.data.records[0].cover).toBe(`${centre.url}/oss/static/content/news-1.png`)
+    expect(first.data.records[0]).not.toHaveProperty('detail')
+    const second = await relay('/service/cms/article/listByPage', 'POST', { groupId: 4, current: 2, size: 5 })
+    expect(second.data.records.map((r: { id: number }) => r.id)).toEqual([5206])
+    const videos = await relay('/service/cms/video/listByPage', 'POST', { groupId: 3, condition: '血脂', current: 1, size: 2 })
+    expect(videos.data).toMatchObject({ total: 1, records: [{ id: 5103 }] })
+    const cover = await fetch(first.data.records[0].cover)
+    expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png'])
+  })
+
+  it('answers one item, a withdrawn one without its body', async () => {
+    const item = await relay('/service/cms/article/5201', 'GET', '{}')
+    expect(item.data).toMatchObject({ id: 5201, status: 1 })
+    expect(item.data.detail).toContain('<p>')
+    const withdrawn = await relay('/service/cms/article/5299', 'GET', '{}')
+    expect(withdrawn.data.status).toBe(0)
+    expect(withdrawn.data).not.toHaveProperty('detail')
+    expect(await relay('/service/cms/video/5201', 'GET', '{}')).toMatchObject({ code: 4004, msg: '内容不存在' })
+  })
+
+  it.each([
+    ['an unknown path', '/service/cms/admin/users', 'POST', { groupId: 1, current: 1, size: 5 }],
+    ['a list by GET', '/service/cms/article/listByPage', 'GET', { groupId: 1, current: 1, size: 5 }],
+    ['an item by POST', '/service/cms/article/5201', 'POST', '{}'],
+    ['a path that climbs out', '/service/cms/article/../../admin', 'GET', '{}'],
+    ['a full address', 'http://127.0.0.1:1/service/cms/article/listByPage', 'POST', { groupId: 1, current: 1, size: 5 }],
+  ])('refuses %s with an envelope error', async (_case, url, method, data) => {
+    expect(await relay(url, method, data)).toMatchObject({ status: 200, code: 4000, msg: '不支持的内容请求' })
+  })
+
+  it.each([
+    ['data that is no JSON', 'groupId=1', 'json'],
+    ['a page size past the limit', { groupId: 1, current: 1, size: 500 }, 'size'],
+    ['page 0', { groupId: 1, current: 0, size: 5 }, 'current'],
+    ['no group', { current: 1, size: 5 }, 'groupId'],
+  ])('answers %s with a parameter error', async (_case, data, field) => {
+    expect(await relay('/service/cms/article/listByPage', 'POST', data)).toMatchObject({ status: 400, code: 400, msg: `参数错误: data.${field}` })
+  })
+})
+
+describe('categories, evaluations and unread messages', () => {
+  it('lists the categories of one type', async () => {
+    const token = await tokenOf('u10001')
+    const { data } = await call('GET', '/api/catagory?type=4', undefined, token)
+    expect(data.map((c: { catagoryid: number }) => c.catagoryid)).toEqual([2401, 2402, 2403, 2404, 2405, 2406, 2346])
+    expect(data[0]).toMatchObject({ name: '糖尿病风险评估', type: 4 })
+    expect((await call('GET', '/api/catagory?type=4')).status).toBe(401)
+  })
+
+  it("answers the caller's own evaluations, and asks for a person record first", async () => {
+    const { data } = await call('GET', '/api/personextension/evaluations', undefined, await tokenOf('u10001'))
+    expect(data).toEqual({ evaluations: { '81001': expect.objectContaining({ catagoryid: 2402 }) } })
+    expect(await call('GET', '/api/personextension/evaluations', undefined, await tokenOf('u10002'))).toMatchObject({ code: 4005 })
+  })
+
+  it('counts only the caller’s unread messages', async () => {
+    const token = await tokenOf('u10001')
+    const count = async () => (await call('GET', '/api/message/queryAllMessage?isread=0', undefined, token)).data.pagination.total
+    expect(await count()).toBe(0)
+    await call('POST', '/__test__/messages/health-hut', { accountId: 'u10001' })
+    await call('POST', '/__test__/messages/health-hut', { accountId: 'u10002' })
+    expect(await count()).toBe(1)
+  })
+})
