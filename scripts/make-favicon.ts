@@ -12,10 +12,10 @@ import { findChromium } from './find-chromium.mjs'
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
 const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#00c09d"/><stop offset="1" stop-color="#007a64"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#00c09d"/><stop offset="1" stop-color="#00806a"/></linearGradient></defs>
 <rect width="64" height="64" rx="14" fill="url(#g)"/>
 <path d="M32 53 C15 41 9 32 9 23 C9 15.5 15 10.5 21.5 10.5 C26 10.5 29.5 13 32 17 C34.5 13 38 10.5 42.5 10.5 C49 10.5 55 15.5 55 23 C55 32 49 41 32 53Z" fill="#fff"/>
-<path d="M28.5 20 H35.5 V27.5 H43 V34.5 H35.5 V42 H28.5 V34.5 H21 V27.5 H28.5Z" fill="#007a64"/>
+<path d="M28.5 20 H35.5 V27.5 H43 V34.5 H35.5 V42 H28.5 V34.5 H21 V27.5 H28.5Z" fill="#00806a"/>
 </svg>
 `
 
