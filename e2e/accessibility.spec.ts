@@ -80,3 +80,12 @@ test('the audit fails a screen with low-contrast text, and the policy blocks an 
   expect(await verdict).toMatch(/\[serious\] color-contrast on pages\/index\/index/)
   await page.close()
 })
+
+test('the icon the page names answers, and so does /favicon.ico', async ({ app }) => {
+  const named = await app.locator('link[rel="icon"]').getAttribute('href')
+  for (const [path, type] of [[named!, /image\/svg\+xml/], ['/favicon.ico', /image\/(x-icon|vnd\.microsoft\.icon)/]] as const) {
+    const res = await app.request.get(new URL(path, app.url()).href)
+    expect(res.status(), path).toBe(200)
+    expect(res.headers()['content-type'], path).toMatch(type)
+  }
+})
