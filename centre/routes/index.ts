@@ -8,6 +8,8 @@ import login from './login'
 import messages from './messages'
 import content from './content'
 import questionnaires from './questionnaires'
+import person from './person'
+import contract from './contract'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, content, questionnaires]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, content, questionnaires, person, contract]

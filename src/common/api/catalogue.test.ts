@@ -144,9 +144,9 @@ describe('completeness', () => {
   const main = functionsOf(mainModules)
   const second = functionsOf(secondModules)
 
-  it('holds 151 main-API functions in 27 modules and 32 second-API functions in 11', () => {
+  it('holds 152 main-API functions in 27 modules and 32 second-API functions in 11', () => {
     expect(Object.keys(mainModules)).toHaveLength(27)
-    expect(main).toHaveLength(151)
+    expect(main).toHaveLength(152)
     expect(Object.keys(secondModules)).toHaveLength(11)
     expect(second).toHaveLength(32)
   })
@@ -173,7 +173,7 @@ describe('completeness', () => {
     for (const [name] of second) expect(secondNames.has(name), name).toBe(true)
     const mainNames = exported(mainIndex)
     for (const [name] of [...main, ...second]) expect(mainNames.has(name), name).toBe(true)
-    expect(mainNames.size).toBe(151 - 1 + 32 - 2)
+    expect(mainNames.size).toBe(152 - 1 + 32 - 2)
 
     expect(mainIndex.logout).toBe(account.logout)
     expect(account.logout).not.toBe(login.logout)

@@ -1,5 +1,4 @@
 // Person records: the account holder's and relatives' as the main API sends them.
-import type { ApiRecord } from '../types'
 
 /** A person record as the account answers carry it. */
 export interface PersonRecord {
@@ -23,8 +22,28 @@ export interface PersonRecord {
   createdat: string
 }
 
-/** GET "/person/brief": the brief account record of the "me" tab. */
-export type PersonBrief = ApiRecord
+/** One entry of GET "/person/brief": who the account holder is, as partner services need it. */
+export interface BriefPerson {
+  personid: number
+  username: string
+  /** 1 male, 2 female. */
+  gender: number
+  birthday: string
+  idcard: string
+  phone: string
+}
+
+/** GET "/person/brief": the account holder's person records, the own one first; empty without one. */
+export type PersonBrief = BriefPerson[]
+
+/**
+ * GET "/person/brief/nurseAtHome": the home-nursing partner's parameters for the caller, in
+ * their order, signed by the server (the signing key never reaches the app). Values are plain;
+ * the app encodes them into the address.
+ */
+export interface NurseAtHomeLink {
+  params: Array<[name: string, value: string]>
+}
 
 /** GET "/person/:personid": `extension.client` holds the chosen dictionary entries and body data. */
 export interface PersonDetails {
