@@ -1,0 +1,166 @@
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, test, type Centre } from './fixtures'
+
+// The home tab as its visitors see it: the centre's content for everyone, the
+// risk-evaluation ticker for a signed-in person, the unread badge for a contracted
+// one, the compact header past the top area, and the tap guard of its entries.
+
+const HOME = 'pages/index/index'
+
+async function restoreSession(app: Page, centre: Centre, accountId: string) {
+  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
+  await control(app, 'session', 'seed', data.token)
+  await app.reload()
+  return data.token
+}
+
+/** The account's own answer with its contract taken away: a person record, no contract. */
+async function withoutContract(centre: Centre, token: string) {
+  const res = await fetch(`${centre.url}/api2/v3/user`, { headers: { authorization: token } })
+  const answer = (await res.json()) as { data: { contract: unknown } }
+  answer.data.contract = null
+  await centre.override({ method: 'GET', path: '/api2/v3/user', status: 200, body: answer })
+}
+
+const unread = (centre: Centre, total: number) =>
+  centre.override({ method: 'GET', path: '/api/message/queryAllMessage', status: 200, body: { code: 200, msg: 'success', data: { list: { rows: [] }, pagination: { total } } } })
+
+const home = (top: Locator) => ({
+  ticker: top.getByTestId('home-ticker'),
+  badge: top.getByTestId('home-badge'),
+  bell: top.getByRole('button', { name: /^消息/ }).first(),
+  news: top.getByRole('region', { name: '健康资讯' }),
+  lectures: top.getByRole('region', { name: '健康宣教' }),
+})
+
+async function onPage(top: Locator, path: string) {
+  await expect(top).toHaveAttribute('data-page-path', path)
+}
+
+test('signed out: the content shows, without ticker or badge', async ({ top, centre }) => {
+  const h = home(top)
+  await expect(h.news.getByRole('button')).toHaveCount(1 + 5)
+  await expect(h.news).toContainText('体检前一天需要注意什么？这七件事要记牢')
+  await expect(h.news).toContainText('泽屿健康管理中心')
+  await expect(h.lectures.getByRole('button')).toHaveCount(1 + 2)
+  await expect(h.lectures).toContainText('科学控糖：糖尿病患者的一日三餐怎么吃')
+  await expect(top.getByRole('button', { name: '冬季体检季：全套体检套餐限时预约' })).toBeVisible()
+  await expect(top.getByRole('button', { name: '体检报告看不懂？健康管家一对一解读' })).toBeAttached()
+  await expect(top.getByRole('heading', { name: '瑞和医健康管理平台', level: 1 })).toBeVisible()
+  await expect(h.ticker).toHaveCount(0)
+  await expect(h.badge).toHaveCount(0)
+
+  const lists = (await centre.journal('/api/information')).map((c) => c.body as { url: string; method: string; data: string })
+  expect(lists).toEqual([
+    { url: '/service/cms/article/listByPage', method: 'POST', data: '{"groupId":1,"current":1,"size":5}' },
+    { url: '/service/cms/article/listByPage', method: 'POST', data: '{"groupId":2,"current":1,"size":5}' },
+    { url: '/service/cms/video/listByPage', method: 'POST', data: '{"groupId":3,"current":1,"size":2}' },
+    { url: '/service/cms/article/listByPage', method: 'POST', data: '{"groupId":4,"current":1,"size":5}' },
+  ])
+  expect(await centre.journal('/api/catagory')).toEqual([])
+  expect(await centre.journal('/api/message/queryAllMessage')).toEqual([])
+
+  // Content pictures wait until they come near the screen.
+  await expect(h.news.locator('img').first()).toHaveAttribute('loading', 'lazy')
+
+  await h.news.getByRole('button', { name: '幽门螺杆菌阳性一定要治疗吗' }).click()
+  await onPage(top, 'pages-information/pages/information-detail/index')
+  await expect(top.getByTestId('placeholder-options')).toContainText('5202')
+  await expect(top.getByTestId('placeholder-options')).toContainText('article')
+})
+
+test('the top area takes the colour of the header banner on screen', async ({ page, centre }) => {
+  await page.clock.install()
+  await centre.reset()
+  await page.goto('/')
+  const top = page.locator('[data-top-page="true"]')
+  const area = top.locator('.home__top')
+  await expect(top.getByRole('button', { name: '冬季体检季：全套体检套餐限时预约' })).toBeVisible()
+  await expect(area).toHaveCSS('background-color', 'rgb(53, 132, 122)')
+  await page.clock.runFor(5000)
+  await expect(area).toHaveCSS('background-color', 'rgb(47, 111, 168)')
+})
+
+test('signed in with a person record and no contract: the ticker without evaluated categories, no unread request', async ({ app, top, centre }) => {
+  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
+  await withoutContract(centre, data.token)
+  await control(app, 'session', 'seed', data.token)
+  await app.reload()
+  const h = home(top)
+  await expect(h.ticker).toBeVisible()
+  // 高血压 is evaluated already; 是否吸烟 belongs to the archive; 女性 is for the other gender.
+  await expect(h.ticker.getByRole('button')).toHaveText([
+    '风险评估 糖尿病风险评估',
+    '风险评估 心脑血管疾病风险评估',
+    '风险评估 男性前列腺健康风险评估',
+    '风险评估 骨质疏松风险评估',
+  ])
+  await expect(h.news.getByRole('button')).toHaveCount(1 + 5)
+  await expect.poll(async () => (await centre.journal('/api/personextension/evaluations')).length).toBeGreaterThan(0)
+  expect(await centre.journal('/api/message/queryAllMessage')).toEqual([])
+  await expect(h.badge).toHaveCount(0)
+
+  await h.ticker.getByRole('button', { name: '风险评估 糖尿病风险评估' }).click()
+  await onPage(top, 'pages-evaluation/pages/evaluation-details/index')
+  const options = top.getByTestId('placeholder-options')
+  await expect(options).toContainText('questionnaireType')
+  await expect(options).toContainText('questionnaireDetails')
+})
+
+test('the unread badge: 99 as a number, 100 as "99+"; the bell opens the messages', async ({ app, top, centre }) => {
+  await unread(centre, 99)
+  await restoreSession(app, centre, 'u10001')
+  const h = home(top)
+  await expect(h.badge).toHaveText('99')
+  await expect(h.bell).toHaveAccessibleName('消息，99条未读')
+
+  await unread(centre, 100)
+  await h.bell.click()
+  await onPage(top, 'pages-user/pages/my-message/index')
+  await app.goBack()
+  await onPage(top, HOME)
+  await expect(h.badge).toHaveText('99+')
+})
+
+test('the compact header shows past 55 px of scrolling', async ({ app, top }) => {
+  const compact = top.getByTestId('home-compact-header')
+  await expect(home(top).news.getByRole('button')).toHaveCount(1 + 5)
+  // Exact offsets, which a finger cannot hit.
+  const scrollTo = (y: number) => top.locator('.page-frame__scroll').evaluate((el, y) => el.scrollTo({ top: y }), y)
+  await scrollTo(55)
+  await expect(top.locator('.page-frame__scroll')).toHaveJSProperty('scrollTop', 55)
+  await expect(compact).toHaveCount(0)
+  await scrollTo(56)
+  await expect(compact).toBeVisible()
+  await expect(compact.getByRole('button', { name: '消息' })).toBeVisible()
+  await scrollTo(55)
+  await expect(compact).toHaveCount(0)
+  await app.mouse.wheel(0, 400)
+  await expect(compact).toBeVisible()
+})
+
+test('an entry tapped again within 2 s opens nothing more; after 2 s it opens again', async ({ page, centre }) => {
+  await page.clock.install()
+  await centre.reset()
+  await page.goto('/')
+  const top = page.locator('[data-top-page="true"]')
+  const selfTest = top.getByRole('button', { name: '健康自测' })
+  const SELF_TEST = 'pages-physical-examniation/pages/health-self-test/index'
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await selfTest.dispatchEvent('click')
+  await onPage(top, SELF_TEST)
+  await page.goBack()
+  await onPage(top, HOME)
+  await page.clock.runFor(1000)
+  await selfTest.dispatchEvent('click')
+  await page.clock.runFor(500)
+  await onPage(top, HOME)
+  expect((await control<unknown[]>(page, 'pages', 'list')).length).toBe(1)
+
+  await page.clock.runFor(1000)
+  await selfTest.dispatchEvent('click')
+  await onPage(top, SELF_TEST)
+  // The screens' audits run on the page's timers.
+  await page.clock.resume()
+})
