@@ -21,8 +21,11 @@ export const PUBLIC_PATHS: Record<ApiName, readonly string[]> = {
     '/loginWithOpenfinger',
     // The home tab shows the centre's content to signed-out visitors too.
     '/information',
+    // The transfer server checks its own one-time addresses instead of a token.
+    '/v1/common/uploadTransfer',
   ],
-  api2: ['/v3/wechat/applet/get/phone'],
+  // The health-management tab shows banners and groups to visitors too.
+  api2: ['/v3/wechat/applet/get/phone', '/v3/group/getNewGroupList', '/v3/banner/getHealthHead'],
 }
 
 /** "/report/:reportId" and "/report/:id" name the same route. */

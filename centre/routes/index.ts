@@ -6,10 +6,11 @@ import files from './files'
 import account from './account'
 import login from './login'
 import messages from './messages'
+import chat from './chat'
 import content from './content'
 import questionnaires from './questionnaires'
 import person from './person'
 import contract from './contract'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, content, questionnaires, person, contract]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract]

@@ -1,0 +1,212 @@
+import { createHmac, randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Peer } from './sockets'
+import { numericId } from './views'
+import { FIXTURES_DIR, type Account, type World } from './world'
+
+// The chat side of the centre's world: groups and their members, the messages
+// of each group, read marks, sender profiles, the socket tokens, the service
+// banners and rights of the health-management tab, and the one-time upload
+// addresses. Kept beside the world and returned to the fixtures with it.
+
+export interface ChatGroup {
+  id: string
+  groupKey: string
+  groupName: string
+  iconPic: string
+  subHead: string
+  commodityId: string
+  powerKey: string
+  applyStatus: number
+  top: number | null
+  members: { accountId: string; readAt: number }[]
+  /** Accounts that hold the right the group belongs to. */
+  rightHolders: string[]
+}
+
+export interface StoredMessage {
+  id: string
+  groupKey: string
+  uuid: string
+  fromUser: string
+  messageType: string
+  content: Record<string, unknown>
+  createTime: number
+  createAtTimestamp: number
+}
+
+export interface Employee {
+  id: string
+  imuserkey: string
+  username: string
+  title: string
+  department: string
+  portrait: string
+}
+
+export interface Right {
+  id: string
+  accountId: string
+  name: string
+  serveStatus: 1 | 2
+  isOrder: boolean
+  count: number
+  isDate: boolean
+  day: number
+  detail: string
+}
+
+export const CHAT_LIMITS = {
+  messagesPerGroup: 10_000,
+  socketTokenMs: 5 * 60_000,
+  socketTokens: 10_000,
+  uploadAddressMs: 15 * 60_000,
+  uploadAddresses: 10_000,
+  historyPage: 50,
+}
+
+interface Issued {
+  accountId: string
+  key: string
+  expires: number
+}
+
+const read = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8')) as T
+
+export class ChatDesk {
+  groups: ChatGroup[] = []
+  employees: Employee[] = []
+  banners: { id: string; cover: string }[] = []
+  rights: Right[] = []
+  /** By group key, oldest first. */
+  readonly messages = new Map<string, StoredMessage[]>()
+  private readonly socketTokens = new Map<string, { accountId: string; expires: number }>()
+  private readonly uploadAddresses = new Map<string, Issued>()
+  /** Open chat sockets that passed the token check. */
+  readonly peers = new Set<Peer>()
+  /** Token requests still to refuse (a test control). */
+  refuseTokens = 0
+  private nextMessage = 1
+  private readonly secret = randomBytes(32)
+
+  constructor(private readonly now: () => number) {
+    this.restore()
+  }
+
+  restore(): void {
+    this.groups = read<ChatGroup[]>('chat-groups.json')
+    this.employees = read<Employee[]>('employees.json')
+    this.banners = read('health-banners.json')
+    this.rights = read<Right[]>('rights.json')
+    this.messages.clear()
+    for (const m of read<StoredMessage[]>('chat-messages.json')) this.list(m.groupKey).push(m)
+    for (const list of this.messages.values()) list.sort((a, b) => a.createAtTimestamp - b.createAtTimestamp)
+    this.nextMessage = 1000
+    this.socketTokens.clear()
+    this.uploadAddresses.clear()
+    this.refuseTokens = 0
+  }
+
+  list(groupKey: string): StoredMessage[] {
+    let list = this.messages.get(groupKey)
+    if (!list) this.messages.set(groupKey, (list = []))
+    return list
+  }
+
+  group(groupKey: string): ChatGroup | undefined {
+    return this.groups.find((g) => g.groupKey === groupKey)
+  }
+
+  isMember(groupKey: string, accountId: string): boolean {
+    return !!this.group(groupKey)?.members.some((m) => m.accountId === accountId)
+  }
+
+  /** Keeps a message; one of the same sender and uuid is the same message sent again. */
+  store(m: Omit<StoredMessage, 'id' | 'createAtTimestamp'>): { message: StoredMessage; repeated: boolean } {
+    const list = this.list(m.groupKey)
+    const known = list.find((x) => x.uuid === m.uuid && x.fromUser === m.fromUser)
+    if (known) return { message: known, repeated: true }
+    // Server time never goes back within a group, so history pages stay in order.
+    const last = list.at(-1)?.createAtTimestamp ?? 0
+    const message = { ...m, id: `cm${this.nextMessage++}`, createAtTimestamp: Math.max(this.now(), last + 1) }
+    list.push(message)
+    if (list.length > CHAT_LIMITS.messagesPerGroup) list.splice(0, list.length - CHAT_LIMITS.messagesPerGroup)
+    return { message, repeated: false }
+  }
+
+  unread(group: ChatGroup, accountId: string, ownKey: string): number {
+    const mark = group.members.find((m) => m.accountId === accountId)?.readAt ?? 0
+    return this.list(group.groupKey).filter((m) => m.createAtTimestamp > mark && m.fromUser !== ownKey).length
+  }
+
+  markRead(group: ChatGroup, accountId: string): void {
+    const member = group.members.find((m) => m.accountId === accountId)
+    if (member) member.readAt = this.now()
+  }
+
+  issueSocketToken(accountId: string): string {
+    const now = this.now()
+    for (const [t, v] of this.socketTokens) if (v.expires <= now || this.socketTokens.size >= CHAT_LIMITS.socketTokens) this.socketTokens.delete(t)
+    const token = randomBytes(24).toString('base64url')
+    this.socketTokens.set(token, { accountId, expires: now + CHAT_LIMITS.socketTokenMs })
+    return token
+  }
+
+  /** The account of a socket token, which is spent by the connection. */
+  takeSocketToken(token: string | null): string | undefined {
+    if (!token) return undefined
+    const found = this.socketTokens.get(token)
+    this.socketTokens.delete(token)
+    return found && found.expires > this.now() ? found.accountId : undefined
+  }
+
+  private sign(path: string): string {
+    return createHmac('sha256', this.secret).update(path).digest('base64url')
+  }
+
+  /** A one-time, signed address at which the transfer server may keep one file. */
+  issueUploadAddress(origin: string, accountId: string, key: string): { presignedObjectUrl: string; visitUrl: string } {
+    const now = this.now()
+    for (const [k, v] of this.uploadAddresses) if (v.expires <= now || this.uploadAddresses.size >= CHAT_LIMITS.uploadAddresses) this.uploadAddresses.delete(k)
+    const path = `/oss-upload/${key}`
+    const presignedObjectUrl = `${origin}${path}?expires=${now + CHAT_LIMITS.uploadAddressMs}&signature=${this.sign(path)}`
+    this.uploadAddresses.set(presignedObjectUrl, { accountId, key, expires: now + CHAT_LIMITS.uploadAddressMs })
+    return { presignedObjectUrl, visitUrl: `${origin}/api/static/${key}` }
+  }
+
+  /** The issued address, spent: undefined for one the centre never issued, used or expired. */
+  takeUploadAddress(address: string): Issued | undefined {
+    const issued = this.uploadAddresses.get(address)
+    if (!issued) return undefined
+    this.uploadAddresses.delete(address)
+    const path = new URL(address).pathname
+    const signature = new URL(address).searchParams.get('signature')
+    if (signature !== this.sign(path) || issued.expires <= this.now()) return undefined
+    return issued
+  }
+}
+
+const desks = new WeakMap<World, ChatDesk>()
+
+/** The world's chat desk; a reset of the world returns it to the fixtures too. */
+export function chatOf(world: World): ChatDesk {
+  let desk = desks.get(world)
+  if (!desk) {
+    const made = new ChatDesk(() => world.now())
+    desk = made
+    desks.set(world, made)
+    const reset = world.reset.bind(world)
+    world.reset = () => {
+      reset()
+      made.restore()
+    }
+  }
+  return desk
+}
+
+/** The account's own chat key: its person record's, as the account answer names it. */
+export function chatKeyOf(world: World, account: Account): string {
+  const person = world.personOf(account)
+  return person ? `im${numericId(person.id)}` : ''
+}

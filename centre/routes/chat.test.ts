@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { startCentre, type Centre } from '../server'
+
+// The chat socket and the chat routes as a hostile or careless client would use
+// them: the sender comes from the token, strangers' groups are refused, a
+// flooding or malformed socket is closed without harm to the others.
+
+let centre: Centre
+let token: string
+
+const api = async (method: string, path: string, body?: unknown, auth = token) => {
+  const res = await fetch(`${centre.url}${path}`, {
+    method,
+    headers: { authorization: auth, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: any } }
+}
+
+async function socket(): Promise<{ ws: WebSocket; frames: any[]; closed: Promise<number> }> {
+  const t = await api('POST', '/api/v2/user/websocket/token', { id: 20001, userType: 'person', userFlag: 'APP' })
+  const ws = new WebSocket(`${centre.url.replace('http', 'ws')}/ws/chat?token=${t.json.data}`)
+  const frames: any[] = []
+  ws.on('message', (d) => frames.push(JSON.parse(String(d))))
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)))
+  await new Promise((resolve, reject) => {
+    ws.on('open', resolve)
+    ws.on('error', reject)
+  })
+  return { ws, frames, closed }
+}
+
+const until = async (test: () => boolean) => {
+  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10))
+  expect(test()).toBe(true)
+}
+
+const text = (groupKey: string, uuid: string, extra = {}) => JSON.stringify({ cmd: 'MESSAGE', chatType: 'GROUP', groupKey, messageType: 'TEXT', content: { text: '血压135/85' }, uuid, createTime: 1, ...extra })
+
+beforeAll(async () => {
+  centre = await startCentre({ port: 0, testMode: true, quiet: true })
+})
+afterAll(() => centre.close())
+beforeEach(async () => {
+  await fetch(`${centre.url}/__test__/reset`, { method: 'POST' })
+  token = centre.world.issueToken('u10001')
+})
+
+describe('chat socket', () => {
+  it('acknowledges, stores and echoes a message with the server time, the sender taken from the token', async () => {
+    const { ws, frames } = await socket()
+    ws.send(text('gk-1002', 'uuid-0000-0001', { fromUser: 'e3001' }))
+    await until(() => frames.some((f) => f.cmd === 'MESSAGE'))
+    expect(frames[0]).toMatchObject({ code: 0, uuid: 'uuid-0000-0001' })
+    const echo = frames.find((f) => f.cmd === 'MESSAGE')
+    expect(echo).toMatchObject({ uuid: 'uuid-0000-0001', fromUser: 'im20001', groupKey: 'gk-1002' })
+    expect(echo.createAtTimestamp).toBeGreaterThan(0)
+    const history = await api('POST', '/api/im/group/message', { size: 20, groupKey: 'gk-1002', appId: 'x' })
+    expect(history.json.data.at(-1).uuid).toBe('uuid-0000-0001')
+    ws.send(JSON.stringify({ cmd: 'HEARTBEAT', uuid: 'h1' }))
+    await until(() => frames.some((f) => f.cmd === 'HEARTBEAT'))
+    ws.close()
+  })
+
+  it('refuses a group the user is not in, and a socket token used twice or made up', async () => {
+    const { ws, frames } = await socket()
+    ws.send(text('gk-1005', 'uuid-0000-0002'))
+    await until(() => frames.length > 0)
+    expect(frames[0]).toMatchObject({ code: 4003 })
+    ws.close()
+    const bad = new WebSocket(`${centre.url.replace('http', 'ws')}/ws/chat?token=made-up`)
+    expect(await new Promise((r) => bad.on('close', r))).toBe(4001)
+    const other = await api('POST', '/api/v2/user/websocket/token', { id: 20002, userType: 'person', userFlag: 'APP' })
+    expect(other.json.code).toBe(4003)
+  })
+
+  it.each([
+    ['not JSON', () => '{nope'],
+    ['no uuid', () => JSON.stringify({ cmd: 'MESSAGE', groupKey: 'gk-1001', messageType: 'TEXT', content: { text: 'x' } })],
+    ['an unknown type', () => text('gk-1001', 'uuid-0000-0003', { messageType: 'SCRIPT' })],
+  ])('closes a socket that sends a frame with %s, the others go on', async (_, frame) => {
+    const a = await socket()
+    const b = await socket()
+    a.ws.send(frame())
+    expect(await a.closed).toBe(1003)
+    b.ws.send(text('gk-1001', 'uuid-0000-0004'))
+    await until(() => b.frames.some((f) => f.cmd === 'MESSAGE'))
+    b.ws.close()
+  })
+
+  it('closes a flooding socket', async () => {
+    const { ws, closed } = await socket()
+    for (let i = 0; i < 40; i++) ws.send(JSON.stringify({ cmd: 'HEARTBEAT', uuid: `h${i}` }))
+    expect(await closed).toBe(1008)
+  })
+})
+
+describe('chat routes', () => {
+  it('pages history by 20 before the given time', async () => {
+    const first = await api('POST', '/api/im/group/message', { size: 20, groupKey: 'gk-1001', appId: 'x' })
+    expect(first.json.data).toHaveLength(20)
+    const oldest = first.json.data[0].createAtTimestamp
+    const next = await api('POST', '/api/im/group/message', { size: 20, groupKey: 'gk-1001', timestamp: oldest, appId: 'x' })
+    expect(next.json.data).toHaveLength(5)
+    expect(next.json.data.every((m: any) => m.createAtTimestamp < oldest)).toBe(true)
+  })
+
+  it('lists groups with last messages and unread counts, and takes a read report', async () => {
+    const list = await api('GET', '/api2/v3/im/getNewGroupList')
+    const g1 = list.json.data.find((g: any) => g.groupKey === 'gk-1001')
+    expect(g1.notReadCount).toBeGreaterThan(0)
+    expect(g1.lastMessage.uuid).toBe('seed-1001-024')
+    expect(list.json.data.find((g: any) => g.groupName === '睡眠健康讲堂').groupKey).toBeUndefined()
+    await api('POST', '/api2/v3/im/sendNewLastRead', { groupId: g1.groupId })
+    const again = await api('GET', '/api2/v3/im/getNewGroupList')
+    expect(again.json.data.find((g: any) => g.groupKey === 'gk-1001').notReadCount).toBe(0)
+  })
+
+  it('takes an upload only at an address it issued, once, for a sanitised name', async () => {
+    const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)])
+    const addr = await api('GET', '/api/uploadfile/url?mark=image&fileType=png&fileName=..%2F..%2Fx%3Cy%3E.png')
+    const { presignedObjectUrl, visitUrl } = addr.json.data.data
+    expect(visitUrl).toMatch(/\/api\/static\/u10001\/[0-9a-f]+-xy\.png$/)
+    const send = (address: string) => {
+      const form = new FormData()
+      form.append('presignedObjectUrl', address)
+      form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
+      return fetch(`${centre.url}/api/v1/common/uploadTransfer`, { method: 'POST', body: form })
+    }
+    expect((await send(presignedObjectUrl.replace('signature=', 'signature=x'))).status).toBe(403)
+    const addr2 = await api('GET', '/api/uploadfile/url?mark=image&fileType=png&fileName=a.png')
+    expect((await send(addr2.json.data.data.presignedObjectUrl)).status).toBe(200)
+    expect((await send(addr2.json.data.data.presignedObjectUrl)).status).toBe(403)
+    expect((await fetch(addr2.json.data.data.visitUrl)).status).toBe(200)
+    expect((await api('GET', '/api/uploadfile/url?mark=file&fileType=html&fileName=a.html')).status).toBe(415)
+  })
+})

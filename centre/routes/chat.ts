@@ -1,0 +1,284 @@
+import { randomBytes } from 'node:crypto'
+import type { DoctorProfile, HistoryQuery, SocketTokenRequest, ChatHistoryMessage } from '../../src/common/api/contracts/account'
+import type { UploadUrlAnswer, UploadUrlQuery } from '../../src/common/api/contracts/upload'
+import type { ChatGroupEntry, LastReadRequest } from '../../src/common/api/contracts/server2/im'
+import type { PublicGroup } from '../../src/common/api/contracts/server2/group'
+import type { HealthBanner } from '../../src/common/api/contracts/server2/banner'
+import type { RightsItem } from '../../src/common/api/contracts/server2/rights'
+import { chatKeyOf, chatOf, type ChatGroup, type StoredMessage } from '../chat'
+import { CentreError, MSG } from '../envelope'
+import { sniffFileType } from '../file-types'
+import { defineRoutes } from '../router'
+import type { Peer } from '../sockets'
+import { numericId } from '../views'
+import type { Account, World } from '../world'
+import { UNSUPPORTED_FILE } from './files'
+
+// Group chat: the socket at /ws/chat, the socket token, history pages, the group
+// lists with last messages and unread counts, read reports, employee profiles,
+// the service banners and rights of the health-management tab, and uploads
+// through one-time presigned addresses.
+
+const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'AUDIO', 'FILE'])
+const UPLOAD_EXTS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'avif', 'mp4', 'mov', '3gp', 'webm', 'mkv', 'avi', 'mp3', 'aac', 'm4a', 'wav', 'ogg', 'flac', 'amr', 'pdf'])
+/** Frames a socket may send within one second before the centre closes it. */
+const FLOOD_FRAMES = 30
+const MAX_TEXT = 2000
+const MAX_CONTENT_BYTES = 8 * 1024
+
+const origin = (request: { protocol: string; host: string }) => `${request.protocol}://${request.host}`
+
+function view(m: StoredMessage): ChatHistoryMessage {
+  return { cmd: 'MESSAGE', chatType: 'GROUP', groupKey: m.groupKey, messageType: m.messageType, content: m.content, uuid: m.uuid, createTime: m.createTime, createAtTimestamp: m.createAtTimestamp, fromUser: m.fromUser }
+}
+
+function groupFields(g: ChatGroup, accountId: string) {
+  const isInGroup = g.members.some((m) => m.accountId === accountId)
+  return {
+    groupId: numericId(g.id),
+    groupName: g.groupName,
+    iconPic: g.iconPic,
+    subHead: g.subHead,
+    commodityId: g.commodityId,
+    isHasPower: g.rightHolders.includes(accountId),
+    isInGroup,
+    powerKey: g.powerKey,
+    applyStatus: g.applyStatus,
+    ...(g.top ? { top: g.top } : {}),
+  }
+}
+
+/** Sends to every open chat socket of the group's members. */
+function broadcast(world: World, m: StoredMessage): number {
+  const desk = chatOf(world)
+  let n = 0
+  for (const p of desk.peers) {
+    if (typeof p.state.accountId !== 'string' || !desk.isMember(m.groupKey, p.state.accountId)) continue
+    p.send(view(m))
+    n++
+  }
+  return n
+}
+
+/** The frame's message fields, or a reason to refuse the frame. */
+function checkMessage(frame: Record<string, unknown>): { ok: true; groupKey: string; messageType: string; content: Record<string, unknown>; uuid: string; createTime: number } | { ok: false } {
+  const { groupKey, messageType, content, uuid, createTime } = frame
+  if (typeof groupKey !== 'string' || groupKey.length > 64) return { ok: false }
+  if (typeof messageType !== 'string' || !MESSAGE_TYPES.has(messageType)) return { ok: false }
+  if (!content || typeof content !== 'object' || Array.isArray(content)) return { ok: false }
+  if (typeof uuid !== 'string' || !/^[\w-]{8,64}$/.test(uuid)) return { ok: false }
+  const c = content as Record<string, unknown>
+  if (Buffer.byteLength(JSON.stringify(c)) > MAX_CONTENT_BYTES) return { ok: false }
+  if (messageType === 'TEXT' && (typeof c.text !== 'string' || c.text.length === 0 || c.text.length > MAX_TEXT)) return { ok: false }
+  if (messageType !== 'TEXT' && typeof c.url !== 'string') return { ok: false }
+  return { ok: true, groupKey, messageType, content: c, uuid, createTime: typeof createTime === 'number' ? createTime : 0 }
+}
+
+function accountOf(world: World, peer: Peer): Account | undefined {
+  const id = peer.state.accountId
+  return typeof id === 'string' ? world.accounts.get(id) : undefined
+}
+
+export default defineRoutes((r) => {
+  r.socket('chat', {
+    open(peer, world) {
+      const accountId = chatOf(world).takeSocketToken(peer.query.get('token'))
+      if (!accountId || !world.accounts.get(accountId)) return peer.socket.close(4001, 'token invalid')
+      peer.state.accountId = accountId
+      peer.state.frames = [] as number[]
+      chatOf(world).peers.add(peer)
+    },
+    close(peer, world) {
+      chatOf(world).peers.delete(peer)
+    },
+    message(peer, data, world) {
+      const account = accountOf(world, peer)
+      if (!account) return peer.socket.close(4001, 'token invalid')
+      // A socket that floods the centre is closed; the others go on.
+      const now = Date.now()
+      const frames = (peer.state.frames as number[]).filter((t) => now - t < 1000)
+      frames.push(now)
+      peer.state.frames = frames
+      if (frames.length > FLOOD_FRAMES) return peer.socket.close(1008, 'too many frames')
+      let frame: unknown
+      try {
+        frame = typeof data === 'string' ? JSON.parse(data) : undefined
+      } catch {
+        frame = undefined
+      }
+      if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return peer.socket.close(1003, 'malformed frame')
+      const f = frame as Record<string, unknown>
+      if (f.cmd === 'HEARTBEAT') return peer.send({ cmd: 'HEARTBEAT', uuid: typeof f.uuid === 'string' ? f.uuid.slice(0, 64) : '' })
+      if (f.cmd !== 'MESSAGE') return peer.socket.close(1003, 'malformed frame')
+      const checked = checkMessage(f)
+      if (!checked.ok) return peer.socket.close(1003, 'malformed frame')
+      const desk = chatOf(world)
+      if (!desk.isMember(checked.groupKey, account.id)) return peer.send({ code: 4003, msg: '您不在该群组中', uuid: checked.uuid })
+      // The sender is the token's account, whatever the frame says.
+      const { message, repeated } = desk.store({ groupKey: checked.groupKey, uuid: checked.uuid, fromUser: chatKeyOf(world, account), messageType: checked.messageType, content: checked.content, createTime: checked.createTime })
+      peer.send({ code: 0, msg: 'success', uuid: message.uuid })
+      const group = desk.group(message.groupKey)
+      if (group) desk.markRead(group, account.id)
+      if (repeated) peer.send(view(message))
+      else broadcast(world, message)
+    },
+  })
+
+  r.main.post<SocketTokenRequest>(
+    '/v2/user/websocket/token',
+    ({ world, me, body }): string => {
+      const person = world.personOf(me)
+      if (!person || numericId(person.id) !== Number(body.id)) throw new CentreError(4003, '无权获取该用户的聊天凭证')
+      const desk = chatOf(world)
+      if (desk.refuseTokens > 0) {
+        desk.refuseTokens--
+        throw new CentreError(5001, '获取聊天凭证失败，请稍后重试')
+      }
+      return desk.issueSocketToken(me.id)
+    },
+    { body: { type: 'object', required: ['id', 'userType'], properties: { id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] }, userType: { type: 'string' }, userFlag: { type: 'string' } } } },
+  )
+
+  r.main.post<HistoryQuery>(
+    '/im/group/message',
+    ({ world, me, body }): ChatHistoryMessage[] => {
+      const desk = chatOf(world)
+      if (!desk.isMember(body.groupKey, me.id)) throw new CentreError(4003, '您不在该群组中')
+      const size = Math.min(Math.max(1, body.size), 50)
+      const list = desk.list(body.groupKey)
+      const older = typeof body.timestamp === 'number' ? list.filter((m) => m.createAtTimestamp < body.timestamp!) : list
+      return older.slice(-size).map(view)
+    },
+    { body: { type: 'object', required: ['size', 'groupKey'], properties: { size: { type: 'integer' }, timestamp: { type: 'number' }, groupKey: { type: 'string', maxLength: 64 }, appId: { type: 'string' } } } },
+  )
+
+  r.main.get<unknown, unknown, { key: string }>('/team/employee/:key/find', ({ world, params }): DoctorProfile => {
+    const e = chatOf(world).employees.find((x) => x.imuserkey === params.key)
+    if (!e) throw new CentreError(4004, '人员不存在')
+    return { imuserkey: e.imuserkey, username: e.username, title: e.title, department: e.department, portrait: e.portrait }
+  })
+
+  r.second.get('/v3/im/getNewGroupList', ({ world, me }): ChatGroupEntry[] => {
+    const desk = chatOf(world)
+    const own = chatKeyOf(world, me)
+    return desk.groups.map((g) => {
+      const fields = groupFields(g, me.id)
+      if (!fields.isInGroup) return fields
+      const last = desk.list(g.groupKey).at(-1)
+      return { ...fields, groupKey: g.groupKey, notReadCount: desk.unread(g, me.id, own), ...(last ? { lastMessage: view(last) } : {}) }
+    })
+  })
+
+  r.second.post<LastReadRequest>(
+    '/v3/im/sendNewLastRead',
+    ({ world, me, body }): null => {
+      const group = chatOf(world).groups.find((g) => numericId(g.id) === Number(body.groupId))
+      if (!group || !group.members.some((m) => m.accountId === me.id)) throw new CentreError(4004, '群组不存在')
+      chatOf(world).markRead(group, me.id)
+      return null
+    },
+    { body: { type: 'object', required: ['groupId'], properties: { groupId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] } } } },
+  )
+
+  // The public list of a visitor without rights: no keys, no messages.
+  r.second.get('/v3/group/getNewGroupList', ({ world, account }): PublicGroup[] =>
+    chatOf(world).groups.map((g) => ({ ...groupFields(g, account?.id ?? ''), isHasPower: false })),
+  )
+
+  r.second.get('/v3/banner/getHealthHead', ({ world }): HealthBanner[] => chatOf(world).banners.map((b) => ({ id: b.id, cover: b.cover })))
+
+  r.second.get('/v3/serve/getUserPowerList', ({ world, me }): RightsItem[] =>
+    chatOf(world)
+      .rights.filter((x) => x.accountId === me.id)
+      .map((x) => ({ id: numericId(x.id), name: x.name, serveStatus: x.serveStatus, isOrder: x.isOrder, count: x.count, isDate: x.isDate, day: x.day, detail: x.detail })),
+  )
+
+  r.main.get<unknown, UploadUrlQuery>('/uploadfile/url', ({ world, me, query, request }): UploadUrlAnswer => {
+    // Only the name's last part, in safe characters, with an extension the centre keeps.
+    const base = String(query.fileName ?? '').split(/[\\/]/).pop() ?? ''
+    const safe = base.replace(/[^A-Za-z0-9._-]/g, '').replace(/^\.+/, '').slice(-80)
+    const ext = /\.([A-Za-z0-9]+)$/.exec(safe)?.[1]?.toLowerCase()
+    if (!ext || !UPLOAD_EXTS.has(ext)) throw new CentreError(415, UNSUPPORTED_FILE, 415)
+    const key = `${me.id}/${randomBytes(6).toString('hex')}-${safe}`
+    return { data: { ...chatOf(world).issueUploadAddress(origin(request), me.id, key), objectName: key } }
+  })
+
+  // The upload-transfer server: keeps one file at an address the centre issued, once.
+  r.main.post('/v1/common/uploadTransfer', async ({ world, request }): Promise<null> => {
+    if (!request.isMultipart()) throw new CentreError(400, '请使用 multipart/form-data 上传文件', 400)
+    let address = ''
+    let stored = false
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'presignedObjectUrl') address = String(part.value)
+        continue
+      }
+      if (part.fieldname !== 'file' || stored) {
+        await part.toBuffer()
+        continue
+      }
+      const issued = chatOf(world).takeUploadAddress(address)
+      if (!issued) {
+        await part.toBuffer()
+        throw new CentreError(403, '上传地址无效或已使用', 403)
+      }
+      const bytes = await part.toBuffer()
+      if (part.file.truncated) throw new CentreError(413, MSG.tooLarge, 413)
+      const type = sniffFileType(bytes)
+      if (!type) throw new CentreError(415, UNSUPPORTED_FILE, 415)
+      world.uploads.add(issued.key, { contentType: type.mime, bytes, name: part.filename ?? '', accountId: issued.accountId })
+      stored = true
+    }
+    if (!stored) throw new CentreError(400, '未收到文件', 400)
+    return null
+  })
+
+  // ---- Test controls ---------------------------------------------------------
+
+  r.test.post<{ accountId?: string }>('/chat/drop', ({ world, body }) => {
+    let dropped = 0
+    for (const p of chatOf(world).peers) {
+      if (body?.accountId && p.state.accountId !== body.accountId) continue
+      p.socket.terminate()
+      dropped++
+    }
+    return { dropped }
+  })
+
+  r.test.post<{ groupKey: string; fromUser?: string; text?: string; messageType?: string; content?: Record<string, unknown> }>('/chat/inject', ({ world, body }) => {
+    const desk = chatOf(world)
+    if (!desk.group(body.groupKey)) throw new CentreError(404, '群组不存在', 404)
+    const { message } = desk.store({
+      groupKey: body.groupKey,
+      uuid: `inj-${randomBytes(12).toString('hex')}`,
+      fromUser: body.fromUser ?? desk.employees[0].imuserkey,
+      messageType: body.messageType ?? 'TEXT',
+      content: body.content ?? { text: body.text ?? '' },
+      createTime: world.now(),
+    })
+    return { uuid: message.uuid, delivered: broadcast(world, message) }
+  })
+
+  r.test.post<{ count?: number }>('/chat/refuse-token', ({ world, body }) => {
+    chatOf(world).refuseTokens = Math.max(1, Math.min(100, body?.count ?? 1))
+    return { refusing: chatOf(world).refuseTokens }
+  })
+
+  r.test.post<{ groupKey: string; count: number }>('/chat/history', ({ world, body }) => {
+    const desk = chatOf(world)
+    const list = desk.list(body.groupKey)
+    const start = (list[0]?.createAtTimestamp ?? world.now()) - body.count * 60_000
+    const made = Array.from({ length: Math.min(body.count, 9000) }, (_, i) => ({
+      id: `ch${i}`,
+      groupKey: body.groupKey,
+      uuid: `hist-${i}`,
+      fromUser: desk.employees[i % desk.employees.length].imuserkey,
+      messageType: 'TEXT',
+      content: { text: `历史消息第${i + 1}条` },
+      createTime: start + i * 60_000,
+      createAtTimestamp: start + i * 60_000,
+    }))
+    list.unshift(...made)
+    return { count: list.length }
+  })
+})
