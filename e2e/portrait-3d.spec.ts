@@ -59,6 +59,17 @@ test('the layer bar switches the body model, drawn from the model store alone', 
   await expect(canvas).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 })
   await expect(bar.locator('.on')).toHaveText(['内脏'])
 
+  // Turning the phone: the drawing follows the frame's new size.
+  const drawn = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const ratio = Math.min(devicePixelRatio, 2)
+      return c.width === Math.round(c.clientWidth * ratio) && c.height === Math.round(c.clientHeight * ratio) ? `${c.clientWidth}x${c.clientHeight}` : 'stale'
+    })
+  const upright = await drawn()
+  expect(upright).not.toBe('stale')
+  await app.setViewportSize({ width: 844, height: 390 })
+  await expect.poll(async () => [upright, 'stale'].includes(await drawn())).toBe(false)
+
   const fetched = (await centre.journal()).slice(before).map((e) => e.path)
   expect(fetched.filter((p) => p.includes('bone_man'))).toEqual([])
   const all = (await centre.journal()).map((e) => `${e.api} ${e.path}`).filter((p) => /gltfModels|\.gltf|\.bin/.test(p))
