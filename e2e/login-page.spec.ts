@@ -65,7 +65,7 @@ async function signInBySms(app: Page, top: Locator, centre: Centre, phone = PHON
   if (remember) await f.remember.click()
   await tapLogin(app, top)
   await expect(app.getByText('登录成功')).toBeVisible()
-  await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+  await expectTopPage(app, INDEX)
 }
 
 async function signOut(app: Page, centre: Centre) {
@@ -77,6 +77,11 @@ async function signOut(app: Page, centre: Centre) {
 }
 
 // The newest toast; an older one may still be fading out.
+/** The route of the top page (its content belongs to other journeys). */
+async function expectTopPage(app: Page, route: string) {
+  await expect.poll(async () => (await control<{ route: string }[]>(app, 'pages', 'list')).at(-1)?.route).toBe(route)
+}
+
 const toast = (app: Page, text: string) => app.getByText(text, { exact: true }).last()
 
 test.describe('signing in', () => {
@@ -100,7 +105,7 @@ test.describe('signing in', () => {
     await f.send.click()
     await f.sms.fill(await sentCode(centre, PHONE))
     await tapLogin(app, top)
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(app, INDEX)
     await signOut(app, centre)
     await openLoginPage(app, top)
     await expect(f.phone).toHaveValue('')
@@ -124,7 +129,7 @@ test.describe('signing in', () => {
     await f.password.fill(PASSWORD)
     await tapLogin(app, top)
     await expect(toast(app, '登录成功')).toBeVisible()
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(app, INDEX)
     const [login] = await centre.journal('/v2/login')
     // The password travels as its digest (the journal hides it), with no SMS code.
     expect(login.body).toMatchObject({ phone: PHONE, pwd: '***', code: '', captcha: '' })
@@ -133,7 +138,7 @@ test.describe('signing in', () => {
   test('"忘记密码" opens the password page to reset it', async ({ app, top }) => {
     await openLoginPage(app, top)
     await top.getByRole('button', { name: '忘记密码？' }).click()
-    await expect(top.getByTestId('placeholder-path')).toHaveText('pages-user/pages/password/index')
+    await expectTopPage(app, 'pages-user/pages/password/index')
     expect(await control(app, 'router', 'topPage')).toMatchObject({ pageQuery: { pageType: 'forget' } })
   })
 })
@@ -225,6 +230,8 @@ test.describe('the roads a login is sent down', () => {
     await expect(dialog).toContainText('安全隐患')
     await expect(dialog).toContainText('我们发现本次登录存在安全风险，如果是您本人操作，请输入密码帮助我们验证您的身份。')
     await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+    // The dialog speaks for the server's answer: no toast of it.
+    await expect(app.getByText('机器码不一致')).toHaveCount(0)
     await dialog.getByRole('button', { name: '确认' }).click()
 
     await expect(f.password).toBeVisible()
@@ -238,7 +245,7 @@ test.describe('the roads a login is sent down', () => {
     await f.password.fill('Guest@2026')
     await tapLogin(app, top)
     await expect(toast(app, '登录成功')).toBeVisible()
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(app, INDEX)
   })
 
   test('an unknown number, with its right code, opens the set-password page with the number and the code', async ({ app, top, centre }) => {
@@ -252,7 +259,7 @@ test.describe('the roads a login is sent down', () => {
     await tapLogin(app, top)
     // The HTTP client shows the server's message, as for every failure but the device check.
     await expect(toast(app, '用户未注册.')).toBeVisible()
-    await expect(top.getByTestId('placeholder-path')).toHaveText(SET_PASSWORD)
+    await expectTopPage(app, SET_PASSWORD)
     expect(await control(app, 'router', 'topPage')).toMatchObject({ pageQuery: { phone, captcha: code } })
   })
 
@@ -297,7 +304,7 @@ test.describe('the roads a login is sent down', () => {
     await f.password.fill(PASSWORD)
     await tapLogin(app, top)
     await expect(toast(app, '登录成功')).toBeVisible()
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(app, INDEX)
   })
 
   const refusals = [
@@ -347,7 +354,7 @@ test.describe('shortcut login', () => {
 
     await openLoginPage(app, top)
     await form(top).shortcut.click()
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(app, INDEX)
     expect(await control(app, 'biometrics', 'prompts')).toEqual(['请通过指纹登录'])
     await expect.poll(async () => (await centre.journal('/loginWithOpenfinger')).map((e) => e.code)).toEqual([200])
   })
