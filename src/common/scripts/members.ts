@@ -1,8 +1,8 @@
-// The shared objects start-up puts on every page. The video player stands in
-// here until it is written.
+// The shared objects start-up puts on every page.
 import { ICON } from '@/static'
 import { CacheImage } from './utils/files'
 import { TouchFeedback } from './touch-feedback'
+import { VideoPlayer } from './video-player'
 
 export { ICON }
 
@@ -13,9 +13,8 @@ export const CACHE = CacheImage
 export const TEF = new TouchFeedback()
 TEF.init()
 
-export const Player = {
-  playVideo(_src: string): void {},
-}
+/** The one full-screen video player, made after the touch feedback. */
+export const Player = new VideoPlayer()
 
 // One lock per handler: a second tap on the same button within this window is ignored.
 const TAP_WINDOW_MS = 800

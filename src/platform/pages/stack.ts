@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component, type Comp
 import { failRecord, settle, type Callbacks, type FailRecord } from '../callbacks'
 import { appLog } from '@/common/scripts/log'
 import { registerTestControls } from '../test-controls'
+import { notifyBackKey } from '../overlay-views'
 import { formatAddress, normalisePath, parseAddress, type PageOptions } from './address'
 import { loadPageComponent, pageExists } from './registry'
 
@@ -365,12 +366,16 @@ export function topAddress(): string {
 /**
  * The back key: the top page may swallow it; otherwise one page closes.
  * Answers "exit" when the bottom page did not swallow it (the app would leave).
+ * The key's own listeners (a full-screen view closing) hear it after the page,
+ * which sees the view still open and stays.
  */
 export async function pressBack(from: BackEvent['from'] = 'key'): Promise<'swallowed' | 'back' | 'exit'> {
   await chain
   const t = top()
   if (!t) return 'exit'
-  if (runPageHook(t, 'pageBack', { from } satisfies BackEvent)) return 'swallowed'
+  const swallowed = runPageHook(t, 'pageBack', { from } satisfies BackEvent)
+  if (from === 'key') notifyBackKey()
+  if (swallowed) return 'swallowed'
   if (state.stack.length < 2) return 'exit'
   await goBack(1).catch(() => undefined)
   return 'back'
