@@ -61,6 +61,8 @@ describe('notices', () => {
     const shown = shownToasts()
     expect(shown).toHaveLength(1)
     expect(shown[0].classList).toContain(cls)
+    // A status message for assistive technology, not the kit's unnamed dialog.
+    expect(shown[0].getAttribute('role')).toBe('status')
   })
 
   it.each([
