@@ -34,6 +34,11 @@ async function openLoginPage(app: Page) {
   await onLoginPage(top)
 }
 
+/** The route of the top page; the home tab's content belongs to its own journeys. */
+async function expectTopPage(app: Page, route: string) {
+  await expect.poll(async () => (await control<{ route: string }[]>(app, 'pages', 'list')).at(-1)?.route).toBe(route)
+}
+
 const onLoginPage = (top: Locator) => expect(top.getByRole('heading', { name: '登录' })).toBeVisible()
 
 async function signInBySms(app: Page, centre: Centre, phone = '13800138001') {
@@ -55,10 +60,10 @@ async function sessionOnline(centre: Centre) {
 }
 
 test.describe('signing in', () => {
-  test('by SMS code: "登录成功", back from the login page, the account loaded and the push id registered', async ({ app, top, centre }) => {
+  test('by SMS code: "登录成功", back from the login page, the account loaded and the push id registered', async ({ app, centre }) => {
     await signInBySms(app, centre)
     await expect(app.getByText('登录成功')).toBeVisible()
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(app, INDEX)
     await sessionOnline(centre)
     const clientId = await control<string>(app, 'push', 'clientId')
     await expect
@@ -82,7 +87,7 @@ test.describe('signing in', () => {
 
     await control(app, 'login', 'send', { type: 'LOGIN', phone: '13800138002', pwd: md5('Guest@2026'), code: '' })
     await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(app, INDEX)
   })
 
   test('an unknown number opens the set-password page with the phone and the code', async ({ app, top, centre }) => {
@@ -123,7 +128,7 @@ test.describe('signing in', () => {
     await expect(top.getByTestId('placeholder-path')).toHaveText(ORDER)
   })
 
-  test('by fingerprint on a device registered at an earlier sign-in, after signing out', async ({ app, top, centre }) => {
+  test('by fingerprint on a device registered at an earlier sign-in, after signing out', async ({ app, centre }) => {
     await control(app, 'biometrics', 'set', { modes: ['fingerPrint'], enrolled: ['fingerPrint'], outcome: 'pass' })
     await app.evaluate(() => localStorage.setItem('OPERATION_FINGERPRINT', 'true'))
     await app.reload()
@@ -138,7 +143,7 @@ test.describe('signing in', () => {
     await control(app, 'login', 'send', { type: 'BIOLOGYLOGIN' })
     await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
     expect(await control(app, 'biometrics', 'prompts')).toEqual(['请通过指纹登录'])
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(app, INDEX)
     await sessionOnline(centre)
   })
 
@@ -153,12 +158,12 @@ test.describe('signing in', () => {
     await expect(app.getByRole('dialog')).toHaveCount(0)
   })
 
-  test('by WeChat phone-number authorisation', async ({ app, top, centre }) => {
+  test('by WeChat phone-number authorisation', async ({ app, centre }) => {
     await openLoginPage(app)
     await control(app, 'wechat', 'setPhone', '13800138001')
     await control(app, 'login', 'wechatAuthorize')
     await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(app, INDEX)
     await sessionOnline(centre)
   })
 })
@@ -190,7 +195,7 @@ test.describe('push messages', () => {
     // A paused clock stops animation frames too, which a pointer click waits for.
     await banner.dispatchEvent('click')
     await page.clock.runFor(999)
-    await expect(top.getByTestId('placeholder-path')).toHaveText(INDEX)
+    await expectTopPage(page, INDEX)
     await page.clock.runFor(1)
     await page.clock.resume()
     await expect(top.getByTestId('placeholder-path')).toHaveText(HUT)
