@@ -87,13 +87,19 @@ const reactions: Record<string, (state: ServiceState<Ctx>, event: ServiceEvent) 
   },
   mediaPreviewService() {},
   websocketService(state) {
+    // What the service filed since the last report goes into the store's room lists in place:
+    // a busy room is never copied whole.
+    const filed = state.context.recentlyFiled
+    if (Array.isArray(filed) && filed.length > 0) {
+      state.context.recentlyFiled = []
+      void store.dispatch('WebSocket/fileRoomMessages', filed)
+    }
     if (state.matches({ connected: { receive: 'listening' } })) {
-      void store.dispatch('WebSocket/updateMessage', state.context.messagesPool)
       cancelReconnect()
     } else if (state.value === 'reconnecting' && !reconnectTimer) {
       const timer = setInterval(() => {
         if (mainService.state.context.appForeground === false) return
-        websocketReconnect({ from: 'websocketReconnectInterval', timer: `interval every 5000ms (${String(timer)})` })
+        websocketReconnect({ from: 'websocketReconnectInterval', description: `interval every 5000ms (${String(timer)})` })
       }, 5000)
       reconnectTimer = timer
     }

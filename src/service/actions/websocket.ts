@@ -1,6 +1,29 @@
 import { appLog } from '@/common/scripts/log'
+import { running, sendTo } from '../registry'
 
-/** Asks the chat socket to connect again. Stand-in until the chat service exists. */
-export function websocketReconnect(detail: { from: string; timer?: string }): void {
-  appLog('info', '[Websocket服务进程] reconnect', detail.from)
+// What pages and the chat service's socket listeners send the chat service.
+
+interface Stateful {
+  state: { value: unknown; context: Record<string, any> }
+}
+
+/** A new connection: from idle with the session's token and records, otherwise RECONNECT. */
+export function websocketReconnect(request?: { from: string; description?: string; timer?: string }): void {
+  if (request && typeof request === 'object') appLog('info', request.description ?? request.timer ?? request.from)
+  const chat = running.websocketService as unknown as Stateful | undefined
+  if (chat?.state.value === 'idle') {
+    const user = (running.userService as unknown as Stateful | undefined)?.state.context ?? {}
+    sendTo('websocketService', 'INITAPPTOKEN', { appToken: user.token })
+    sendTo('websocketService', 'INITUSERINFO', { userInfo: user.userInfo, contractInfo: user.contractInfo })
+    sendTo('websocketService', 'CONNECT')
+  } else sendTo('websocketService', 'RECONNECT')
+  appLog('error', '[Websocket服务进程] 正在重新连接')
+}
+
+export function websocketMessageReceived(frame: unknown): void {
+  sendTo('websocketService', 'MESSAGERECEIVED', { messageItem: frame })
+}
+
+export function loadingHistoryMessages(): void {
+  sendTo('websocketService', 'LOADHISTORYMESSAGE')
 }

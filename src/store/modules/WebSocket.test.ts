@@ -133,3 +133,21 @@ describe('WebSocket: unread flag', () => {
     }
   })
 })
+
+describe('WebSocket: group messages filed by the chat service', () => {
+  it('appends new messages and replaces an echo where its message stands, in the same list', async () => {
+    const store = await signedInAs('me')
+    const room = 'GROUP-gk-1'
+    await store.dispatch('WebSocket/fileRoomMessages', [
+      { room, message: { uuid: 'a', status: 'sending' } },
+      { room, message: { uuid: 'b' } },
+    ])
+    const list = store.state.WebSocket.messages[room] as Record<string, unknown>[]
+    await store.dispatch('WebSocket/fileRoomMessages', [{ room, message: { uuid: 'a', createAtTimestamp: 5 } }])
+    expect(store.state.WebSocket.messages[room]).toBe(list)
+    expect(list.map((m) => [m.uuid, m.status, m.createAtTimestamp])).toEqual([
+      ['a', undefined, 5],
+      ['b', undefined, undefined],
+    ])
+  })
+})

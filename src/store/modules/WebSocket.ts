@@ -53,7 +53,35 @@ function roomList(messages: unknown[]): MessageRecord[] {
   return shallowReactive(messages.map((m) => (isObject(m) ? markRaw(m) : m)) as MessageRecord[])
 }
 
+// The uuids each room list holds, beside the list, so filing needs no search of the room.
+const uuidsOf = new WeakMap<object, Map<string, MessageRecord>>()
+
+function roomIndex(list: MessageRecord[]): Map<string, MessageRecord> {
+  let index = uuidsOf.get(list)
+  if (!index) {
+    index = new Map(list.filter((m) => isObject(m) && m.uuid !== undefined).map((m) => [String(m.uuid), m]))
+    uuidsOf.set(list, index)
+  }
+  return index
+}
+
 const mutations = {
+  /** Group messages as the chat service files them: a known uuid is replaced where it stands, a new one appended. */
+  FILE_ROOM_MESSAGES(s: WebSocketState, filed: { room: string; message: MessageRecord }[]) {
+    for (const { room, message } of filed) {
+      let list = s.messages[room] as MessageRecord[] | undefined
+      if (!Array.isArray(list)) s.messages[room] = list = roomList([])
+      const index = roomIndex(list)
+      const copy = markRaw(copyOf(message))
+      const key = String(message.uuid)
+      const before = index.get(key)
+      index.set(key, copy)
+      // An echo replaces its own message, which is near the end.
+      const at = before ? list.lastIndexOf(before) : -1
+      if (at >= 0) list[at] = copy
+      else list.push(copy)
+    }
+  },
   MESSAGE_RECEIVED(s: WebSocketState, { room, message }: { room: string; message: MessageRecord }) {
     const list = s.messages[room]
     const filed = markRaw(copyOf(message))
@@ -84,6 +112,9 @@ const actions = {
     commit('MESSAGE_RECEIVED', { room, message })
   },
   updateMessage: ({ commit }: Ctx, messages: unknown) => commit('UPDATE_MESSAGES', messages),
+  fileRoomMessages: ({ commit }: Ctx, filed: { room: string; message: MessageRecord }[]) => {
+    if (Array.isArray(filed) && filed.length > 0) commit('FILE_ROOM_MESSAGES', filed.filter((f) => isObject(f?.message) && typeof f.room === 'string'))
+  },
   clearMessages: ({ commit }: Ctx, room?: string) => commit('CLEAR_MESSAGES', room),
   updateMessageStatus: ({ commit }: Ctx, on: unknown) =>
     commit('UPDATE_MESSAGESTATUS', consultOnTop() ? false : on === true),

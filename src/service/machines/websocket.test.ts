@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { interpret, type Service } from '../interpreter'
+import { createWebsocketMachine, type WebsocketDeps } from './websocket'
+import type { ChatSocketListeners } from '@/platform/chat-socket'
+
+// The chat service driven through its events with fake requests, a fake socket
+// and a fake clock.
+
+interface FakeSocket {
+  id: number
+  url: string
+  sent: Record<string, any>[]
+  listeners: ChatSocketListeners
+  closed: boolean
+}
+
+const ME = 'im20001'
+const groups = () => [
+  { groupId: 1, groupKey: 'gk-1', groupName: '高血压', top: 1, notReadCount: 2, isInGroup: true, isHasPower: true, lastMessage: { cmd: 'MESSAGE', chatType: 'GROUP', groupKey: 'gk-1', messageType: 'TEXT', content: { text: '早' }, uuid: 'l1', createAtTimestamp: 1000, fromUser: 'e1' } },
+  { groupId: 2, groupKey: 'gk-2', groupName: '糖尿病', notReadCount: 0, isInGroup: true, isHasPower: true },
+  { groupId: 3, groupName: '睡眠', subHead: '睡个好觉', isInGroup: false, isHasPower: false },
+]
+
+let sockets: FakeSocket[]
+type Mocked<T> = { [K in keyof T]: T[K] & Mock }
+let deps: Mocked<WebsocketDeps>
+let service: Service<ReturnType<typeof createWebsocketMachine>>
+let n = 0
+
+function makeDeps(): typeof deps {
+  let token = 0
+  return {
+    getSocketToken: vi.fn(async () => `t${++token}`),
+    getHistory: vi.fn(async () => []),
+    getGroupList: vi.fn(async () => groups()),
+    sendLastRead: vi.fn(async () => null),
+    getProfile: vi.fn(async (key: string) => ({ username: `医生${key}` })),
+    upload: vi.fn(async () => 'http://c/api/static/u/x.png'),
+    openSocket: vi.fn((url: string, listeners: ChatSocketListeners) => {
+      const s: FakeSocket = { id: sockets.length + 1, url, sent: [], listeners, closed: false }
+      sockets.push(s)
+      return {
+        id: s.id,
+        send: (text: string) => {
+          if (s.closed) throw new Error('closed')
+          s.sent.push(JSON.parse(text))
+        },
+        close: () => void (s.closed = true),
+      }
+    }),
+    reconnect: vi.fn(() => service.send('RECONNECT')),
+    uuid: () => `uuid-${String(++n).padStart(4, '0')}`,
+    now: () => Date.now(),
+    toast: vi.fn(),
+    log: vi.fn(),
+  } as unknown as typeof deps
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0)
+const ctx = () => service.state.context
+const last = () => sockets[sockets.length - 1]
+
+async function connect() {
+  service.send('INITCONFIG', { configInfo: { IM_SERVER_URL: 'ws://c/ws/chat', platform: 'APP', publicService: { appId: 'app1' } } })
+  service.send('INITUSERINFO', { userInfo: { wsUserKey: ME, person: [{ personid: 20001 }] }, contractInfo: {} })
+  service.send('CONNECT')
+  await flush()
+  last().listeners.open()
+  await flush()
+  expect(service.state.matches('connected')).toBe(true)
+}
+
+const echo = (frame: Record<string, any>, t = Date.now()) => last().listeners.message(JSON.stringify({ ...frame, createAtTimestamp: t }))
+const incoming = (groupKey: string, uuid: string, t: number, fromUser = 'e1') =>
+  last().listeners.message(JSON.stringify({ cmd: 'MESSAGE', chatType: 'GROUP', groupKey, messageType: 'TEXT', content: { text: `消息${uuid}` }, uuid, createAtTimestamp: t, fromUser }))
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_800_000_000_000 })
+  sockets = []
+  n = 0
+  deps = makeDeps()
+  service = interpret(createWebsocketMachine(deps)).start()
+})
+afterEach(() => {
+  service.stop()
+  vi.useRealTimers()
+})
+
+describe('connecting and sending', () => {
+  it('opens the socket with the token, sends a text that shows at once as sending, and the echo ends its task', async () => {
+    await connect()
+    expect(deps.getSocketToken).toHaveBeenCalledWith({ id: 20001, userType: 'person', userFlag: 'APP' })
+    expect(last().url).toBe('ws://c/ws/chat?token=t1')
+    service.send('ENTERROOM', { id: 'gk-2' })
+    service.send('SENDTEXT', { message: { text: '你好' } })
+    const frame = last().sent[0]
+    expect(frame).toEqual({ cmd: 'MESSAGE', chatType: 'GROUP', groupKey: 'gk-2', messageType: 'TEXT', content: { text: '你好' }, uuid: 'uuid-0001', createTime: Date.now(), fromUser: ME })
+    expect(ctx().activedRoom.messages.at(-1)).toMatchObject({ uuid: 'uuid-0001', status: 'sending' })
+    echo(frame)
+    const shown = ctx().activedRoom.messages.at(-1)!
+    expect(shown.status).toBeUndefined()
+    expect(ctx().messageSenderTasks['MESSAGE-uuid-0001']).toBeUndefined()
+    expect(service.state.matches({ connected: { receive: 'listening' } })).toBe(true)
+  })
+
+  it('writes a heartbeat every 15 s while connected', async () => {
+    await connect()
+    await vi.advanceTimersByTimeAsync(14_999)
+    expect(last().sent).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(last().sent).toEqual([{ cmd: 'HEARTBEAT', uuid: expect.any(String) }])
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(last().sent).toHaveLength(2)
+  })
+
+  it('after a drop waits 5 s, connects with a new token, and sends what was not echoed or was sent meanwhile', async () => {
+    await connect()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    service.send('SENDTEXT', { message: { text: '第一条' } })
+    const first = sockets[0]
+    first.closed = true
+    first.listeners.close({ code: 1006, reason: '' })
+    expect(service.state.value).toBe('reconnecting')
+    service.send('SENDTEXT', { message: { text: '断线时发的' } })
+    expect(ctx().activedRoom.messages.map((m) => m.status)).toEqual(['sending', 'sending'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sockets).toHaveLength(2)
+    expect(last().url).toBe('ws://c/ws/chat?token=t2')
+    // A report of the old socket changes nothing now.
+    first.listeners.close({ code: 1006, reason: '' })
+    last().listeners.open()
+    await flush()
+    expect(service.state.matches('connected')).toBe(true)
+    expect(last().sent.map((f) => f.content.text)).toEqual(['第一条', '断线时发的'])
+    expect(deps.reconnect).toHaveBeenCalledTimes(1)
+  })
+
+  it('files two frames delivered in one task', async () => {
+    await connect()
+    await flush()
+    incoming('gk-2', 'a', 2000)
+    incoming('gk-2', 'b', 2001)
+    expect(Object.keys(ctx().messagesPool['GROUP-gk-2'])).toEqual(['MESSAGE-a', 'MESSAGE-b'])
+  })
+
+  it('marks a picture over its limit errored without an upload, and again with a new uuid on resend', async () => {
+    await connect()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    const picture = { format: 'png', size: 10485761, width: 0, height: 0, file: { path: 'blob:x' }, fileKey: 'k', beyondLimit: true, errorMsg: '图片大小不能超过10M' }
+    service.send('SENDIMAGE', { message: picture })
+    expect(ctx().activedRoom.messages[0]).toMatchObject({ status: 'errored', statusMsg: '图片大小不能超过10M', messageType: 'IMAGE' })
+    const uuid = ctx().activedRoom.messages[0].uuid
+    service.send('RESENDMESSAGE', { messageId: uuid })
+    expect(ctx().activedRoom.messages).toHaveLength(1)
+    expect(ctx().activedRoom.messages[0]).toMatchObject({ status: 'errored', statusMsg: '图片大小不能超过10M' })
+    expect(ctx().activedRoom.messages[0].uuid).not.toBe(uuid)
+    expect(deps.upload).not.toHaveBeenCalled()
+    expect(last().sent).toEqual([])
+  })
+
+  it('uploads a picture, then writes it with the visit address; a failed upload shows "文件上传失败"', async () => {
+    await connect()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    service.send('SENDIMAGE', { message: { format: 'png', size: 10, width: 0, height: 0, file: { path: 'blob:x' }, fileKey: 'k' } })
+    await flush()
+    expect(last().sent[0].content).toMatchObject({ url: 'http://c/api/static/u/x.png', orgUrl: 'http://c/api/static/u/x.png', thumbnailUrl: 'http://c/api/static/u/x.png' })
+    deps.upload.mockRejectedValueOnce(new Error('415'))
+    service.send('SENDIMAGE', { message: { format: 'png', size: 10, width: 0, height: 0, file: { path: 'blob:y' }, fileKey: 'k2' } })
+    await flush()
+    expect(ctx().activedRoom.messages.at(-1)).toMatchObject({ status: 'errored', statusMsg: '文件上传失败' })
+    expect(last().sent).toHaveLength(1)
+  })
+})
+
+describe('rooms', () => {
+  it('counts unread messages of other rooms and reports the active room read for each message', async () => {
+    await connect()
+    await flush()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    expect(deps.sendLastRead).toHaveBeenCalledWith({ groupId: 2 })
+    incoming('gk-1', 'x', 5000)
+    incoming('gk-2', 'y', 5001)
+    expect(ctx().totalRooms['GROUP-gk-1'].notReadCount).toBe(3)
+    expect(ctx().totalRooms['GROUP-gk-2'].notReadCount).toBe(0)
+    expect(deps.sendLastRead).toHaveBeenCalledTimes(2)
+    const gk1 = ctx().foregroundRooms.lists.find((e) => e.roomId === 'gk-1')!
+    expect(gk1).toMatchObject({ message: '医生e1: 消息x', timestamp: 5000, notReadCount: 3, topGroup: 1 })
+  })
+
+  it('lists pinned, then joined by newest message, then the rest by rank, with the previews', async () => {
+    deps.getProfile.mockRejectedValueOnce(new Error('gone'))
+    await connect()
+    await flush()
+    incoming('gk-2', 'mine', 9000, ME)
+    expect(ctx().foregroundRooms.lists.map((e) => [e.groupName, e.message])).toEqual([
+      ['高血压', '群聊用户: 早'],
+      ['糖尿病', '我: 消息mine'],
+      ['睡眠', '睡个好觉'],
+    ])
+    expect(ctx().foregroundRooms.lists[2]).toMatchObject({ defaultGroup: 3 })
+  })
+
+  it('pages history by 20 before the oldest message; outside connected the load leaves the state alone', async () => {
+    const page = (from: number) => Array.from({ length: 20 }, (_, i) => ({ cmd: 'MESSAGE', chatType: 'GROUP', groupKey: 'gk-2', messageType: 'TEXT', content: { text: 'h' }, uuid: `h${from + i}`, createAtTimestamp: from + i, fromUser: 'e1' }))
+    deps.getHistory.mockResolvedValueOnce(page(100)).mockResolvedValueOnce(page(80))
+    await connect()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    expect(service.state.matches({ connected: { getHistoryMessages: 'getting' } })).toBe(true)
+    await flush()
+    expect(deps.getHistory).toHaveBeenLastCalledWith({ size: 20, groupKey: 'gk-2', appId: 'app1' })
+    expect(service.state.matches({ connected: { getHistoryMessages: 'done' } })).toBe(true)
+    service.send('LOADHISTORYMESSAGE')
+    await flush()
+    expect(deps.getHistory).toHaveBeenLastCalledWith({ size: 20, timestamp: 100, groupKey: 'gk-2', appId: 'app1' })
+    expect(ctx().activedRoom.messages).toHaveLength(40)
+    expect(ctx().activedRoom.messages[0].uuid).toBe('h80')
+
+    service.send('RECONNECT')
+    expect(service.state.value).toBe('reconnecting')
+    deps.getHistory.mockResolvedValueOnce(page(60))
+    service.send('LOADHISTORYMESSAGE')
+    await flush()
+    expect(service.state.value).toBe('reconnecting')
+    expect(ctx().activedRoom.messages).toHaveLength(60)
+  })
+
+  it('a sign-out while the token is asked for ends the attempt and forgets the account\'s rooms', async () => {
+    await connect()
+    await flush()
+    service.send('RECONNECT')
+    vi.advanceTimersByTime(5000)
+    expect(service.state.value).toBe('getToken')
+    service.send('DISCONNECT')
+    expect(service.state.value).toBe('disconnecting')
+    expect(ctx().totalRooms).toEqual({})
+    expect(ctx().messagesPool).toEqual({})
+    expect(ctx().foregroundRooms.lists).toEqual([])
+    await vi.advanceTimersByTimeAsync(600)
+    expect(service.state.value).toBe('idle')
+    expect(sockets).toHaveLength(1)
+  })
+})
