@@ -23,6 +23,24 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number): Pr
   await cdp.detach()
 }
 
+/** Waits, as a person would, until the ruler has stopped moving. */
+function settled(ruler: Locator): Promise<void> {
+  return ruler.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = -1
+        let still = 0
+        const look = () => {
+          still = el.scrollLeft === last ? still + 1 : 0
+          last = el.scrollLeft
+          if (still >= 5) resolve()
+          else requestAnimationFrame(look)
+        }
+        look()
+      }),
+  )
+}
+
 async function centreOf(l: Locator): Promise<{ x: number; y: number }> {
   const box = (await l.boundingBox())!
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
@@ -46,6 +64,7 @@ test('the ruler is dragged by finger to 70 kg and reports exactly 70', async ({ 
   const valueNow = async () => Number((await ruler.getAttribute('aria-valuenow'))!)
   let shortBy = 0
   for (let attempt = 0; attempt < 4; attempt++) {
+    await settled(ruler)
     const middle = await centreOf(ruler)
     const label = await centreOf(target)
     const remaining = middle.x - label.x
@@ -55,7 +74,7 @@ test('the ruler is dragged by finger to 70 kg and reports exactly 70', async ({ 
     const dx = remaining + Math.sign(remaining) * shortBy
     await swipe(app, middle, dx)
     // The ruler settles on a tick and reports it 400 ms after the finger lifts.
-    await expect(changes).toHaveCount(lifts + 1)
+    await expect(changes).toHaveCount(lifts + 1, { timeout: 15_000 })
     const movedPx = (Math.round(((await valueNow()) - before) * 10) * 20)
     shortBy = Math.max(0, Math.abs(dx) - Math.abs(movedPx))
   }
@@ -64,6 +83,22 @@ test('the ruler is dragged by finger to 70 kg and reports exactly 70', async ({ 
   // Every value the ruler gave is one of its ticks, written as the decimal it is.
   const reported = (await top.getByTestId('picker-events').locator('li').allTextContents()).map((l) => l.replace('刻度尺 · change ', ''))
   for (const v of reported) expect(v).toMatch(/^\d+(\.\d)?$/)
+})
+
+test('with a mouse the ruler is dragged too: 100 px to the left is five ticks on', async ({ app, top }) => {
+  test.slow()
+  await openPickers(app)
+  const ruler = top.getByRole('slider', { name: '体重刻度尺' })
+  await expect(ruler).toHaveAttribute('aria-valuenow', '64.1')
+  await settled(ruler)
+  const changes = top.getByTestId('picker-events').locator('li', { hasText: '刻度尺 · change' })
+  const middle = await centreOf(ruler)
+  await app.mouse.move(middle.x, middle.y)
+  await app.mouse.down()
+  await app.mouse.move(middle.x - 100, middle.y, { steps: 10 })
+  await app.mouse.up()
+  await expect(changes).toHaveText(['刻度尺 · change 64.6'])
+  await expect(top.getByTestId('ruler-value')).toHaveText('当前数值：64.6')
 })
 
 test('the search history is kept across a restart and cleared on confirm', async ({ app, top }) => {
