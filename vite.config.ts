@@ -11,7 +11,7 @@ import { preloadPage } from './scripts/preload-page.ts'
 // Page packages load on demand; each becomes one chunk so a package is fetched once.
 const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   // Relative asset addresses: the app is served from the centre's root or a sub-path alike.
   base: './',
   plugins: [
@@ -24,7 +24,12 @@ export default defineConfig(({ mode }) => ({
   ],
   css: { postcss: { plugins: [screenUnits()] } },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...(command === 'build' && mode !== 'development'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/no-devtools.ts', import.meta.url)) }
+        : {}),
+    },
   },
   define: {
     __TEST_CONTROLS__: JSON.stringify(mode === 'test'),
@@ -49,6 +54,13 @@ export default defineConfig(({ mode }) => ({
           // Only the page files themselves: shared code stays in shared chunks.
           includeDependenciesRecursively: false,
           groups: [
+            {
+              // What the app's page needs before its first screen, in one file: split
+              // into a dozen shared chunks, it compresses worse and asks more requests.
+              name: 'app',
+              tags: ['$initial'],
+              test: (id: string) => !/[\\/](portrait-3D|three)[\\/]/.test(id),
+            },
             {
               debugName: 'page-packages',
               name(id: string) {
