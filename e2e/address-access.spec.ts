@@ -10,7 +10,7 @@ const livePages = (app: Page) => control<{ route: string }[]>(app, 'pages', 'lis
 const topPage = (app: Page) => control<{ pageQuery: Record<string, unknown> } | null>(app, 'router', 'topPage')
 
 async function onPage(app: Page, path: string) {
-  await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-path')).toHaveText(path)
+  await expect(app.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', path)
 }
 
 /** The login page on top of the home tab, and nothing else: the guarded page never opened. */

@@ -6,18 +6,18 @@ test('opens on the home tab with the four tab titles', async ({ app, top }) => {
   const bar = app.getByRole('navigation', { name: '主导航' })
   await expect(bar.getByRole('button')).toHaveText(TABS)
   await expect(bar.getByRole('button', { name: '主页' })).toHaveAttribute('aria-current', 'page')
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
 
 test('switches tabs and keeps each tab alive', async ({ app, top }) => {
   const bar = app.getByRole('navigation', { name: '主导航' })
   await bar.getByRole('button', { name: '我的' }).click()
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/user/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/user/index')
   await expect(bar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
   await bar.getByRole('button', { name: '健康画像' }).click()
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/portrait/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/portrait/index')
   await bar.getByRole('button', { name: '我的' }).click()
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/user/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/user/index')
   expect(await control<unknown[]>(app, 'pages', 'list')).toEqual([{ route: 'pages/user/index', options: {}, kind: 'tab' }])
   await expect(app.locator('section.page-frame')).toHaveCount(3)
 })
@@ -26,14 +26,14 @@ const ORDER = 'pages-mall/pages/order-detail/index'
 
 test('opens a page from a tab and goes back with the browser back button', async ({ app, top }) => {
   await control(app, 'pages', 'open', `${ORDER}?orderId=A1001&from=%E4%B8%BB%E9%A1%B5`)
-  await expect(top.getByTestId('placeholder-path')).toHaveText(ORDER)
+  await expect(top).toHaveAttribute('data-page-path', ORDER)
   await expect(top.getByTestId('placeholder-options')).toContainText('主页')
   await expect(top.getByRole('heading', { level: 1 })).toHaveText('orderDetail')
   await expect(app.getByRole('navigation', { name: '主导航' })).toBeHidden()
   await expect(app).toHaveURL(new RegExp(`#/${ORDER}\\?orderId=A1001`))
 
   await app.goBack()
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
   await expect(app.getByRole('navigation', { name: '主导航' })).toBeVisible()
   expect(await control<unknown[]>(app, 'pages', 'list')).toHaveLength(1)
 })
@@ -41,17 +41,17 @@ test('opens a page from a tab and goes back with the browser back button', async
 test('the navigation bar arrow goes back too', async ({ app, top }) => {
   await control(app, 'pages', 'open', ORDER)
   await top.getByRole('button', { name: '返回' }).click()
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
 
 test('a reload keeps the top page, and back then leads to the home tab', async ({ app, top }) => {
   await control(app, 'pages', 'open', `${ORDER}?orderId=A1002`)
-  await expect(top.getByTestId('placeholder-path')).toHaveText(ORDER)
+  await expect(top).toHaveAttribute('data-page-path', ORDER)
   await app.reload()
-  await expect(top.getByTestId('placeholder-path')).toHaveText(ORDER)
+  await expect(top).toHaveAttribute('data-page-path', ORDER)
   await expect(top.getByTestId('placeholder-options')).toContainText('A1002')
   await app.goBack()
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
 
 test('a pasted link opens its page on top of the home tab', async ({ page, centre }) => {
@@ -60,14 +60,14 @@ test('a pasted link opens its page on top of the home tab', async ({ page, centr
   const top = page.locator('[data-top-page="true"]')
   await expect(top.getByTestId('placeholder-options')).toContainText('B7')
   await page.goBack()
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
 
 test('a link pasted while the app runs opens its page, and one back press returns home', async ({ app, top }) => {
   await app.goto(`${app.url().split('#')[0]}#/${ORDER}?orderId=C3`)
   await expect(top.getByTestId('placeholder-options')).toContainText('C3')
   await app.goBack()
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
 
 test('a one-shot override makes a request fail, and the journal shows it', async ({ app, centre }) => {
@@ -88,5 +88,5 @@ test('a one-shot override makes a request fail, and the journal shows it', async
 test('the app knows when it goes to the background and back', async ({ app, top }) => {
   await control(app, 'app', 'hide')
   await control(app, 'app', 'show')
-  await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+  await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })

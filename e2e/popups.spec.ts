@@ -223,7 +223,7 @@ test.describe('the page frame components', () => {
     await expect(top.getByText('完成', { exact: true })).toBeVisible()
     await expect(top.getByText('暂无相关记录~')).toBeVisible()
     await top.getByRole('button', { name: '返回' }).click()
-    await expect(top.getByTestId('placeholder-path')).toHaveText('pages/index/index')
+    await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
   })
 })
 
@@ -274,7 +274,7 @@ test.describe('the version popup', () => {
     await ask.getByRole('button', { name: '安装' }).click()
     await expect(page).toHaveURL(`${centre.url}/`)
     // The app starts again at its first tab.
-    await expect(page.locator('[data-top-page="true"]').getByTestId('placeholder-path')).toHaveText('pages/index/index')
+    await expect(page.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', 'pages/index/index')
     const seen = await centre.journal('/app/package/zeyu-health-6.1.0.apk')
     expect(seen.map((e) => e.status)).toEqual([200])
   })

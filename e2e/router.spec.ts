@@ -26,7 +26,7 @@ const pathOf = (name: string) => pageTable[name].path.slice(1)
 
 /** Waits until the visible page is the one at `path`. */
 async function onPage(app: Page, path: string) {
-  await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-path')).toHaveText(path)
+  await expect(app.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', path)
 }
 
 async function depth(app: Page, n: number) {

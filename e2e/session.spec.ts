@@ -15,7 +15,7 @@ async function restoreSession(app: Page, centre: Centre, accountId: string) {
 }
 
 async function onPage(app: Page, path: string) {
-  await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-path')).toHaveText(path)
+  await expect(app.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', path)
 }
 
 test('a restored account with a person record opens its reports', async ({ app, centre }) => {
