@@ -25,7 +25,8 @@ export const PUBLIC_PATHS: Record<ApiName, readonly string[]> = {
     '/v1/common/uploadTransfer',
   ],
   // The health-management tab shows banners and groups to visitors too.
-  api2: ['/v3/wechat/applet/get/phone', '/v3/group/getNewGroupList', '/v3/banner/getHealthHead'],
+  // The stand-in pay sheet plays WeChat, which checks its own signed prepay orders instead of a token.
+  api2: ['/v3/wechat/applet/get/phone', '/v3/group/getNewGroupList', '/v3/banner/getHealthHead', '/v3/pay/wxpay/sheet'],
 }
 
 /** "/report/:reportId" and "/report/:id" name the same route. */

@@ -142,6 +142,26 @@ export interface EvaluationRecord {
   evaluatedAt: string
 }
 
+/** A shop order of an account; amounts in cents. */
+export interface ShopOrder {
+  id: string
+  accountId: string
+  productName: string
+  total: number
+  /** 1 unpaid, 2 paid, 3 cancelled. */
+  payStatus: number
+  /** Set at the first look-up from `createdAgoMs` for the fixtures, so their payment window is open after every start. */
+  createAtTimestamp?: number
+  createdAgoMs?: number
+  /** The WeChat prepay order of the last pay request, and its signature. */
+  prepayId?: string
+  prepaySign?: string
+  /** WeChat took the money; the order shows paid once the payment notice arrives. */
+  paymentReceived?: boolean
+  /** Look-ups until the notice arrives (null: it never does); the first one by default. */
+  noticeAfterLookups?: number | null
+}
+
 /** A province, city or district of the region dictionary. */
 export interface Region {
   id: string
@@ -580,6 +600,7 @@ export class World {
   readonly contentItems = new Collection<ContentRecord>('content-items', 'n', 5001)
   readonly categories = new Collection<QuestionnaireCategory>('categories', 'k', 2401)
   readonly evaluations = new Collection<EvaluationRecord>('evaluations', 'e', 81001)
+  readonly orders = new Collection<ShopOrder>('orders', 'ZY', 202612300001)
   readonly dataAuths = new Collection<DataAuth>('data-auths', 'u', 10001)
   readonly loginBindings = new Collection<LoginBinding>('login-bindings', 'b', 90001)
   readonly biometricDevices = new Collection<BiometricDevice>('biometric-devices', 'f', 91001)

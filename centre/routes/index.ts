@@ -11,6 +11,7 @@ import content from './content'
 import questionnaires from './questionnaires'
 import person from './person'
 import contract from './contract'
+import orders from './orders'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders]
