@@ -19,6 +19,13 @@ import { tabBar } from './page-manifest'
 
 dayjs.locale('zh-cn')
 
+// Facilities the app loads on first use register their test controls when they load:
+// test builds load them at once, so a journey can set their answers beforehand.
+if (__TEST_CONTROLS__) {
+  void import('@/platform/media-picker')
+  void import('@/platform/document-viewer')
+}
+
 // The store has read the feedback and biometric settings back from storage as it was created.
 
 const app = createApp(App)

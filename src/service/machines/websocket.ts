@@ -3,7 +3,7 @@ import { openChatSocket, type ChatSocket, type ChatSocketListeners } from '@/pla
 import { getWebsocketDoctorInfoByUserKey, getWebsocketGroupHistoryMessage, getWebsocketUserToken } from '@/common/api/account'
 import type { SocketTokenRequest } from '@/common/api/contracts/account'
 import { getGroupListV4, sendLastReadV4 } from '@/common/api/server2/im'
-import fileUploader, { type UploadItem } from '@/common/scripts/fileUploader'
+import type { UploadItem } from '@/common/scripts/fileUploader'
 import { appLog } from '@/common/scripts/log'
 import { Toast } from '@/common/scripts/utils/feedback'
 import { UUID } from '@/common/scripts/utils/format'
@@ -605,8 +605,8 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
             room.id = String(event.id)
             room.roomId = `${chatType}-${room.id}`
             if (context.totalRooms[room.roomId]) room.powerDetails = context.totalRooms[room.roomId]
-            // What the room already holds shows at once; the history page asks for what is older.
-            rebuildActive(context)
+            // The first page is the newest: a list left from another room must not date it.
+            room.messages = []
             reportRoomRead(context)
           },
           enqueueActions(({ event, enqueue }) => {
@@ -800,7 +800,11 @@ export default createWebsocketMachine({
   getGroupList: () => getGroupListV4(),
   sendLastRead: (request) => sendLastReadV4(request as { groupId: string }),
   getProfile: (key) => getWebsocketDoctorInfoByUserKey(key),
-  upload: (item) => new fileUploader().Upload(item as UploadItem),
+  // The uploader and the media picker load with the first message that carries a file.
+  upload: async (item) => {
+    const { default: FileUploader } = await import('@/common/scripts/fileUploader')
+    return new FileUploader().Upload(item as UploadItem)
+  },
   openSocket: (url, listeners) => openChatSocket(url, listeners),
   reconnect: (request) => websocketReconnect(request),
   uuid: () => UUID(),

@@ -1,8 +1,6 @@
 import store from '@/store'
 import { baseURL, currentEnv } from '@/config'
 import { ICON } from '@/static'
-import { downloadFile, offerDownload } from '@/platform/download'
-import { openDocument } from '@/platform/document-viewer'
 import { showNotice } from '@/platform/feedback'
 import { previewPictures } from '@/platform/picture-preview'
 import { appLog } from '../log'
@@ -79,27 +77,32 @@ export function videoFileLimit(file: { tempFilePath: string; size: number }): bo
   return true
 }
 
-function documentOf(url: string): void {
-  const failed = (error: unknown) => {
+// The download and the document viewer load with the first file opened.
+const transfer = () => Promise.all([import('@/platform/download'), import('@/platform/document-viewer')])
+
+async function documentOf(url: string): Promise<void> {
+  let res: { statusCode: number; tempFilePath: string }
+  let openDocument: (typeof import('@/platform/document-viewer'))['openDocument']
+  try {
+    const [download, viewer] = await transfer()
+    openDocument = viewer.openDocument
+    res = await download.downloadFile({ url })
+    // An error page is no document: only a 2xx answer is opened.
+    if (res.statusCode < 200 || res.statusCode > 299) throw `HTTP ${res.statusCode}`
+  } catch (error) {
     appLog('error', '下载附件失败', error)
     Loading(false)
     showNotice({ title: '打开附件失败', icon: 'none' })
+    return
   }
-  downloadFile({ url }).then((res) => {
-    // An error page is no document: only a 2xx answer is opened.
-    if (res.statusCode < 200 || res.statusCode > 299) {
-      failed(`HTTP ${res.statusCode}`)
-      return
-    }
-    openDocument({ filePath: res.tempFilePath, fileType: afterLastDot(url) }).then(
-      () => Loading(false),
-      (error: unknown) => {
-        appLog('error', '打开附件失败', error)
-        Loading(false)
-        showNotice({ title: '该类型附件不支持查看', icon: 'none' })
-      },
-    )
-  }, failed)
+  try {
+    await openDocument({ filePath: res.tempFilePath, fileType: afterLastDot(url) })
+    Loading(false)
+  } catch (error) {
+    appLog('error', '打开附件失败', error)
+    Loading(false)
+    showNotice({ title: '该类型附件不支持查看', icon: 'none' })
+  }
 }
 
 /**
@@ -124,7 +127,7 @@ export function previewFiles(url: string, urls?: string[]): boolean {
     })
     return true
   }
-  documentOf(address)
+  void documentOf(address)
   return true
 }
 
@@ -154,5 +157,7 @@ export function savePictureIntoAlbumAtH5Platform(url: string): void {
     return
   }
   const name = url.split('#')[0].split('?')[0].split('/').pop() ?? ''
-  offerDownload(url, name).catch((error: unknown) => appLog('error', '保存图片失败', error))
+  import('@/platform/download')
+    .then(({ offerDownload }) => offerDownload(url, name))
+    .catch((error: unknown) => appLog('error', '保存图片失败', error))
 }
