@@ -152,6 +152,7 @@ export const ROUTES = {
     ? {
         componentGallery: { path: 'pages-test/pages/component-gallery/index' },
         pickerGallery: { path: 'pages-test/pages/picker-gallery/index' },
+        chatGallery: { path: 'pages-test/pages/chat-gallery/index' },
       }
     : {}),
 } as const satisfies Record<string, RouteSpec>

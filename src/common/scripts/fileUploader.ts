@@ -139,7 +139,8 @@ export default class fileUploader {
   /** Uploads one file; answers its visit address only once the server has kept it. */
   async Upload(item: UploadItem): Promise<string> {
     const key = item.fileKey || UUID()
-    const name = `${key}.${item.format ?? ext(item.file.path)}`
+    // A picked file's path is a blob: address without an extension; its own name has one.
+    const name = `${key}.${item.format ?? (ext(item.file.path) || ext(String(item.file.name ?? '')))}`
     const record = await this.getUploadUrl({ name })
     Object.assign(item, record)
     const answer = await uploadFile({
