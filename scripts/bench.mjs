@@ -393,6 +393,8 @@ async function measureChatRoom({ browser }) {
       runs.app.push(await page.evaluate(() => window.__chatBench.app()))
       runs.floor.push(await page.evaluate(() => window.__chatBench.floor()))
     }
+    const services = []
+    for (let i = 0; i < 5; i++) services.push(await page.evaluate(() => window.__chatBench.service()))
     const row = (name, field) => ({
       name,
       unit: 'ms',
@@ -402,6 +404,13 @@ async function measureChatRoom({ browser }) {
     return [
       row('chat: file 5,000 messages into one room (median of 5)', 'fill'),
       row('chat: file one more into the full room (per message, of 200)', 'one'),
+      {
+        // The floor here is the same service filing into an empty room: the ratio is what 5,000 messages cost.
+        name: 'chat service: a live message into a room of 5,000 from history, against an empty room (per message, of 200)',
+        unit: 'ms',
+        app: { value: median(services.map((r) => r.full)), note: spread(services.map((r) => r.full), 'ms') },
+        floor: { value: median(services.map((r) => r.empty)), note: spread(services.map((r) => r.empty), 'ms') },
+      },
     ]
   } finally {
     await context.close()
