@@ -82,8 +82,10 @@ function logState(label: string, state: ServiceState<Ctx>): void {
 }
 
 const reactions: Record<string, (state: ServiceState<Ctx>, event: ServiceEvent) => void> = {
-  paymentService(state) {
-    if (state.matches('paid')) websocketService.send('UPDATEGROUPDATAFROMREMOTE')
+  paymentService(state, event) {
+    // Once per payment, as paid is entered: a paid service may bring the account into its group.
+    const entered = event.type === 'done.invoke.orderStatusConfirm' || event.type === 'done.invoke.confirmIsNeedPayment'
+    if (state.matches('paid') && entered) websocketService.send('UPDATEGROUPDATAFROMREMOTE')
   },
   mediaPreviewService() {},
   websocketService(state) {
