@@ -7,6 +7,7 @@ const open = new Map<string, OverlayView>()
 // Views drawn by someone else who only says whether theirs is up.
 const marked = new Set<string>()
 const backKeyListeners = new Set<() => void>()
+const shownListeners = new Set<() => void>()
 
 export function markViewOpen(id: string, isOpen: boolean): void {
   if (isOpen) marked.add(id)
@@ -71,6 +72,7 @@ export function createOverlayView(id: string, style: OverlayStyle = {}): Overlay
       shown = true
       document.body.appendChild(root)
       open.set(id, view)
+      for (const fn of [...shownListeners]) fn()
     },
     close() {
       if (closed) return
@@ -92,4 +94,10 @@ export function onBackKey(fn: () => void): () => void {
 
 export function notifyBackKey(): void {
   for (const fn of [...backKeyListeners]) fn()
+}
+
+/** Hears a view being shown (the address mirror gives the back button a step to take). */
+export function onViewShown(fn: () => void): () => void {
+  shownListeners.add(fn)
+  return () => shownListeners.delete(fn)
 }

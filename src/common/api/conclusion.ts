@@ -3,7 +3,7 @@ import { mainRequest } from './request'
 import type { ApiRecord, Id } from './types'
 import type { ConclusionDetailsAnswer, ConclusionName } from './contracts/conclusion'
 
-export type { ConclusionDetails, ConclusionDetailsAnswer, ConclusionName, ConclusionQuery } from './contracts/conclusion'
+export type { ConclusionAnalysis, ConclusionDetails, ConclusionDetailsAnswer, ConclusionName, ConclusionQuery, ConclusionSuggestion } from './contracts/conclusion'
 
 /** `conclusionids`: JSON text of a list of conclusion ids. */
 export const queryAbnormalConclusion = (query: { conclusionids: string }) => mainRequest.get<ConclusionName[]>('/conclusion/abnormal', query)

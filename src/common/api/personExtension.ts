@@ -2,7 +2,7 @@
 import { mainRequest } from './request'
 import type { ConclusionsAnswer, EvaluationsAnswer, OrganGroups, PortraitAnswer } from './contracts/personExtension'
 
-export type { AbnormalConclusion, ConclusionsAnswer, EvaluationResult, EvaluationsAnswer, OrganGroups, PortraitAnswer, PortraitItem } from './contracts/personExtension'
+export type { AbnormalConclusion, ConclusionsAnswer, EvaluationResult, EvaluationsAnswer, OrganGroups, PortraitAnswer, PortraitConclusion, PortraitItem } from './contracts/personExtension'
 
 export const queryPersonExtensionAbnormal = () => mainRequest.get('/personextension/abnormal')
 export const queryPersonExtensionHighRiskItems = () => mainRequest.get('/personextension/highriskitems')

@@ -1,6 +1,7 @@
 import { parseAddress } from './address'
 import { isTabPath, openPage, pressBack, switchToTab, topAddress, watchStack } from './stack'
 import { pageExists } from './registry'
+import { onViewShown } from '../overlay-views'
 
 // The top page's address lives in the location hash, so a reload or a pasted
 // link opens it again, and the browser's back button acts as the phone's back
@@ -118,4 +119,10 @@ export function installAddressMirror(depth: number): void {
     write(push)
   })
   window.addEventListener('popstate', (e) => void onPopState(e))
+  // A full-screen view is a step back: on the app's first entry the browser
+  // would otherwise leave the app instead of closing it.
+  onViewShown(() => {
+    idx += 1
+    write(true)
+  })
 }

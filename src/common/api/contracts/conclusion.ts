@@ -10,10 +10,24 @@ export interface ConclusionName {
   name: string
 }
 
-/** The advice and the item results behind one conclusion. */
+/** One analysis of a conclusion, shown in `sn` order; `video` is an address in object storage. */
+export interface ConclusionAnalysis {
+  sn: number | string
+  title: string
+  video?: string
+  desc: string
+}
+
+export interface ConclusionSuggestion {
+  title: string
+  desc: string
+}
+
+/** The advice and the analyses behind one conclusion. */
 export interface ConclusionDetails {
-  suggestions: unknown
-  catagoryIdToResults: Record<string, unknown>
+  conclusion?: { analyzation?: ConclusionAnalysis[]; [field: string]: unknown }
+  suggestions: ConclusionSuggestion[]
+  catagoryIdToResults?: Record<string, unknown>
 }
 
 /** GET "/v2/physicalExam/user/report/abnormal/conclusion": keyed by conclusion id. */
