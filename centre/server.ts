@@ -1,4 +1,4 @@
-import { existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, statSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,6 +9,7 @@ import { appFileServing } from './app-files'
 import { authenticate, PathTable, PUBLIC_PATHS, type ApiName } from './auth'
 import { CentreError, Envelope, fail, MSG, notFound } from './envelope'
 import { LIMITS } from './limits'
+import { snapshotFile } from './oss-snapshot'
 import { addPageHeaders } from './page-headers'
 import { redactUrl } from './redact'
 import { collectRoutes, PREFIX, wrapHandler, type RouteModule } from './router'
@@ -220,6 +221,12 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
     app.all(`${PREFIX[area]}/*`, (_request, reply) => reply.callNotFound())
   }
 
+  // A video's snapshot is a picture of its own.
+  app.addHook('onRequest', async (request, reply) => {
+    const file = request.method === 'GET' || request.method === 'HEAD' ? snapshotFile(request.url, STATIC_DIR) : null
+    if (!file) return
+    return reply.header('X-Content-Type-Options', 'nosniff').type('image/jpeg').send(createReadStream(file))
+  })
   // Object storage: @fastify/static keeps every answer inside STATIC_DIR.
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/oss/', index: false, dotfiles: 'deny' })
 

@@ -140,6 +140,47 @@ export interface EvaluationRecord {
   categoryId: string
   riskLevel: number
   evaluatedAt: string
+  /** The evaluation's conclusion and its risk factor (below 1 no risk, 3 and above high); null when not judged. */
+  conclusionName?: string
+  factor?: number | null
+}
+
+/** An entry of a server dictionary by its type (10: the organ codes of the portrait). */
+export interface DictionaryEntry {
+  id: string
+  type: number
+  paramid: number
+  value: string
+  name: string
+}
+
+/** A marker group of the 2D portrait: its number and the organ codes placed on it. */
+export interface OrganGroup {
+  id: string
+  group: number
+  paramids: number[]
+}
+
+/** An abnormal finding of a person's exam on an organ code (0: the whole body); only audited ones reach the portrait. */
+export interface ExamFinding {
+  id: string
+  personId: string
+  organ: number
+  catagoryId: number | null
+  catagoryName: string
+  conclusionIds: string[]
+  /** Measured values carry their reading. */
+  valueWithLabel?: string
+  audited: boolean
+}
+
+/** A conclusion of the exam centre, with the doctors' advice and the analyses behind it. */
+export interface ConclusionRecord {
+  id: string
+  name: string
+  suggestions: { title: string; desc: string }[]
+  /** `video`: a file under the centre's static folder. */
+  analyses: { sn: number; title: string; video?: string; desc: string }[]
 }
 
 /** A shop order of an account; amounts in cents. */
@@ -601,6 +642,10 @@ export class World {
   readonly categories = new Collection<QuestionnaireCategory>('categories', 'k', 2401)
   readonly evaluations = new Collection<EvaluationRecord>('evaluations', 'e', 81001)
   readonly orders = new Collection<ShopOrder>('orders', 'ZY', 202612300001)
+  readonly dictionary = new Collection<DictionaryEntry>('dictionary', 'dp', 1)
+  readonly organGroups = new Collection<OrganGroup>('organ-groups', 'og', 1)
+  readonly examFindings = new Collection<ExamFinding>('exam-findings', 'xf', 1)
+  readonly conclusions = new Collection<ConclusionRecord>('conclusions', 'cl', 3101)
   readonly dataAuths = new Collection<DataAuth>('data-auths', 'u', 10001)
   readonly loginBindings = new Collection<LoginBinding>('login-bindings', 'b', 90001)
   readonly biometricDevices = new Collection<BiometricDevice>('biometric-devices', 'f', 91001)

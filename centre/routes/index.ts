@@ -12,6 +12,7 @@ import questionnaires from './questionnaires'
 import person from './person'
 import contract from './contract'
 import orders from './orders'
+import portrait from './portrait'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait]

@@ -28,7 +28,13 @@ export default defineRoutes((r) => {
     if (!me.personId) throw new CentreError(4005, '请先完善本人信息')
     const evaluations: EvaluationsAnswer['evaluations'] = {}
     for (const e of world.evaluations.filter((x) => x.personId === me.personId)) {
-      evaluations[String(numericId(e.id))] = { catagoryid: numericId(e.categoryId), riskLevel: e.riskLevel, evaluatedAt: e.evaluatedAt }
+      evaluations[String(numericId(e.id))] = {
+        catagoryid: numericId(e.categoryId),
+        riskLevel: e.riskLevel,
+        evaluatedAt: e.evaluatedAt,
+        ...(e.conclusionName === undefined ? {} : { evalConclusionName: e.conclusionName }),
+        ...(e.factor === undefined ? {} : { evalConculsionFactor: e.factor }),
+      }
     }
     return { evaluations }
   })
