@@ -30,4 +30,11 @@ interface ImportMetaEnv {
   readonly VITE_APP_PLATFORM?: string
   readonly VITE_REMEMBER_ACCOUNT_KEY?: string
   readonly VITE_BIOMETRIC_LOGIN_SALT?: string
+  /** The partner pages of the "me" tab; demo builds use the centre's stand-ins. */
+  readonly VITE_PARTNER_AI_CHINESE_MEDICINE_URL?: string
+  readonly VITE_PARTNER_AI_WESTERN_MEDICINE_URL?: string
+  readonly VITE_PARTNER_AI_SKIN_URL?: string
+  readonly VITE_PARTNER_NURSE_AT_HOME_URL?: string
+  readonly VITE_PARTNER_CHINESE_MEDICINE_WIKI_URL?: string
+  readonly VITE_PARTNER_CONSTITUTION_APPRAISAL_URL?: string
 }
