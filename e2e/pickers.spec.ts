@@ -57,26 +57,26 @@ test('the ruler is dragged by finger to 70 kg and reports exactly 70', async ({ 
   await expect(ruler).toHaveAttribute('aria-valuenow', '64.1')
   const target = ruler.locator('.slide-choose__label', { hasText: /^70$/ })
 
-  // Aim the label "70" at the middle. A finger's first few pixels do not move
-  // the view (touch slop), so a short correcting drag follows, a bit longer
-  // by what the first one fell short, as a person would nudge it.
+  // Bring the label "70" under the middle in strokes that stay on the screen.
+  // A finger's first few pixels do not move the view (touch slop): a short
+  // stroke that moved nothing is followed by a slightly longer one.
   const changes = top.getByTestId('picker-events').locator('li', { hasText: '刻度尺 · change' })
   const valueNow = async () => Number((await ruler.getAttribute('aria-valuenow'))!)
-  let shortBy = 0
-  for (let attempt = 0; attempt < 4; attempt++) {
+  let nudge = 0
+  for (let stroke = 0; stroke < 12; stroke++) {
     await settled(ruler)
+    const box = (await ruler.boundingBox())!
     const middle = await centreOf(ruler)
-    const label = await centreOf(target)
-    const remaining = middle.x - label.x
+    const remaining = middle.x - (await centreOf(target)).x
     if (Math.abs(remaining) < 10 && (await valueNow()) === 70) break
     const before = await valueNow()
     const lifts = await changes.count()
-    const dx = remaining + Math.sign(remaining) * shortBy
-    await swipe(app, middle, dx)
+    const dx = Math.abs(remaining) > 250 ? Math.sign(remaining) * 250 : remaining + Math.sign(remaining) * nudge
+    const from = { x: box.x + box.width * (dx < 0 ? 0.85 : 0.15), y: middle.y }
+    await swipe(app, from, dx)
     // The ruler settles on a tick and reports it 400 ms after the finger lifts.
     await expect(changes).toHaveCount(lifts + 1, { timeout: 15_000 })
-    const movedPx = (Math.round(((await valueNow()) - before) * 10) * 20)
-    shortBy = Math.max(0, Math.abs(dx) - Math.abs(movedPx))
+    nudge = Math.abs(dx) < 60 && (await valueNow()) === before ? nudge + 10 : 0
   }
   await expect(shown).toHaveText('当前数值：70')
   await expect(top.getByTestId('picker-events')).toContainText('刻度尺 · change 70')
