@@ -42,6 +42,23 @@ test('signed out: the body without markers, the tip in both panes, the questionn
   expect(await centre.journal('/api/personextension/portrait/audited')).toEqual([])
 })
 
+test('signed in without a person record: nothing is asked, the questionnaire opens the evaluations, the consult button the health management', async ({ app, top, centre }) => {
+  await restoreSession(app, centre, 'u10002')
+  await openTab(app, top)
+  await expect(top.getByText(EMPTY)).toBeVisible()
+  await top.getByRole('tab', { name: '风险预警' }).click()
+  await top.getByRole('button', { name: '风险评估问卷' }).click()
+  await expect(top).toHaveAttribute('data-page-path', 'pages-evaluation/pages/evaluation/index')
+  await app.goBack()
+  await expect(top).toHaveAttribute('data-page-path', PORTRAIT)
+  // Every show returns to the pane it was on.
+  await expect(top.getByRole('tab', { name: '风险预警' })).toHaveAttribute('aria-selected', 'true')
+  await top.getByRole('tab', { name: '健康导航' }).click()
+  await top.getByRole('button', { name: '咨询医生' }).click()
+  await expect(top).toHaveAttribute('data-page-path', 'pages/guidance/index')
+  for (const path of ['/api/personextension/portrait/audited', '/api/personextension/evaluations', '/api/param/type/10']) expect(await centre.journal(path)).toEqual([])
+})
+
 test('a marked organ group opens its conclusions; a video plays full screen and the back key closes it', async ({ app, top, centre }) => {
   await restoreSession(app, centre, 'u10001')
   await openTab(app, top)
