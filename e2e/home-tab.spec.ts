@@ -164,3 +164,38 @@ test('an entry tapped again within 2 s opens nothing more; after 2 s it opens ag
   // The screens' audits run on the page's timers.
   await page.clock.resume()
 })
+
+test('every entry opens its page, with its query', async ({ page, centre }) => {
+  await page.clock.install()
+  await centre.reset()
+  await page.goto('/')
+  await restoreSession(page, centre, 'u10001')
+  const top = page.locator('[data-top-page="true"]')
+  const h = home(top)
+  await expect(h.ticker).toBeVisible()
+  await expect(h.lectures.getByRole('button')).toHaveCount(1 + 2)
+
+  const entries: [Locator, string, string[]][] = [
+    [top.getByRole('button', { name: '体检报告', exact: true }), 'pages-physical-examniation/pages/health-report/index', []],
+    [top.getByRole('button', { name: '体检套餐', exact: true }), 'pages-mall/pages/physical-buy/index', []],
+    [top.getByRole('button', { name: '健康档案', exact: true }), 'pages-physical-examniation/pages/archives/index', []],
+    [top.getByRole('button', { name: '健康评估', exact: true }), 'pages-evaluation/pages/review-list/index', ['questionnaireType', '4']],
+    [h.lectures.getByRole('button', { name: '更多健康宣教' }), 'pages-information/pages/information-list/index', ['type', 'live']],
+    [h.lectures.getByRole('button', { name: /^颈椎病的日常预防/ }), 'pages-information/pages/information-detail/index', ['5102', 'video']],
+    [h.news.getByRole('button', { name: '更多健康资讯' }), 'pages-information/pages/information-list/index', ['type', 'article']],
+  ]
+  for (const [entry, path, options] of entries) {
+    // Past the entries' tap guard.
+    await page.clock.fastForward(2000)
+    await entry.click()
+    await onPage(top, path)
+    for (const text of options) await expect(top.getByTestId('placeholder-options')).toContainText(text)
+    await page.goBack()
+    await onPage(top, HOME)
+  }
+
+  await page.clock.fastForward(2000)
+  await top.getByRole('button', { name: '健康解读', exact: true }).click()
+  await onPage(top, 'pages/portrait/index')
+  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '健康画像' })).toHaveAttribute('aria-current', 'page')
+})
