@@ -199,3 +199,17 @@ test('every entry opens its page, with its query', async ({ page, centre }) => {
   await onPage(top, 'pages/portrait/index')
   await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '健康画像' })).toHaveAttribute('aria-current', 'page')
 })
+
+test('a pull-down loads the content again', async ({ app, top, centre }) => {
+  await expect(home(top).news.getByRole('button')).toHaveCount(1 + 5)
+  await expect.poll(async () => (await centre.journal('/api/information')).length).toBe(4)
+  // A finger dragged down from the top of the page.
+  const cdp = await app.context().newCDPSession(app)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 300)
+  for (let y = 320; y <= 520; y += 20) await touch('touchMove', y)
+  await touch('touchEnd')
+  await expect.poll(async () => (await centre.journal('/api/information')).length).toBe(8)
+  expect(await centre.journal('/oss/json/home.json')).toHaveLength(2)
+})
