@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { defineRoutes } from './router'
 import { ROUTE_MODULES } from './routes'
+import chatRoutes from './routes/chat'
+import { chatOf } from './chat'
 import { startCentre, type Centre } from './server'
 import type { JournalEntry } from './testing'
 
@@ -46,7 +48,7 @@ describe('websockets', () => {
   let wsBase: string
   const closedOnCentre: string[] = []
 
-  // An echo protocol on the chat channel, standing in for the real one.
+  // An echo protocol on the chat channel, in place of the real one.
   const echo = defineRoutes((r) => {
     r.socket('chat', {
       open: (peer) => {
@@ -63,7 +65,7 @@ describe('websockets', () => {
   })
 
   beforeAll(async () => {
-    centre = await startCentre({ port: 0, testMode: true, quiet: true, routes: [...ROUTE_MODULES, echo], logStream: { write() {} } })
+    centre = await startCentre({ port: 0, testMode: true, quiet: true, routes: [...ROUTE_MODULES.filter((m) => m !== chatRoutes), echo], logStream: { write() {} } })
     wsBase = centre.url.replace(/^http/, 'ws')
   })
   afterAll(() => centre.close())
@@ -129,7 +131,8 @@ describe('stopping the centre', () => {
   it('closes every open socket', async () => {
     const centre = await startCentre({ port: 0, quiet: true })
     const wsBase = centre.url.replace(/^http/, 'ws')
-    const sockets = [await connect(`${wsBase}/ws/push`), await connect(`${wsBase}/ws/chat`)]
+    const token = chatOf(centre.world).issueSocketToken('u10001')
+    const sockets = [await connect(`${wsBase}/ws/push`), await connect(`${wsBase}/ws/chat?token=${token}`)]
     const closed = sockets.map((ws) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code))))
     await centre.close()
     expect(await Promise.all(closed)).toEqual([1001, 1001])
