@@ -30,6 +30,8 @@ function canvasColour(frame: Frame): Promise<[number, number, number]> {
 }
 
 test('the layer bar switches the body model, drawn from the model store alone', async ({ app, centre }) => {
+  // Software WebGL draws five models and a resize: slow on a busy machine.
+  test.slow()
   await app.goto(`/#/${PAGE}`)
   const frame = await portraitFrame(app)
   const bar = frame.getByRole('toolbar', { name: '人体图层' })
@@ -75,4 +77,8 @@ test('the layer bar switches the body model, drawn from the model store alone', 
   const all = (await centre.journal()).map((e) => `${e.api} ${e.path}`).filter((p) => /gltfModels|\.gltf|\.bin/.test(p))
   expect(all.every((p) => p.includes('/test1/gltfModels/man/'))).toBe(true)
   for (const name of ['skin_man', 'bone_man', 'organ_man']) expect(all.some((p) => p.includes(`${name}.gltf`))).toBe(true)
+
+  // The back button leaves the page for the home tab.
+  await app.goBack()
+  await expect(app.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', 'pages/index/index')
 })
