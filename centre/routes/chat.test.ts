@@ -92,7 +92,7 @@ describe('chat socket', () => {
 
   it('closes a flooding socket', async () => {
     const { ws, closed } = await socket()
-    for (let i = 0; i < 40; i++) ws.send(JSON.stringify({ cmd: 'HEARTBEAT', uuid: `h${i}` }))
+    for (let i = 0; i < 80; i++) ws.send(JSON.stringify({ cmd: 'HEARTBEAT', uuid: `h${i}` }))
     expect(await closed).toBe(1008)
   })
 })

@@ -22,7 +22,7 @@ import { UNSUPPORTED_FILE } from './files'
 const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'AUDIO', 'FILE'])
 const UPLOAD_EXTS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'avif', 'mp4', 'mov', '3gp', 'webm', 'mkv', 'avi', 'mp3', 'aac', 'm4a', 'wav', 'ogg', 'flac', 'amr', 'pdf'])
 /** Frames a socket may send within one second before the centre closes it. */
-const FLOOD_FRAMES = 30
+const FLOOD_FRAMES = 60
 const MAX_TEXT = 2000
 const MAX_CONTENT_BYTES = 8 * 1024
 

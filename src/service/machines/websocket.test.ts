@@ -240,3 +240,16 @@ describe('rooms', () => {
     expect(sockets).toHaveLength(1)
   })
 })
+
+describe('rooms entered one after another', () => {
+  it('gives a room entered while another room\'s page loads its own first page', async () => {
+    await connect()
+    let answer: (v: unknown) => void = () => undefined
+    deps.getHistory.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    service.send('ENTERROOM', { id: 'gk-1' })
+    service.send('ENTERROOM', { id: 'gk-2' })
+    answer([])
+    await flush()
+    expect(deps.getHistory.mock.calls.map((c) => (c[0] as { groupKey: string }).groupKey)).toEqual(['gk-1', 'gk-2'])
+  })
+})

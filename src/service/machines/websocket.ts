@@ -78,6 +78,8 @@ export interface WebsocketContext {
   newest: Record<string, MessageItem>
   /** The socket is open and the machine is connected. */
   live: boolean
+  /** The room whose history page is being fetched. */
+  historyRoom: string
 }
 
 export interface WebsocketDeps {
@@ -121,6 +123,7 @@ export function initialContext(): WebsocketContext {
     generation: 0,
     newest: {},
     live: false,
+    historyRoom: '',
   }
 }
 
@@ -760,7 +763,14 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
             states: {
               listening: {},
               getting: {
-                on: { LOADHISTORYMESSAGE: { actions: [] } },
+                entry: ({ context }) => void (context.historyRoom = context.activedRoom.roomId),
+                // A load for the same room goes on; another room entered meanwhile gets its own first page.
+                on: {
+                  LOADHISTORYMESSAGE: [
+                    { guard: ({ context }) => !!context.activedRoom.id && context.historyRoom !== context.activedRoom.roomId, target: 'getting', reenter: true },
+                    { actions: [] },
+                  ],
+                },
                 invoke: {
                   src: 'getHistoryMessage',
                   input: ({ context }) => ({ request: historyRequest(context), roomId: context.activedRoom.roomId, generation: context.generation }),
