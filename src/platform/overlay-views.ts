@@ -20,6 +20,8 @@ export function isViewOpen(id: string): boolean {
 
 export interface OverlayStyle {
   background?: string
+  /** What assistive technology calls the view. */
+  label?: string
 }
 
 export interface OverlayView {
@@ -42,6 +44,7 @@ export function createOverlayView(id: string, style: OverlayStyle = {}): Overlay
   root.dataset.overlayView = id
   root.setAttribute('role', 'dialog')
   root.setAttribute('aria-modal', 'true')
+  if (style.label) root.setAttribute('aria-label', style.label)
   Object.assign(root.style, {
     position: 'fixed',
     inset: '0',

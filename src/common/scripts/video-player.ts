@@ -61,10 +61,10 @@ export class VideoPlayer {
 
   createPlayer(): void {
     const screen = this.screen()
-    const view = createOverlayView(MEDIA_PLAYER_VIEW, { background: '#000000' })
+    const view = createOverlayView(MEDIA_PLAYER_VIEW, { background: '#000000', label: '视频播放' })
     const video = document.createElement('video')
     video.id = 'video-player'
-    video.src = ''
+    // No source until playVideo sets one: an empty src would fetch the page itself.
     video.autoplay = true
     video.controls = true
     video.playsInline = true
@@ -109,6 +109,7 @@ export class VideoPlayer {
     this.createPlayer()
     this.player!.src = src
     this.mediaPlayerWV!.show()
+    this.player!.focus({ preventScroll: true })
     void setNavBarColors({ frontColor: '#ffffff', backgroundColor: '#000000' }).catch(() => undefined)
   }
 }
