@@ -22,6 +22,8 @@ async function openMeTab(app: Page): Promise<Locator> {
 
 async function signIn(app: Page, centre: Centre, accountId: string) {
   const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
+  // The first start's signed-out spell empties the stored token when it ends: seed after it.
+  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
   await control(app, 'session', 'seed', data.token)
   await app.reload()
   await expect.poll(() => control(app, 'session', 'state')).toBe('online')
@@ -164,4 +166,20 @@ test('signed in: partner links open the in-app web view with their whole address
   // The stand-in partner page is there at that address.
   const partner = await app.request.get(base('ai-chinese-medicine'))
   expect(await partner.text()).toContain('<h1>AI中医</h1>')
+})
+
+test('a session that ends meanwhile: showing the tab again clears the badge and the member card', async ({ app, centre }) => {
+  await signIn(app, centre, 'u10001')
+  await centre.call('POST', '/__test__/messages/health-hut', { accountId: 'u10001' })
+  const top = await openMeTab(app)
+  await expect(top.getByTestId('unread-badge')).toHaveText('1')
+  await expect(top.getByRole('img', { name: '会员卡：已关联机构' })).toBeVisible()
+
+  // A month later the centre has ended the session; the tab's next call is refused.
+  await centre.call('POST', '/__test__/clock', { advanceMs: 31 * 24 * 3600 * 1000 })
+  await bar(app).getByRole('button', { name: '主页' }).click()
+  const again = await openMeTab(app)
+  await expect(again.getByRole('button', { name: '未登录' })).toBeVisible()
+  await expect(again.getByTestId('unread-badge')).toHaveCount(0)
+  await expect(again.getByRole('img', { name: '会员卡：未关联机构' })).toHaveAttribute('data-card', 'membership_1')
 })
