@@ -112,6 +112,12 @@ test('a marked organ group opens its conclusions; a video plays full screen and 
   await drawer.getByRole('button', { name: '血脂四项' }).click()
   await expect(drawer.getByTestId('conclusion-cards')).toContainText('总胆固醇偏高')
   await expect(drawer.getByTestId('conclusion-cards')).toContainText('甘油三酯偏高')
+  await expect(drawer).toContainText('低脂饮食')
+  // Swiping to the second card shows its advice.
+  await drawer.getByTestId('conclusion-cards').hover()
+  await app.mouse.wheel(400, 0)
+  await expect(drawer).toContainText('戒酒限糖')
+  await expect(drawer).not.toContainText('低脂饮食')
 })
 
 test('risk warnings: the kept evaluations in two columns, a card opens its risk warning', async ({ app, top, centre }) => {
