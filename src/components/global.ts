@@ -59,6 +59,7 @@ const built: Partial<Record<GlobalTag, Component>> = {
   'app-popup-contact-custom-service': lazy(() => import('./app-popup-contact-custom-service/index.vue')),
   'app-popup-muti-function': lazy(() => import('./app-popup-muti-function/index.vue')),
   'app-popup-input-box': lazy(() => import('./app-popup-input-box/index.vue')),
+  'app-popup-audio-player': lazy(() => import('./app-popup-audio-player/index.vue')),
 }
 
 export function registerGlobalComponents(app: App): GlobalTag[] {
