@@ -13,39 +13,46 @@ const FAILING_RULES = new Set(['meta-viewport', 'landmark-one-main', 'region'])
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 const QUIET_MS = 300
 const SETTLE_MAX_MS = 3_000
-const SCAN_MAX_MS = 15_000
-const SCAN_ATTEMPTS = 3
+const SCAN_MAX_MS = 20_000
+
+type Results = Awaited<ReturnType<AxeBuilder['analyze']>>
 
 interface Finding {
   rule: string
   impact: string
   help: string
   where: string
-  targets: string[]
+  detail: string[]
 }
 
 declare global {
   interface Window {
-    __audit?: { mutations: number }
+    __audit?: { changes: number }
     __auditReport?: (kind: 'top' | 'policy', detail: string) => void
   }
 }
 
-/** Runs in every document before the app: counts DOM changes, reports top-page changes and policy violations. */
+/**
+ * Runs in every document before the app: counts the changes that alter what is
+ * shown (not style-only changes such as a carousel's slide, nor anything in the
+ * inert lower pages), reports top-page changes and policy violations.
+ */
 function watchInPage(): void {
-  const state = { mutations: 0 }
+  const state = { changes: 0 }
   window.__audit = state
   let lastTop: Element | null = null
-  const report = (): void => {
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes' && r.attributeName === 'style') continue
+      const el = r.target instanceof Element ? r.target : r.target.parentElement
+      if (el?.closest('[inert]')) continue
+      state.changes++
+    }
     const top = document.querySelector('[data-top-page="true"]')
     if (top && top !== lastTop) {
       lastTop = top
       void window.__auditReport?.('top', top.getAttribute('data-page-path') ?? '')
     }
-  }
-  new MutationObserver(() => {
-    state.mutations++
-    report()
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
   document.addEventListener('securitypolicyviolation', (e) => {
     void window.__auditReport?.('policy', `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile || document.URL}:${e.lineNumber})`)
@@ -61,6 +68,9 @@ function pageWentAway(err: unknown): boolean {
   return /Target page, context or browser has been closed|Execution context was destroyed|navigat|Frame was detached/i.test(String(err))
 }
 
+const failing = (v: Results['violations'][number]) => FAILING.has(v.impact ?? '') || FAILING_RULES.has(v.id)
+const nodeKey = (rule: string, target: unknown[]) => `${rule} ${target.map(String).join(' ')}`
+
 export class PageAudit {
   private findings = new Map<string, Finding>()
   private running: Promise<void> = Promise.resolve()
@@ -69,7 +79,7 @@ export class PageAudit {
   private blocked = new Set<string>()
   private minor = new Set<string>()
   private scans = 0
-  private unsettled = 0
+  private longest = 0
 
   constructor(private readonly page: Page) {}
 
@@ -92,16 +102,12 @@ export class PageAudit {
     return this.running
   }
 
-  private mutations(): Promise<number> {
-    return this.page.evaluate(() => window.__audit?.mutations ?? 0)
-  }
-
   private async settle(): Promise<void> {
     const until = Date.now() + SETTLE_MAX_MS
     let last = -1
-    // Quiet: no DOM change for QUIET_MS (timed here, so a page's fake clock cannot stop it).
+    // Quiet: nothing changed for QUIET_MS (timed here, so a page's fake clock cannot stop it).
     while (Date.now() < until) {
-      const n = await this.mutations()
+      const n = await this.page.evaluate(() => window.__audit?.changes ?? 0)
       if (n === last) break
       last = n
       await sleep(QUIET_MS)
@@ -121,46 +127,48 @@ export class PageAudit {
     ).catch(() => undefined)
   }
 
+  private analyze(rules?: string[]): Promise<Results> {
+    // Legacy mode runs inside the page: the default would open a page of its own,
+    // which journeys that wait for a new tab would take for theirs. The lower
+    // pages are inert and hidden: nobody can reach them.
+    const builder = new AxeBuilder({ page: this.page }).setLegacyMode(true).exclude('[inert]')
+    if (rules) builder.withRules(rules)
+    else builder.withTags(TAGS)
+    return within(builder.analyze(), SCAN_MAX_MS, 'axe did not finish (a paused page clock stops it)')
+  }
+
   private async scan(): Promise<void> {
     // A journey that drives other pages leaves its own blank: nothing to audit there.
     if (this.page.isClosed() || this.page.url() === 'about:blank') return
+    const started = Date.now()
     try {
       await this.settle()
       const where = await this.page.evaluate(
         () => document.querySelector('[data-top-page="true"]')?.getAttribute('data-page-path') ?? location.hash,
       )
-      // Legacy mode runs inside the page: the default would open a page of its own,
-      // which journeys that wait for a new tab would take for theirs.
-      let results: Awaited<ReturnType<AxeBuilder['analyze']>> | null = null
-      for (let attempt = 0; attempt < SCAN_ATTEMPTS && !results; attempt++) {
-        if (attempt) await this.settle()
-        const before = await this.mutations()
-        const r = await within(
-          new AxeBuilder({ page: this.page }).setLegacyMode(true).withTags(TAGS).analyze(),
-          SCAN_MAX_MS,
-          'axe did not finish (a paused page clock stops it)',
-        )
-        // A screen that changed under the scan (a toast fading out, say) is scanned again.
-        if ((await this.mutations()) === before) results = r
-      }
-      if (!results) {
-        this.unsettled++
-        return
-      }
+      const results = await this.analyze()
       this.scans++
       for (const v of results.violations) {
-        if (!FAILING.has(v.impact ?? '') && !FAILING_RULES.has(v.id)) {
-          this.minor.add(`[${v.impact}] ${v.id} on ${where}: ${v.help}`)
-          continue
-        }
+        if (!failing(v)) this.minor.add(`[${v.impact}] ${v.id} on ${where}: ${v.help}`)
+      }
+      const found = results.violations.filter(failing)
+      if (!found.length) return
+      // A finding counts when a second look, after the screen settles again, sees it
+      // too: a notice caught while it faded in would otherwise read as faint text.
+      await this.settle()
+      const again = await this.analyze([...new Set(found.map((v) => v.id))])
+      const confirmed = new Set(again.violations.flatMap((v) => v.nodes.map((n) => nodeKey(v.id, n.target))))
+      for (const v of found) {
         for (const node of v.nodes) {
-          const targets = node.target.map(String)
-          const key = `${v.id} ${targets.join(' ')}`
-          if (!this.findings.has(key)) this.findings.set(key, { rule: v.id, impact: v.impact ?? '', help: v.help, where, targets: [...targets, node.failureSummary ?? ''] })
+          const key = nodeKey(v.id, node.target)
+          if (!confirmed.has(key) || this.findings.has(key)) continue
+          this.findings.set(key, { rule: v.id, impact: v.impact ?? '', help: v.help, where, detail: [...node.target.map(String), node.failureSummary ?? ''] })
         }
       }
     } catch (err) {
       if (!pageWentAway(err) && !this.page.isClosed()) this.errors.push(String(err))
+    } finally {
+      this.longest = Math.max(this.longest, Date.now() - started)
     }
   }
 
@@ -171,10 +179,10 @@ export class PageAudit {
     const problems: string[] = []
     for (const b of this.blocked) problems.push(`Content-Security-Policy: ${b}`)
     for (const f of this.findings.values()) {
-      problems.push(`[${f.impact}] ${f.rule} on ${f.where}: ${f.help}\n    ${f.targets.join('\n    ')}`)
+      problems.push(`[${f.impact}] ${f.rule} on ${f.where}: ${f.help}\n    ${f.detail.join('\n    ')}`)
     }
     problems.push(...this.errors.map((e) => `accessibility audit could not run: ${e}`))
-    testInfo.annotations.push({ type: 'accessibility scans', description: `${this.scans} (${this.unsettled} screens never settled)` })
+    testInfo.annotations.push({ type: 'accessibility scans', description: `${this.scans}, the longest ${this.longest} ms` })
     for (const m of this.minor) testInfo.annotations.push({ type: 'accessibility (minor)', description: m })
     if (problems.length) throw new Error(`The journey's screens fail the audit:\n${problems.join('\n')}`)
   }
