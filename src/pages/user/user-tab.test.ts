@@ -51,13 +51,14 @@ function tab(userInfo: Record<string, unknown>, signedIn = true) {
       },
     },
   })
+  const TEF = (wrapper.vm as unknown as { TEF: { clicked: ReturnType<typeof vi.fn> } }).TEF
   const vm = wrapper.vm as unknown as {
     refresh(): Promise<void>
     tool(key: string): Promise<void>
     gate(route: string): void
     user: { isLogin: boolean; isContracted: boolean; messageNumber: number | string }
   }
-  return { wrapper, vm, navigateTo }
+  return { wrapper, vm, navigateTo, TEF }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -111,6 +112,15 @@ describe('refresh', () => {
 })
 
 describe('taps', () => {
+  it('a tap on the tab item sounds; "关于泽屿" opens at once, without a sound', async () => {
+    const { wrapper, navigateTo, TEF } = tab({}, false)
+    ;(UserTab as { pageTabTap?: () => void }).pageTabTap?.call(wrapper.vm)
+    expect(TEF.clicked).toHaveBeenCalledTimes(1)
+    await wrapper.findAll('button').find((b) => b.text() === '关于泽屿')!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('about')
+    expect(TEF.clicked).toHaveBeenCalledTimes(1)
+  })
+
   it('the personal information: "edit" unless the person list is there and empty', async () => {
     const { vm, navigateTo } = tab({ username: '泽屿用户' })
     await vm.refresh()
