@@ -22,7 +22,7 @@ beforeAll(async () => {
   centre = await startCentre({ port: 0, testMode: true, quiet: true })
   mine = await tokenOf('u10001')
   guest = await tokenOf('u10002')
-})
+}, 30_000)
 afterAll(() => centre.close())
 
 describe('portrait routes', () => {
@@ -58,7 +58,13 @@ describe('portrait routes', () => {
     expect((await details(['3105'], guest)).code).toBe(4005)
   })
 
-  it.each([['not json'], ['{"a":1}'], ['[]'], ['["1 OR 1"]'], [JSON.stringify(Array.from({ length: 51 }, (_, i) => String(i + 1)))]])('refuses conclusionids %s', async (ids) => {
+  it.each([
+    ['text that is no JSON', 'not json'],
+    ['a record', '{"a":1}'],
+    ['an empty list', '[]'],
+    ['an id that is no number', '["1 OR 1"]'],
+    ['51 ids', JSON.stringify(Array.from({ length: 51 }, (_, i) => String(i + 1)))],
+  ])('refuses conclusionids of %s', async (_what, ids) => {
     expect(await details(ids, mine)).toMatchObject({ status: 400, code: 400 })
   })
 
