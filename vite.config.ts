@@ -11,6 +11,33 @@ import { preloadPage } from './scripts/preload-page.ts'
 // Page packages load on demand; each becomes one chunk so a package is fetched once.
 const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
 
+type ModuleGraph = { getModuleInfo(id: string): { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null }
+
+// A module that only one package's pages import goes into that package's chunk. Left out,
+// it would sit in the page's own entry chunk, which imports the package chunk, which
+// imports it back: a cycle that leaves it undefined when the page module runs.
+function packageOf(id: string, graph: ModuleGraph, known: Map<string, string | null>): string | null {
+  const own = PACKAGE_CHUNK.exec(id)
+  if (own) return own[1]
+  if (known.has(id)) return known.get(id) ?? null
+  known.set(id, null) // an import cycle counts as shared
+  const info = graph.getModuleInfo(id)
+  let owner: string | null = null
+  if (info && !info.isEntry && info.dynamicImporters.length === 0) {
+    for (const importer of info.importers) {
+      const pkg = packageOf(importer, graph, known)
+      if (pkg === null || (owner !== null && pkg !== owner)) {
+        owner = null
+        break
+      }
+      owner = pkg
+    }
+  }
+  known.set(id, owner)
+  return owner
+}
+const packageMemo = new WeakMap<ModuleGraph, Map<string, string | null>>()
+
 export default defineConfig(({ mode, command }) => ({
   // Relative asset addresses: the app is served from the centre's root or a sub-path alike.
   base: './',
@@ -63,9 +90,10 @@ export default defineConfig(({ mode, command }) => ({
             },
             {
               debugName: 'page-packages',
-              name(id: string) {
-                const m = PACKAGE_CHUNK.exec(id)
-                return m ? m[1] : null
+              name(id: string, graph: ModuleGraph) {
+                let known = packageMemo.get(graph)
+                if (!known) packageMemo.set(graph, (known = new Map()))
+                return packageOf(id, graph, known)
               },
             },
           ],
