@@ -98,6 +98,13 @@ describe('chat socket', () => {
 })
 
 describe('chat routes', () => {
+  it('refuses the next socket tokens when told to', async () => {
+    await fetch(`${centre.url}/__test__/chat/refuse-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"count":1}' })
+    const asked = () => api('POST', '/api/v2/user/websocket/token', { id: 20001, userType: 'person', userFlag: 'APP' })
+    expect((await asked()).json.code).toBe(5001)
+    expect((await asked()).json.code).toBe(200)
+  })
+
   it('pages history by 20 before the given time', async () => {
     const first = await api('POST', '/api/im/group/message', { size: 20, groupKey: 'gk-1001', appId: 'x' })
     expect(first.json.data).toHaveLength(20)

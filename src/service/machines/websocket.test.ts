@@ -253,3 +253,20 @@ describe('rooms entered one after another', () => {
     expect(deps.getHistory.mock.calls.map((c) => (c[0] as { groupKey: string }).groupKey)).toEqual(['gk-1', 'gk-2'])
   })
 })
+
+describe('token failures', () => {
+  it.each([
+    ['no person record', { wsUserKey: ME, person: [] }, false],
+    ['a refused token request', { wsUserKey: ME, person: [{ personid: 1 }] }, true],
+  ])('%s leads through disconnecting and disconnected back to idle', async (_, userInfo, asked) => {
+    deps.getSocketToken.mockRejectedValueOnce(new Error('5001'))
+    service.send('INITUSERINFO', { userInfo })
+    service.send('CONNECT')
+    await flush()
+    expect(service.state.value).toBe('disconnecting')
+    expect(deps.getSocketToken).toHaveBeenCalledTimes(asked ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(service.state.value).toBe('idle')
+    expect(sockets).toHaveLength(0)
+  })
+})
