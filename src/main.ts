@@ -1,5 +1,5 @@
 // The service layer comes first: its seven services run before any page exists.
-import '@/service'
+import { loadLaterServices } from '@/service'
 import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
@@ -41,4 +41,5 @@ installPageMixin(app)
 app.mount('#app')
 // Before the first page opens: a guarded page in the address waits for the access checks.
 installAddressAccess()
-void startPages(tabBar)
+// The chat service's machine comes once the first page is on screen.
+void startPages(tabBar).finally(() => void loadLaterServices())

@@ -54,7 +54,7 @@ describe('service layer start-up', () => {
   it('starts the seven services in order and hands out the configuration at once', () => {
     expect(infos.slice(0, 7)).toEqual([
       '[Payment支付服务进程] idle',
-      '[MediaPreview媒体预览服务进程] idle',
+      '[MediaPreview媒体预览服务进程] ready',
       '[Websocket服务进程] idle',
       '[用户服务进程] idle',
       '[登录服务进程] idle',

@@ -6,11 +6,8 @@ import { isObject } from '@/common/scripts/validate'
 import { readNetworkStatus, watchNetwork } from '@/platform/network'
 import { clearAppNotifications, pushClientId } from '@/platform/push'
 import { packageInfo } from './build-info'
-import { interpret, type Service, type ServiceEvent, type ServiceState } from './interpreter'
+import { interpret, type LaterMachine, type Service, type ServiceEvent, type ServiceState } from './interpreter'
 import { createMainMachine } from './machines/main'
-import paymentMachine from './machines/payment'
-import mediaPreviewMachine from './machines/mediaPreview'
-import websocketMachine from './machines/websocket'
 import userMachine from './machines/user'
 import loginMachine from './machines/login'
 import routerMachine from './machines/router'
@@ -196,7 +193,27 @@ const LABELS: Record<string, string> = {
   mainService: '[主服务进程]',
 }
 
-function run<M extends AnyStateMachine>(name: keyof typeof running, machine: M): Service<M> {
+// The payment, media-preview and chat machines are fetched on first use, off the first
+// screen. The chat service is sent its configuration at start, so it waits instead,
+// with what it is sent, until the first page is on screen (loadLaterServices).
+const paymentMachine: LaterMachine = {
+  id: 'paymentService',
+  initial: 'idle',
+  load: () => import('./machines/payment').then((m) => m.default),
+}
+const mediaPreviewMachine: LaterMachine = {
+  id: 'mediaPreview',
+  initial: 'ready',
+  load: () => import('./machines/mediaPreview').then((m) => m.default),
+}
+const websocketMachine: LaterMachine = {
+  id: 'websocket',
+  initial: 'idle',
+  held: true,
+  load: () => import('./machines/websocket').then((m) => m.default),
+}
+
+function run<M extends AnyStateMachine>(name: keyof typeof running, machine: M | LaterMachine): Service<M> {
   const service = interpret(machine)
   service.onTransition((state, event) => {
     logState(LABELS[name], state as ServiceState<Ctx>)
@@ -206,9 +223,9 @@ function run<M extends AnyStateMachine>(name: keyof typeof running, machine: M):
   return service.start()
 }
 
-export const paymentService = run('paymentService', paymentMachine)
-export const mediaPreviewService = run('mediaPreviewService', mediaPreviewMachine)
-export const websocketService = run('websocketService', websocketMachine)
+export const paymentService = run<typeof import('./machines/payment').default>('paymentService', paymentMachine)
+export const mediaPreviewService = run<typeof import('./machines/mediaPreview').default>('mediaPreviewService', mediaPreviewMachine)
+export const websocketService = run<typeof import('./machines/websocket').default>('websocketService', websocketMachine)
 export const userService = run('userService', userMachine)
 // An answer that says the token is no good ends the session.
 onUnauthorised(() => userService.send('OFFLINE'))
@@ -217,6 +234,14 @@ export const routerService = run('routerService', routerMachine)
 export const mainService = run('mainService', mainMachine)
 
 mainService.send('START')
+
+/** Fetches the chat service's machine; called once the first page is on screen. */
+export function loadLaterServices(): Promise<void> {
+  return websocketService.load()
+}
+
+// Test builds fetch all three at once: the payment's test controls register as it loads.
+if (__TEST_CONTROLS__) void Promise.all([websocketService.load(), paymentService.load(), mediaPreviewService.load()])
 
 if (__TEST_CONTROLS__) {
   let wentOffline = false

@@ -46,24 +46,86 @@ export function appEvent(event: EventObject): ServiceEvent {
   return e as ServiceEvent
 }
 
+/**
+ * A service whose machine arrives later: its definition is fetched on first use, so
+ * it stays out of the first scripts. Until then it reports its initial state (with an
+ * empty context) at start, as the machine would, and keeps what it is sent, in order.
+ * A held service is fetched only when released or subscribed to, not by what it is sent.
+ */
+export interface LaterMachine {
+  id: string
+  initial: StateValue
+  load(): Promise<AnyStateMachine>
+  held?: boolean
+}
+
+type Actor = ReturnType<typeof createActor<AnyStateMachine>>
+
 export class Service<M extends AnyStateMachine> {
   readonly id: string
-  private readonly actor: ReturnType<typeof createActor<AnyStateMachine>>
+  private actor: Actor | null = null
   private readonly listeners = new Set<ServiceListener<ContextFrom<M>>>()
   private current: ServiceState<ContextFrom<M>> | null = null
   private started = false
+  private stopped = false
+  private readonly later: LaterMachine | null = null
+  private loading: Promise<void> | null = null
+  private held = false
+  private readonly queued: EventObject[] = []
+  private readonly waiting = new Set<ServiceListener<ContextFrom<M>>>()
+  // While a later machine starts: its start is already reported.
+  private quiet = false
 
-  constructor(machine: M, input?: unknown) {
+  constructor(machine: M | LaterMachine, input?: unknown) {
     this.id = machine.id
+    if ('load' in machine && typeof machine.load === 'function') {
+      this.later = machine
+      this.held = machine.held === true
+    } else this.actor = this.createActor(machine as M, input)
+  }
+
+  private createActor(machine: AnyStateMachine, input?: unknown): Actor {
     const root: { ref: AnyActorRef | null } = { ref: null }
-    this.actor = createActor(machine as AnyStateMachine, {
+    const actor = createActor(machine, {
       input,
       inspect: (ev: InspectionEvent) => {
         // Snapshots of invoked children are theirs, not this service's.
         if (ev.type === '@xstate.snapshot' && ev.actorRef === root.ref) this.report(ev.snapshot as SnapshotFrom<M>, ev.event)
       },
     })
-    root.ref = this.actor
+    root.ref = actor
+    return actor
+  }
+
+  /** Fetches a later machine (once), starts it and hands it what it was sent meanwhile. */
+  load(): Promise<void> {
+    if (!this.later) return Promise.resolve()
+    this.held = false
+    this.loading ??= this.later.load().then(
+      (machine) => {
+        if (this.stopped) return
+        const actor = this.createActor(machine)
+        if (this.started) {
+          this.quiet = true
+          try {
+            actor.start()
+          } finally {
+            this.quiet = false
+          }
+        }
+        this.actor = actor
+        const waiting = [...this.waiting]
+        this.waiting.clear()
+        for (const fn of waiting) if (this.listeners.has(fn) && this.current) fn(this.current, this.current.event)
+        for (const e of this.queued.splice(0)) actor.send(e as never)
+      },
+      (err) => {
+        // A later use tries again; what was sent stays queued.
+        this.loading = null
+        appLog('error', `[${this.id}] could not load`, err)
+      },
+    )
+    return this.loading
   }
 
   private report(snapshot: SnapshotFrom<M>, raw: EventObject): void {
@@ -76,34 +138,50 @@ export class Service<M extends AnyStateMachine> {
       matches: (v) => snap.matches(v),
       done: snap.status === 'done',
     }
+    if (this.quiet) this.current = state
+    else this.reportState(state)
+  }
+
+  start(): this {
+    if (!this.started) {
+      this.started = true
+      if (this.actor) this.actor.start()
+      else if (this.later) {
+        const init = { type: 'xstate.init' } as ServiceEvent
+        const initial = this.later.initial
+        this.reportState({ value: initial, context: {} as ContextFrom<M>, event: init, matches: (v) => v === initial, done: false })
+      }
+    }
+    return this
+  }
+
+  private reportState(state: ServiceState<ContextFrom<M>>): void {
     this.current = state
     for (const fn of [...this.listeners]) {
       try {
-        fn(state, event)
+        fn(state, state.event)
       } catch (err) {
         appLog('error', `[${this.id}] listener failed`, err)
       }
     }
   }
 
-  start(): this {
-    if (!this.started) {
-      this.started = true
-      this.actor.start()
-    }
-    return this
-  }
-
   /** Sends an event: a record with `type`, or a type and its payload. */
   send(event: string | EventObject, payload?: Record<string, unknown>): void {
     const e = typeof event === 'string' ? { ...(payload ?? {}), type: event } : event
-    this.actor.send(e as never)
+    if (this.actor) return this.actor.send(e as never)
+    this.queued.push(e)
+    if (!this.held) void this.load()
   }
 
   /** The listener hears the current state at once (when running), then every processed event. */
   subscribe(listener: ServiceListener<ContextFrom<M>>): { unsubscribe(): void } {
     this.listeners.add(listener)
-    if (this.current) listener(this.current, this.current.event)
+    if (!this.actor && this.later) {
+      // It hears the machine's own state once that has arrived.
+      this.waiting.add(listener)
+      void this.load()
+    } else if (this.current) listener(this.current, this.current.event)
     return { unsubscribe: () => void this.listeners.delete(listener) }
   }
 
@@ -115,14 +193,16 @@ export class Service<M extends AnyStateMachine> {
 
   get state(): ServiceState<ContextFrom<M>> {
     if (!this.current) throw new Error(`${this.id} has not started`)
+    if (!this.actor && !this.held) void this.load()
     return this.current
   }
 
   stop(): void {
-    this.actor.stop()
+    this.stopped = true
+    this.actor?.stop()
   }
 }
 
-export function interpret<M extends AnyStateMachine>(machine: M, input?: unknown): Service<M> {
+export function interpret<M extends AnyStateMachine>(machine: M | LaterMachine, input?: unknown): Service<M> {
   return new Service(machine, input)
 }
