@@ -153,6 +153,7 @@ export const ROUTES = {
         componentGallery: { path: 'pages-test/pages/component-gallery/index' },
         pickerGallery: { path: 'pages-test/pages/picker-gallery/index' },
         chatGallery: { path: 'pages-test/pages/chat-gallery/index' },
+        payPreviewGallery: { path: 'pages-test/pages/pay-preview-gallery/index' },
       }
     : {}),
 } as const satisfies Record<string, RouteSpec>

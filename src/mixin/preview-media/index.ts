@@ -1,5 +1,4 @@
 import { defineComponent, markRaw } from 'vue'
-import { mediaPreviewService } from '@/service'
 import type { ServiceState } from '@/service/interpreter'
 import type { MediaPreviewContext } from '@/service/machines/mediaPreview'
 import { Queue } from '@/common/scripts/Queue'
@@ -39,7 +38,7 @@ export default defineComponent({
     }
   },
   pageLoad() {
-    const sub = mediaPreviewService.subscribe((state) => this.onMediaPreviewState(state as ServiceState<MediaPreviewContext>))
+    const sub = this.$mediaPreviewService.subscribe((state) => this.onMediaPreviewState(state as ServiceState<MediaPreviewContext>))
     this.previewMediaRun.unsubscribe = () => sub.unsubscribe()
   },
   pageUnload() {
@@ -67,7 +66,7 @@ export default defineComponent({
       if (!this.previewMedia.showAudioPlayerPopup) return
       this.previewMedia.showAudioPlayerPopup = false
       setNavBarHidden(false)
-      later(() => mediaPreviewService.send('PREVIEW_AUDIO_COMPLETED'))
+      later(() => this.$mediaPreviewService.send('PREVIEW_AUDIO_COMPLETED'))
     },
     stopAskingToWait() {
       const run = this.previewMediaRun
@@ -91,11 +90,11 @@ export default defineComponent({
         (result) => {
           this.finishDownload()
           Toast('文件下载成功')
-          later(() => mediaPreviewService.send('DOWNLOAD_DOCUMENT_COMPLETED'))
+          later(() => this.$mediaPreviewService.send('DOWNLOAD_DOCUMENT_COMPLETED'))
           later(() => {
             const fileType = obtainFileTypeBySuffix(String(url)).fileSuffix
             openDocument({ filePath: result.tempFilePath, fileType }).then(
-              () => mediaPreviewService.send('OPEN_UP_DOCUMENT_COMPLETED'),
+              () => this.$mediaPreviewService.send('OPEN_UP_DOCUMENT_COMPLETED'),
               (error: unknown) => {
                 appLog('info', '文件打开失败', error)
                 releaseDownloadedFile(result.tempFilePath)
@@ -106,7 +105,7 @@ export default defineComponent({
         },
         (error: { errMsg?: string }) => {
           this.finishDownload()
-          later(() => mediaPreviewService.send('DOWNLOAD_DOCUMENT_FAILED'))
+          later(() => this.$mediaPreviewService.send('DOWNLOAD_DOCUMENT_FAILED'))
           Toast(error?.errMsg === ABORTED ? '取消下载' : '文件下载失败')
         },
       )
