@@ -150,3 +150,34 @@ test('a picture over 10 MB is marked without an upload; a small one is uploaded 
   expect(await centre.journal('/api/uploadfile/url')).toHaveLength(1)
   expect((await centre.journal('/api/v1/common/uploadTransfer'))[0]?.status).toBe(200)
 })
+
+test('a connected room writes its heartbeat every 15 s', async ({ app, centre }) => {
+  const beats: number[] = []
+  app.on('console', (m) => {
+    if (m.text().includes('心跳消息发送成功')) beats.push(Date.now())
+  })
+  await app.clock.install()
+  await signInOnClock(app, centre)
+  await app.evaluate(([path]) => void (location.hash = `#/${path}?id=gk-1002`), [ROOM])
+  const top = app.locator('[data-top-page="true"]')
+  await expect(top.getByTestId('chat-state')).toHaveText('已连接')
+  await app.clock.runFor(14_000)
+  expect(beats).toHaveLength(0)
+  await app.clock.runFor(1_000)
+  await expect.poll(() => beats.length).toBe(1)
+  await app.clock.runFor(15_000)
+  await expect.poll(() => beats.length).toBe(2)
+})
+
+async function signInOnClock(app: Page, centre: Centre) {
+  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
+  await control(app, 'session', 'seed', data.token)
+  await app.reload()
+  // The start's own timers run on the fake clock.
+  await expect
+    .poll(async () => {
+      await app.clock.runFor(200)
+      return control(app, 'session', 'settled')
+    })
+    .toBe(true)
+}
