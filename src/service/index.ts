@@ -9,7 +9,6 @@ import { packageInfo } from './build-info'
 import { interpret, type LaterMachine, type Service, type ServiceEvent, type ServiceState } from './interpreter'
 import { createMainMachine } from './machines/main'
 import userMachine from './machines/user'
-import loginMachine from './machines/login'
 import routerMachine from './machines/router'
 import { websocketReconnect } from './actions/websocket'
 import { loggedPushid } from './actions/push'
@@ -193,9 +192,10 @@ const LABELS: Record<string, string> = {
   mainService: '[主服务进程]',
 }
 
-// The payment, media-preview and chat machines are fetched on first use, off the first
-// screen. The chat service is sent its configuration at start, so it waits instead,
-// with what it is sent, until the first page is on screen (loadLaterServices).
+// The payment, media-preview, chat and login machines are fetched on first use, off the
+// first screen. The chat and login services are sent their configuration at start, so
+// they wait instead, with what they are sent, until the first page is on screen
+// (loadLaterServices).
 const paymentMachine: LaterMachine = {
   id: 'paymentService',
   initial: 'idle',
@@ -211,6 +211,12 @@ const websocketMachine: LaterMachine = {
   initial: 'idle',
   held: true,
   load: () => import('./machines/websocket').then((m) => m.default),
+}
+const loginMachine: LaterMachine = {
+  id: 'login',
+  initial: 'idle',
+  held: true,
+  load: () => import('./machines/login').then((m) => m.default),
 }
 
 function run<M extends AnyStateMachine>(name: keyof typeof running, machine: M | LaterMachine): Service<M> {
@@ -229,19 +235,19 @@ export const websocketService = run<typeof import('./machines/websocket').defaul
 export const userService = run('userService', userMachine)
 // An answer that says the token is no good ends the session.
 onUnauthorised(() => userService.send('OFFLINE'))
-export const loginService = run('loginService', loginMachine)
+export const loginService = run<typeof import('./machines/login').default>('loginService', loginMachine)
 export const routerService = run('routerService', routerMachine)
 export const mainService = run('mainService', mainMachine)
 
 mainService.send('START')
 
-/** Fetches the chat service's machine; called once the first page is on screen. */
+/** Fetches the chat and login machines; called once the first page is on screen. */
 export function loadLaterServices(): Promise<void> {
-  return websocketService.load()
+  return Promise.all([websocketService.load(), loginService.load()]).then(() => undefined)
 }
 
-// Test builds fetch all three at once: the payment's test controls register as it loads.
-if (__TEST_CONTROLS__) void Promise.all([websocketService.load(), paymentService.load(), mediaPreviewService.load()])
+// Test builds fetch them all at once: the payment's and login's test controls register as they load.
+if (__TEST_CONTROLS__) void Promise.all([websocketService.load(), loginService.load(), paymentService.load(), mediaPreviewService.load()])
 
 if (__TEST_CONTROLS__) {
   let wentOffline = false

@@ -7,7 +7,6 @@ import { checkCurrentNetworkStatus } from '../scripts/utils/network'
 import { loadInfo } from '../scripts/utils/session'
 import { Loading, Toast } from '../scripts/utils/feedback'
 import { montageUploadFilePrefix } from '../scripts/utils/files'
-import { uploadFile } from '@/platform/upload'
 
 export interface UploadSource {
   path?: string
@@ -174,6 +173,8 @@ export default class Request {
         path = `/upload/attachment/${encodeURIComponent(String(formData.personid))}/contract/${encodeURIComponent(String(formData.contractid))}?${query}`
       }
       const token = (await loadInfo()).token ?? ''
+      // The uploader is not on the first screen: it loads with the first upload.
+      const { uploadFile } = await import('@/platform/upload')
       const progress = Array.isArray(files) || showProgress !== false
       const results = await Promise.all(
         list.map(async (file) => {

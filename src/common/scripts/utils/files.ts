@@ -2,7 +2,6 @@ import store from '@/store'
 import { baseURL, currentEnv } from '@/config'
 import { ICON } from '@/static'
 import { showNotice } from '@/platform/feedback'
-import { previewPictures } from '@/platform/picture-preview'
 import { appLog } from '../log'
 import { isArray, isObject } from '../validate'
 import { Loading, Toast } from './feedback'
@@ -119,12 +118,20 @@ export function previewFiles(url: string, urls?: string[]): boolean {
     return false
   }
   if (fileType === 'image') {
-    void previewPictures({
-      urls: isArray(urls) && urls.length > 0 ? urls : [address],
-      current: address,
-      fail: () => Toast('打开图片失败'),
-      complete: () => Loading(false),
-    })
+    // The previewer loads with the first picture opened; its failure is told by `fail`.
+    void import('@/platform/picture-preview').then(
+      ({ previewPictures }) =>
+        previewPictures({
+          urls: isArray(urls) && urls.length > 0 ? urls : [address],
+          current: address,
+          fail: () => Toast('打开图片失败'),
+          complete: () => Loading(false),
+        }).catch(() => undefined),
+      () => {
+        Loading(false)
+        Toast('打开图片失败')
+      },
+    )
     return true
   }
   void documentOf(address)
