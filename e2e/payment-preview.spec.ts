@@ -28,13 +28,16 @@ const sheet = (app: Page) => app.getByRole('dialog', { name: '微信支付' })
 
 test('a paid order: the sheet is answered with a payment and the order shows paid', async ({ app, centre }) => {
   const top = await openGallery(app, centre)
+  const groupLists = async () => (await centre.journal('/api2/v3/im/getNewGroupList')).length
+  const before = await groupLists()
   await top.getByRole('button', { name: '立即支付' }).click()
   await expect(sheet(app)).toBeVisible()
   expect(await control(app, 'payment', 'answer', 'pay')).toBe(true)
   await expect(sheet(app)).toHaveCount(0)
   await expect(top.getByTestId('pay-note')).toHaveText('支付成功')
   await expect(top.getByTestId('pay-status')).toHaveText('支付状态：已支付')
-  expect((await centre.journal(`/api2/v3/order/${ORDER}`)).length).toBeGreaterThanOrEqual(2)
+  // A paid service may bring the account into its group: the group list is fetched again.
+  await expect.poll(groupLists).toBe(before + 1)
 })
 
 for (const [answer, why] of [
