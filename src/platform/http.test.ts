@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { httpRequest, useHttpBackend, withQuery, type FetchLike, type FetchedResponse } from './http'
+import { fetchJson, httpRequest, useHttpBackend, withQuery, type FetchLike, type FetchedResponse } from './http'
 
 interface Seen {
   url: string
@@ -166,5 +166,16 @@ describe('failures', () => {
     void httpRequest({ url: '/api/x', complete })
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(complete).toHaveBeenCalledWith({ errMsg: 'request:fail offline' })
+  })
+})
+
+describe('plain JSON files', () => {
+  it('answers the status and the parsed body, with no headers of its own', async () => {
+    const s = stub(answer(200, '{"subject":[{"order":1}]}'))
+    useHttpBackend(s.fetch)
+    expect(await fetchJson('/oss/json/form.json')).toEqual({ status: 200, body: { subject: [{ order: 1 }] } })
+    expect(s.seen[0].init.headers).toEqual({})
+    useHttpBackend(stub(answer(404, 'not found')).fetch)
+    expect(await fetchJson('/oss/json/missing.json')).toEqual({ status: 404, body: 'not found' })
   })
 })

@@ -163,6 +163,15 @@ export function httpRequest<T = unknown>(options: HttpRequestOptions<T>): HttpTa
   return task
 }
 
+/**
+ * A plain GET of a JSON file (static forms, configuration): no token, no
+ * envelope; the HTTP status and the parsed body, whatever the status.
+ */
+export async function fetchJson<T = unknown>(url: string, timeout?: number): Promise<{ status: number; body: T }> {
+  const answer = await httpRequest<T>({ url, method: 'GET', responseType: 'json', timeout })
+  return { status: answer.statusCode, body: answer.data }
+}
+
 if (__TEST_CONTROLS__) {
   // Browser tests make a request from inside the app, as a page would.
   registerTestControls('http', {
