@@ -270,3 +270,17 @@ describe('token failures', () => {
     expect(sockets).toHaveLength(0)
   })
 })
+
+describe('signing out without a socket', () => {
+  it('forgets the rooms the tab loaded while the service was idle', async () => {
+    service.send('INITUSERINFO', { userInfo: { wsUserKey: ME, person: [{ personid: 1 }] } })
+    service.send('FOREGROUNDROOMS')
+    await flush()
+    expect(ctx().foregroundRooms.lists).toHaveLength(3)
+    service.send('DISCONNECT')
+    expect(service.state.value).toBe('idle')
+    expect(ctx().foregroundRooms.lists).toEqual([])
+    expect(ctx().messagesPool).toEqual({})
+    expect(ctx().messageUsers).toEqual({})
+  })
+})

@@ -623,6 +623,8 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
           rebuildLists(context)
         },
       },
+      // Signed out where no socket stands: the rooms the tab loaded are forgotten all the same.
+      DISCONNECT: { actions: ({ context }) => clearAll(context) },
       FOREGROUNDROOMS: { actions: 'getUserGroups' },
       UPDATEGROUPDATAFROMREMOTE: { actions: 'getUserGroups' },
       RESENDMESSAGE: {
