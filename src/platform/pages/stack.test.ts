@@ -14,6 +14,9 @@ import {
   tapTab,
   switchToTab,
   configureTabs,
+  markPageBeneath,
+  takePageFlag,
+  topPage,
 } from './index'
 import { usePageComponents } from './registry'
 
@@ -248,5 +251,21 @@ describe('page stack', () => {
     setAppBackground(true)
     setAppBackground(false)
     expect(events).toEqual(['home:hide', 'mixin:show', 'home:show'])
+  })
+
+  it('lets a page leave a mark on the page beneath, read once when that page shows again', async () => {
+    await openPage('pages-a/pages/one/index')
+    const one = topPage()
+    await openPage('pages-a/pages/two/index')
+    await settleAll()
+    expect(markPageBeneath(topPage(), 'subChecked')).toBe(true)
+    await goBack()
+    await settleAll()
+    expect(topPage()).toBe(one)
+    expect(takePageFlag(one, 'subChecked')).toBe(true)
+    expect(takePageFlag(one, 'subChecked')).toBeUndefined()
+    // The tab at the bottom has nothing beneath it.
+    await goBack()
+    expect(markPageBeneath(topPage(), 'subChecked')).toBe(false)
   })
 })

@@ -65,6 +65,8 @@ export interface LivePage {
   closed: boolean
   /** Hooks added by components inside the page (see usePageHook). */
   extraHooks: Partial<Record<PageHook, Set<HookFn>>>
+  /** Marks other pages leave on this one (see markPageBeneath), read at its next show. */
+  flags: Record<string, unknown>
 }
 
 export interface TabItem {
@@ -208,6 +210,7 @@ async function createPage(path: string, options: PageOptions, kind: 'tab' | 'pag
     readied: false,
     closed: false,
     extraHooks: {},
+    flags: {},
   }) as LivePage
 }
 
@@ -342,6 +345,28 @@ export function restartAt(url: string, cb?: Callbacks<NavResult, FailRecord>): P
     }),
     cb,
   )
+}
+
+/** The live page right below the given one (a tab counts), if any. */
+export function pageBeneath(page: LivePage | null | undefined): LivePage | undefined {
+  const at = page ? state.stack.indexOf(page) : -1
+  return at > 0 ? state.stack[at - 1] : undefined
+}
+
+/** Leaves a mark on the page below, for it to see when it shows again. */
+export function markPageBeneath(page: LivePage | null | undefined, flag: string, value: unknown = true): boolean {
+  const below = pageBeneath(page)
+  if (!below || below.closed) return false
+  below.flags[flag] = value
+  return true
+}
+
+/** Reads and clears a mark left on this page; undefined when there is none. */
+export function takePageFlag(page: LivePage | null | undefined, flag: string): unknown {
+  if (!page || !Object.hasOwn(page.flags, flag)) return undefined
+  const value = page.flags[flag]
+  delete page.flags[flag]
+  return value
 }
 
 export interface LivePageInfo {
