@@ -79,3 +79,12 @@ test('a voice message plays in the audio popup, offers its options and closes', 
     await expect(top.getByRole('dialog', { name: '音频播放' })).toBeVisible({ timeout: 500 })
   }).toPass()
 })
+
+test('a document preview downloads the file and opens it in a new tab', async ({ app, centre }) => {
+  const top = await openGallery(app, centre)
+  const opened = app.context().waitForEvent('page')
+  await top.getByRole('button', { name: '查看体检须知' }).click()
+  await expect(app.getByRole('status').filter({ hasText: '文件下载成功' })).toBeVisible()
+  await opened
+  await expect.poll(() => control(app, 'documents', 'lastOpened')).toEqual({ fileType: 'pdf', size: 828 })
+})
