@@ -3,8 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/common/scripts/members', () => ({ TEF: { clicked: () => undefined } }))
 const sheet = vi.hoisted(() => ({ pick: '收藏' as string | null }))
-vi.mock('@/common/scripts/utils/feedback', async (real) => ({
-  ...(await real<object>()),
+// The popup's own reach, without the app's start-up behind the utilities.
+vi.mock('@/common/scripts/utils/phone', async () => {
+  const { setTabBarVisible } = await import('@/platform/pages/tab-bar')
+  return { showOrHideTabBar: (show: boolean) => void setTabBarVisible(show === true) }
+})
+vi.mock('@/common/scripts/utils/feedback', () => ({
   showActionSheet: (items: string[], ok: (p: string) => void, ko: (e: unknown) => void) =>
     sheet.pick === null ? ko({ errMsg: 'showActionSheet:fail cancel' }) : ok(items[items.indexOf(sheet.pick)]),
 }))
@@ -19,7 +23,7 @@ function player() {
 }
 
 const open = (props: Record<string, unknown>) =>
-  mount(AudioPopup, { props: { ShowPopup: true, ...props }, attachTo: document.body, global: { config: { globalProperties: { __ICON: { get: (k: string) => `/i/${k}.png` } } as never } } })
+  mount(AudioPopup, { props: { ShowPopup: true, ...props }, attachTo: document.body, global: { config: { globalProperties: { __ICON: { get: () => 'data:image/png;base64,' } } as never } } })
 
 beforeEach(async () => {
   sheet.pick = '收藏'
