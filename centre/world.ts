@@ -183,6 +183,36 @@ export interface ConclusionRecord {
   analyses: { sn: number; title: string; video?: string; desc: string }[]
 }
 
+/** A physical-exam report of the exam centre, whoever it belongs to (found by identity number). */
+export interface ExamReport {
+  id: string
+  /** 0 while the report is in audit. */
+  phyid: number
+  regNo: string
+  idNumber: string
+  name: string
+  phone: string
+  patcode: string
+  /** 1 male, 2 female. */
+  gender: number
+  regDate: string
+  physicalOrg: string
+  peStatus: number | string
+  status: number
+  abnormalnum: number
+  /** The electronic report and its PDF exist. */
+  hasReport: boolean
+}
+
+/** A report an account found through the report query: 1 collected, 2 dropped, 0 only found. */
+export interface ReportCollectionRecord {
+  id: string
+  accountId: string
+  regNo: string
+  iscollect: number
+  friendrelation: number
+}
+
 /** A shop order of an account; amounts in cents. */
 export interface ShopOrder {
   id: string
@@ -647,6 +677,8 @@ export class World {
   readonly examFindings = new Collection<ExamFinding>('exam-findings', 'xf', 1)
   readonly conclusions = new Collection<ConclusionRecord>('conclusions', 'cl', 3101)
   readonly dataAuths = new Collection<DataAuth>('data-auths', 'u', 10001)
+  readonly examReports = new Collection<ExamReport>('exam-reports', 'er', 1)
+  readonly reportCollections = new Collection<ReportCollectionRecord>('report-collections', 'rc', 1)
   readonly loginBindings = new Collection<LoginBinding>('login-bindings', 'b', 90001)
   readonly biometricDevices = new Collection<BiometricDevice>('biometric-devices', 'f', 91001)
   /** How far tests moved the centre's clock, for the login windows and session lifetimes. */

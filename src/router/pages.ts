@@ -154,6 +154,7 @@ export const ROUTES = {
         pickerGallery: { path: 'pages-test/pages/picker-gallery/index' },
         chatGallery: { path: 'pages-test/pages/chat-gallery/index' },
         payPreviewGallery: { path: 'pages-test/pages/pay-preview-gallery/index' },
+        purchaseGallery: { path: 'pages-test/pages/purchase-gallery/index' },
       }
     : {}),
 } as const satisfies Record<string, RouteSpec>
