@@ -1,6 +1,4 @@
 import { defineAsyncComponent, defineComponent, h, type App, type Component } from 'vue'
-import AppPopup from './app-popup/index.vue'
-import AppConfirm from './app-confirm/index.vue'
 import { AppBottomUnsafeareaInsert, AppNavigationbarInsert, AppStatusbarInsert, AppTabbarInsert } from './frame-inserts'
 import { AppPopupNewReportMessage, AppPopupVersion } from './lazy-popups'
 
@@ -46,8 +44,8 @@ const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncCompone
 /** Components built so far, by tag; the rest stand in. */
 const built: Partial<Record<GlobalTag, Component>> = {
   'app-header': lazy(() => import('./app-header/index.vue')),
-  'app-popup': AppPopup,
-  'app-confirm': AppConfirm,
+  'app-popup': lazy(() => import('./app-popup/index.vue')),
+  'app-confirm': lazy(() => import('./app-confirm/index.vue')),
   'app-navigationbar-insert': AppNavigationbarInsert,
   'app-statusbar-insert': AppStatusbarInsert,
   'app-bottom-unsafearea-insert': AppBottomUnsafeareaInsert,
@@ -60,6 +58,7 @@ const built: Partial<Record<GlobalTag, Component>> = {
   'app-popup-muti-function': lazy(() => import('./app-popup-muti-function/index.vue')),
   'app-popup-input-box': lazy(() => import('./app-popup-input-box/index.vue')),
   'app-popup-audio-player': lazy(() => import('./app-popup-audio-player/index.vue')),
+  'app-product-pay': lazy(() => import('./app-product-pay/index.vue')),
 }
 
 export function registerGlobalComponents(app: App): GlobalTag[] {
