@@ -23,6 +23,8 @@ export const PUBLIC_PATHS: Record<ApiName, readonly string[]> = {
     '/information',
     // The transfer server checks its own one-time addresses instead of a token.
     '/v1/common/uploadTransfer',
+    // The web view opens the electronic report by its signed link.
+    '/examReport/electronic',
   ],
   // The health-management tab shows banners and groups to visitors too.
   // The stand-in pay sheet plays WeChat, which checks its own signed prepay orders instead of a token.

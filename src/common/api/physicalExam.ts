@@ -1,9 +1,9 @@
 // Physical exams and their reports.
 import { mainRequest } from './request'
 import type { ApiRecord, Id, ListAnswer, PageQuery } from './types'
-import type { AllReportsAnswer, AuditedAbnormalAnswer, ElectronicReport, MedicalReportItem, PhysicalExamAnswer, PhysicalExamItem, ReportCollection, ReportQuery } from './contracts/physicalExam'
+import type { AllReportsAnswer, AuditedAbnormalAnswer, ElectronicReport, PhysicalExamAnswer, PhysicalExamItem, QueriedReportItem, ReportCollection, ReportQuery } from './contracts/physicalExam'
 
-export type { AllReportsAnswer, AuditedAbnormalAnswer, ElectronicReport, MedicalReportItem, PhysicalExamAnswer, PhysicalExamItem, ReportCollection, ReportQuery } from './contracts/physicalExam'
+export type { AllReportsAnswer, AuditedAbnormalAnswer, ElectronicReport, MedicalReportItem, PhysicalExamAnswer, PhysicalExamItem, QueriedReportItem, ReportCollection, ReportQuery } from './contracts/physicalExam'
 
 export const queryUserPhysicalExams = (query?: ApiRecord) => mainRequest.get('/physicalExams', query)
 export const queryUserPhysicalExam = (query: { phyid: Id }) => mainRequest.get<PhysicalExamAnswer>('/physicalExam', query)
@@ -29,4 +29,4 @@ export const queryAuditedPhysicalExams = (query?: PageQuery) => mainRequest.get<
 /** {userReport, otherReport}: own audited reports and the collected reports of relatives. */
 export const lookAllAuditedMedicalReport = () => mainRequest.get<AllReportsAnswer>('/lookAllMedicalReport/audited')
 /** Quiet: the report query shows its own message; codes 7003 and 7004 mean no match. */
-export const getAuditedMedicalReportByQueryInfo = (data: ReportQuery) => mainRequest.post<MedicalReportItem[]>('/queryMedicalReport/audited', data, { cancelDisplayToast: true })
+export const getAuditedMedicalReportByQueryInfo = (data: ReportQuery) => mainRequest.post<QueriedReportItem[]>('/queryMedicalReport/audited', data, { cancelDisplayToast: true })

@@ -17,15 +17,41 @@ export interface ReportCollection {
 
 /** `medicalReportItem`: one report of the report lists. */
 export interface MedicalReportItem {
+  /** 0 while the report is still in audit. */
   phyid: number | string
   regNo: string
   /** 1 own, 2 a relative's. */
   mark: 1 | 2
+  /** 0 never collected, 1 collected, 2 collected once and dropped. */
   iscollect: number
-  peStatus: number
+  /** 1 to 6, as in the relationship table; 0 or absent for none. */
+  friendrelation?: number
+  /** 6: the electronic report exists. */
+  peStatus: number | string
+  /** 2 once the abnormal items are audited. */
   status: number
+  /** The electronic report; its query carries the registration number. */
   reporturl: string
+  reportchecked?: boolean
+  reportChecked?: unknown
+  reportSended?: unknown
   regDate: string
+  physicalOrg: string
+  /** 2 female. */
+  gender: number
+  userName: string
+  phone: string
+  patcode: string
+  abnormalnum: number | string
+  uploadcode?: string
+}
+
+/** A report as the report query finds it: four fields carry other names. */
+export interface QueriedReportItem extends Omit<MedicalReportItem, 'userName' | 'phone' | 'patcode' | 'abnormalnum'> {
+  patName: string
+  tel: string
+  patCode: string
+  abnormalNum: number | string
 }
 
 /** GET "/lookAllMedicalReport/audited". */
