@@ -1,5 +1,5 @@
 // The service layer comes first: its seven services run before any page exists.
-import { loadLaterServices } from '@/service'
+import '@/service'
 import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
@@ -14,6 +14,7 @@ import { installAppMembers } from '@/app-members'
 import { installAddressAccess } from '@/router/address-access'
 import { getUserInfo } from '@/common/api'
 import { useUserInfoRequest } from '@/store/modules/User'
+import { firstScreenShown } from '@/common/scripts/first-screen'
 import App from './App.vue'
 import { tabBar } from './page-manifest'
 
@@ -41,5 +42,5 @@ installPageMixin(app)
 app.mount('#app')
 // Before the first page opens: a guarded page in the address waits for the access checks.
 installAddressAccess()
-// The chat service's machine comes once the first page is on screen.
-void startPages(tabBar).finally(() => void loadLaterServices())
+// What waits for the first page (the chat and login machines, the biometric question) comes once it is on screen.
+void startPages(tabBar).finally(firstScreenShown)

@@ -21,6 +21,7 @@ import type { AnyStateMachine } from 'xstate'
 import { registerTestControls } from '@/platform/test-controls'
 import { writeStored } from '@/platform/storage'
 import { onUnauthorised } from '@/common/api/request'
+import { afterFirstScreen } from '@/common/scripts/first-screen'
 
 // The service layer: seven long-lived services, created and started in this
 // order, each with a listener that logs its state and forwards what it learns
@@ -245,6 +246,8 @@ mainService.send('START')
 export function loadLaterServices(): Promise<void> {
   return Promise.all([websocketService.load(), loginService.load()]).then(() => undefined)
 }
+
+afterFirstScreen(() => void loadLaterServices())
 
 // Test builds fetch them all at once: the payment's and login's test controls register as they load.
 if (__TEST_CONTROLS__) void Promise.all([websocketService.load(), loginService.load(), paymentService.load(), mediaPreviewService.load()])
