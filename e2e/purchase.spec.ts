@@ -25,14 +25,15 @@ const lastEvent = async (top: Locator) => {
 test('a place is chosen in three levels and a preset opens on its own entries', async ({ app, top, centre }) => {
   await openGallery(app, top, centre)
   await top.getByRole('button', { name: '选择籍贯' }).click()
-  await expect(column(app, '省份').getByRole('option')).toHaveText(['浙江省', '上海市', '江苏省'])
+  await expect(column(app, '省份').getByRole('option')).toHaveCount(34)
   await expect(column(app, '城市').getByRole('option')).toHaveCount(0)
 
   await column(app, '省份').getByRole('option', { name: '江苏省' }).click()
-  await expect(column(app, '城市').getByRole('option')).toHaveText(['南京市', '苏州市'])
+  await expect(column(app, '城市').getByRole('option').first()).toHaveText('南京市')
   // Another province empties the columns below until its cities come.
   await column(app, '省份').getByRole('option', { name: '浙江省' }).click()
-  await expect(column(app, '城市').getByRole('option')).toHaveText(['杭州市', '宁波市', '温州市'])
+  await expect(column(app, '城市').getByRole('option').first()).toHaveText('杭州市')
+  await expect(column(app, '城市').getByRole('option', { name: '南京市' })).toHaveCount(0)
   await column(app, '城市').getByRole('option', { name: '宁波市' }).click()
   await column(app, '区县').getByRole('option', { name: '鄞州区' }).click()
   await expect(column(app, '区县').getByRole('option', { name: '鄞州区' })).toHaveAttribute('aria-selected', 'true')
@@ -52,10 +53,11 @@ test('a place is chosen in three levels and a preset opens on its own entries', 
   })
 
   // Opened again from the chosen codes: the three entries are marked.
-  await top.getByRole('button', { name: '从西湖区选择' }).click()
-  await expect(column(app, '区县').getByRole('option', { name: '西湖区' })).toHaveAttribute('aria-selected', 'true')
-  await expect(column(app, '城市').getByRole('option', { name: '杭州市' })).toHaveAttribute('aria-selected', 'true')
-  await expect(column(app, '省份').getByRole('option', { name: '浙江省' })).toHaveAttribute('aria-selected', 'true')
+  await top.getByRole('button', { name: '从海珠区选择' }).click()
+  await expect(column(app, '区县').getByRole('option', { name: '海珠区' })).toHaveAttribute('aria-selected', 'true')
+  await expect(column(app, '城市').getByRole('option', { name: '广州市' })).toHaveAttribute('aria-selected', 'true')
+  await expect(column(app, '省份').getByRole('option', { name: '广东省' })).toHaveAttribute('aria-selected', 'true')
+  await expect(column(app, '省份').getByRole('option', { selected: true })).toHaveCount(1)
   // A new province, then cancel: nothing of it is taken.
   await column(app, '省份').getByRole('option', { name: '上海市' }).click()
   await expect(column(app, '城市').getByRole('option')).toHaveText(['上海市'])
