@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ApiName } from './auth'
-import { Envelope, ok, unauthorized } from './envelope'
+import { CentreError, Envelope, ok, unauthorized } from './envelope'
 import type { Channel, ChannelHandlers, SocketHub } from './sockets'
 import type { Account, World } from './world'
 
@@ -83,6 +83,41 @@ export function defineRoutes(register: (r: Router) => void): RouteModule {
   return { register }
 }
 
+/**
+ * Thrown by a handler of a path that two groups declare (the earlier group's,
+ * e.g. POST "/exams" for questionnaires and for measurements): the request is
+ * not its kind, so the later group's handler answers it.
+ */
+export class PassOn extends Error {
+  constructor() {
+    super('passed on')
+  }
+}
+
+function eitherSchema(a: object | undefined, b: object | undefined): object | undefined {
+  return a && b ? { anyOf: [a, b] } : undefined
+}
+
+/** One route for two groups' handlers: the first answers unless it passes on; either schema admits a request. */
+function shareRoute(first: RouteDef, handler: Handler<any, any, any>, schema: RouteSchema | undefined): RouteDef {
+  return {
+    ...first,
+    handler: async (ctx) => {
+      try {
+        return await first.handler(ctx)
+      } catch (error) {
+        if (error instanceof PassOn) return handler(ctx)
+        throw error
+      }
+    },
+    schema: {
+      body: eitherSchema(first.schema?.body, schema?.body),
+      query: eitherSchema(first.schema?.query, schema?.query),
+      params: eitherSchema(first.schema?.params, schema?.params),
+    },
+  }
+}
+
 /** Runs the modules against a recording router and returns what they declared. */
 export function collectRoutes(
   modules: readonly RouteModule[],
@@ -96,7 +131,9 @@ export function collectRoutes(
       (pattern, handler, schema) => {
         if (!pattern.startsWith('/')) throw new Error(`route path must start with "/": ${pattern}`)
         if (area === 'test' && !testMode) return
-        defs.push({ area, method, pattern, handler, schema })
+        const shared = defs.findIndex((d) => d.area === area && d.method === method && d.pattern === pattern)
+        if (shared < 0) defs.push({ area, method, pattern, handler, schema })
+        else defs[shared] = shareRoute(defs[shared], handler, schema)
       }
     return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE'), patch: add('PATCH') }
   }
@@ -130,7 +167,14 @@ export function wrapHandler(def: RouteDef, world: World, sockets: SocketHub) {
       reply,
       sockets,
     }
-    const result = await def.handler(ctx)
+    let result: unknown
+    try {
+      result = await def.handler(ctx)
+    } catch (error) {
+      // Passed on with no group after it: nobody serves this kind here.
+      if (error instanceof PassOn) throw new CentreError(404, '接口不存在')
+      throw error
+    }
     if (result === reply || reply.sent) return reply
     if (result instanceof Envelope) return result
     return ok(result === undefined ? null : result)

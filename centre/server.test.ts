@@ -158,7 +158,7 @@ describe('centre in test mode', () => {
   describe('object storage', () => {
     it.each([
       ['/oss/json/home.json', { questionnaire: [], banner: { headerBanner: 1, middleBanner: 2, healthLecture: 3, healthInformation: 4 } }],
-      ['/oss/json/diabetes-special-review.json', []],
+      ['/oss/json/diabetes-special-review.json', expect.objectContaining({ subject: expect.arrayContaining([expect.objectContaining({ label: '您的BMI值？' })]) })],
     ])('serves %s without a token', async (path, content) => {
       const res = await call(base, path)
       expect(res.status).toBe(200)

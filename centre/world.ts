@@ -143,6 +143,52 @@ export interface EvaluationRecord {
   /** The evaluation's conclusion and its risk factor (below 1 no risk, 3 and above high); null when not judged. */
   conclusionName?: string
   factor?: number | null
+  /** The advice and the named conclusions of the evaluation. */
+  suggest?: string
+  conclusions?: { name?: string }[]
+}
+
+/** What the evaluation pages show of a category beside its name, by category id. */
+export interface CategoryDetails {
+  subtitle: string
+  brief: string
+  principle: string
+  origin: string
+  origin_info: string
+  /** The logo picture's file under the object storage's static pictures. */
+  logo: string
+  isEnd?: boolean
+}
+
+/** A saved questionnaire answer of one person (the exam record of a questionnaire category). */
+export interface QuestionnaireAnswer {
+  id: string
+  personId: string
+  categoryId: string
+  examedat: number
+  data: unknown
+  hospital: string
+  doneno: number
+  isdone: number
+}
+
+/** The diabetes special review on offer: one goods record with its plans. */
+export interface DiabetesReviewGoods {
+  id: number
+  name: string
+  subName: string
+  goodsDmReviewRes: Record<string, unknown>[]
+}
+
+/** A person's computed diabetes review result. */
+export interface DiabetesResultRecord {
+  id: string
+  personId: string
+  dmplanid: number
+  score: number
+  summary: string
+  phone: string
+  updatedat: string
 }
 
 /** An entry of a server dictionary by its type (10: the organ codes of the portrait). */
@@ -671,6 +717,13 @@ export class World {
   readonly contentItems = new Collection<ContentRecord>('content-items', 'n', 5001)
   readonly categories = new Collection<QuestionnaireCategory>('categories', 'k', 2401)
   readonly evaluations = new Collection<EvaluationRecord>('evaluations', 'e', 81001)
+  readonly categoryDetails = new Document<Record<string, CategoryDetails>>('category-details')
+  /** The questions of each category by category id, as GET "/items/" answers them. */
+  readonly categoryItems = new Document<Record<string, unknown[]>>('category-items')
+  /** Saved questionnaire answers, one per save. */
+  readonly questionnaireAnswers = new Collection<QuestionnaireAnswer>('questionnaire-answers', 'qa', 900001)
+  readonly diabetesReview = new Document<DiabetesReviewGoods>('diabetes-review')
+  readonly diabetesResults = new Collection<DiabetesResultRecord>('diabetes-results', 'dr', 1)
   readonly orders = new Collection<ShopOrder>('orders', 'ZY', 202612300001)
   readonly dictionary = new Collection<DictionaryEntry>('dictionary', 'dp', 1)
   readonly organGroups = new Collection<OrganGroup>('organ-groups', 'og', 1)

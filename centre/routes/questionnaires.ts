@@ -1,25 +1,109 @@
 import type { CategoryEntry } from '../../src/common/api/contracts/category'
 import type { EvaluationsAnswer } from '../../src/common/api/contracts/personExtension'
+import type { DiabetesResult, DiabetesReview } from '../../src/common/api/contracts/diabetesReview'
 import { CentreError } from '../envelope'
-import { defineRoutes } from '../router'
+import { defineRoutes, PassOn } from '../router'
 import { numericId } from '../views'
-import type { QuestionnaireCategory } from '../world'
+import type { Account, PersonRecord, QuestionnaireCategory, World } from '../world'
 
-/** The questionnaire categories of a type, and the caller's finished evaluations. */
+const ID = { type: 'string', pattern: '^\\d{1,12}$' }
+const LEVEL_NAMES = ['无风险', '低风险', '中风险', '高风险']
+const MAX_ANSWERS = 300
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function localDateTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function questionnaireCategory(world: World, catagoryid: unknown): QuestionnaireCategory | undefined {
+  const n = Number(catagoryid)
+  return Number.isInteger(n) && n > 0 ? world.categories.get(`k${n}`) : undefined
+}
+
+function ownPerson(world: World, me: Account, personid: unknown): PersonRecord {
+  const person = world.persons.find((p) => p.accountId === me.id && numericId(p.id) === Number(personid))
+  if (!person) throw new CentreError(4004, '人员不存在')
+  return person
+}
+
+function firstPerson(world: World, me: Account): PersonRecord {
+  const person = world.persons.get(me.personId) ?? world.persons.find((p) => p.accountId === me.id)
+  if (!person) throw new CentreError(4005, '请先完善本人信息')
+  return person
+}
+
+/** The chosen options of every answer, as saved in `valueWithLabel`. */
+function chosenOptions(data: Record<string, unknown>): { value: string; count: number }[] {
+  const out: { value: string; count: number }[] = []
+  for (const entry of Object.values(data)) {
+    const labelled = (entry as { valueWithLabel?: unknown } | null)?.valueWithLabel
+    if (!Array.isArray(labelled)) continue
+    for (const o of labelled as { value?: unknown; count?: unknown }[]) out.push({ value: String(o?.value ?? ''), count: Number(o?.count) || 0 })
+  }
+  return out
+}
+
+/** A demo evaluation of a saved questionnaire: the counts of the chosen options give the risk level. */
+function evaluate(world: World, person: PersonRecord, category: QuestionnaireCategory, data: Record<string, unknown>): void {
+  const chosen = chosenOptions(data)
+  const score = chosen.reduce((sum, o) => sum + o.count, 0)
+  const level = score <= 1 ? 0 : score <= 3 ? 1 : score <= 5 ? 2 : 3
+  const name = `${category.name.replace(/风险评估|评估|自评|调查|问卷/g, '')}${LEVEL_NAMES[level]}`
+  const conclusions = chosen.filter((o) => o.count >= 2).map((o) => ({ name: o.value }))
+  const earlier = world.evaluations.find((e) => e.personId === person.id && e.categoryId === category.id)
+  if (earlier) world.evaluations.remove(earlier.id)
+  world.evaluations.insert({
+    personId: person.id,
+    categoryId: category.id,
+    riskLevel: level,
+    evaluatedAt: localDateTime(world.now()),
+    conclusionName: name,
+    factor: level,
+    suggest: level >= 2 ? '建议尽快到医院做进一步检查，并在健康医生指导下调整生活方式。' : '请继续保持良好的生活习惯，定期复查。',
+    conclusions,
+  })
+}
+
+/** A demo suitability score of the diabetes review: overweight, moderate glucose and no insulin suit best. */
+function suitability(bmi: number, glucose: number, drug: number, type1: boolean): { score: number; summary: string } {
+  if (type1 || drug === 3 || glucose >= 16.7) return { score: 0, summary: '不适用' }
+  const score = 40 + (bmi >= 24 ? 30 : bmi >= 20 ? 10 : 0) + (glucose < 7 ? 20 : glucose < 11.1 ? 15 : 0) + (drug === 1 ? 10 : 5)
+  return { score, summary: score >= 80 ? '非常适用' : score >= 60 ? '适用' : '较适用' }
+}
+
+/** The questionnaire categories of a type, their questions and saved answers, the caller's evaluations and the diabetes review. */
 export default defineRoutes((r) => {
   r.main.get<unknown, { type: string }>(
     '/catagory',
-    ({ world, query }): CategoryEntry[] =>
-      world.categories
+    ({ world, query, request }): CategoryEntry[] => {
+      const origin = `${request.protocol}://${request.host}`
+      const details = world.categoryDetails.value
+      return world.categories
         .filter((c) => String(c.type) === query.type)
-        .map((c: QuestionnaireCategory) => ({
-          catagoryid: numericId(c.id),
-          name: c.name,
-          type: c.type,
-          description: c.description,
-          questionCount: c.questionCount,
-          minutes: c.minutes,
-        })),
+        .map((c: QuestionnaireCategory) => {
+          const d = details[c.id]
+          return {
+            catagoryid: numericId(c.id),
+            name: c.name,
+            type: c.type,
+            description: c.description,
+            questionCount: c.questionCount,
+            minutes: c.minutes,
+            ...(d
+              ? {
+                  subtitle: d.subtitle,
+                  brief: d.brief,
+                  principle: d.principle,
+                  origin: d.origin,
+                  origin_info: d.origin_info,
+                  description_url: `${origin}/oss/static/images/${d.logo}`,
+                  isEnd: d.isEnd === true,
+                }
+              : {}),
+          }
+        })
+    },
     { query: { type: 'object', required: ['type'], properties: { type: { type: 'string', pattern: '^\\d{1,3}$' } } } },
   )
 
@@ -32,10 +116,110 @@ export default defineRoutes((r) => {
         catagoryid: numericId(e.categoryId),
         riskLevel: e.riskLevel,
         evaluatedAt: e.evaluatedAt,
+        updatedat: e.evaluatedAt,
         ...(e.conclusionName === undefined ? {} : { evalConclusionName: e.conclusionName }),
         ...(e.factor === undefined ? {} : { evalConculsionFactor: e.factor }),
+        ...(e.suggest === undefined ? {} : { evalConculsionSuggest: e.suggest }),
+        ...(e.conclusions === undefined ? {} : { conclusions: e.conclusions }),
       }
     }
     return { evaluations }
   })
+
+  // Measurement categories share these two paths: theirs are passed on.
+  r.main.get<unknown, unknown, { catagoryid: string }>(
+    '/items/:catagoryid',
+    ({ world, params }) => {
+      const category = questionnaireCategory(world, params.catagoryid)
+      if (!category) throw new PassOn()
+      return structuredClone(world.categoryItems.value[category.id] ?? [])
+    },
+    { params: { type: 'object', required: ['catagoryid'], properties: { catagoryid: ID } } },
+  )
+
+  r.main.post<{ personid: number | string; catagoryid: number | string; examedat: number; data: Record<string, unknown>; hospital?: string; doneno?: number; isdone: number }>(
+    '/exams',
+    ({ world, me, body }) => {
+      const category = questionnaireCategory(world, body.catagoryid)
+      if (!category) throw new PassOn()
+      const person = ownPerson(world, me, body.personid)
+      if (!body.data || typeof body.data !== 'object' || Array.isArray(body.data)) throw new CentreError(4000, '问卷答案格式错误')
+      const stored = world.questionnaireAnswers.insert({
+        personId: person.id,
+        categoryId: category.id,
+        examedat: body.examedat,
+        data: body.data,
+        hospital: body.hospital ?? '',
+        doneno: Number(body.doneno) || 0,
+        isdone: body.isdone,
+      })
+      if (category.type === 2 || category.type === 4) evaluate(world, person, category, body.data)
+      return { examid: numericId(stored.id) }
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['personid', 'catagoryid', 'examedat', 'data', 'isdone'],
+        properties: {
+          personid: { anyOf: [{ type: 'integer' }, ID] },
+          catagoryid: { anyOf: [{ type: 'integer' }, ID] },
+          examedat: { type: 'integer', minimum: 0 },
+          data: { type: 'object', maxProperties: MAX_ANSWERS },
+          hospital: { type: 'string', maxLength: 100 },
+          doneno: { type: 'integer', minimum: 0 },
+          isdone: { type: 'integer' },
+        },
+      },
+    },
+  )
+
+  r.main.get('/order/orderDiabetes', ({ world, me }): DiabetesReview => {
+    void me
+    return structuredClone(world.diabetesReview.value) as unknown as DiabetesReview
+  })
+
+  r.main.get('/order/queryMycalculateResults', ({ world, me }): DiabetesResult => {
+    const person = firstPerson(world, me)
+    const mine = world.diabetesResults.filter((x) => x.personId === person.id).at(-1)
+    if (!mine) return {}
+    const { dmplanid, score, summary, phone, updatedat } = mine
+    return { dmplanid, score, summary, phone, updatedat }
+  })
+
+  r.main.post<{ bgValue: string; bmiValue: string; dmPlanId: unknown; drugActionType: unknown; isType1Diabetes: boolean }>(
+    '/order/calculateResults',
+    ({ world, me, body }): DiabetesResult | null => {
+      const person = firstPerson(world, me)
+      const plan = world.diabetesReview.value.goodsDmReviewRes[0] as { dmPlanId?: unknown } | undefined
+      // Answers for a plan not on offer: nothing to compute.
+      if (!plan || Number(body.dmPlanId) !== Number(plan.dmPlanId)) return null
+      const { score, summary } = suitability(Number(body.bmiValue), Number(body.bgValue), Number(body.drugActionType), body.isType1Diabetes)
+      const earlier = world.diabetesResults.find((x) => x.personId === person.id)
+      if (earlier) world.diabetesResults.remove(earlier.id)
+      const stored = world.diabetesResults.insert({
+        personId: person.id,
+        dmplanid: Number(plan.dmPlanId),
+        score,
+        summary,
+        // Not suitable: the centre's own hotline answers.
+        phone: summary === '不适用' ? '' : '0571-87006188',
+        updatedat: localDateTime(world.now()),
+      })
+      const { dmplanid, phone, updatedat } = stored
+      return { dmplanid, score, summary, phone, updatedat }
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['bgValue', 'bmiValue', 'dmPlanId', 'isType1Diabetes'],
+        properties: {
+          bgValue: { type: 'string', pattern: '^\\d{1,2}\\.\\d$' },
+          bmiValue: { type: 'string', pattern: '^\\d{1,3}\\.\\d{2}$' },
+          dmPlanId: { anyOf: [{ type: 'integer' }, ID] },
+          drugActionType: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 4 }] },
+          isType1Diabetes: { type: 'boolean' },
+        },
+      },
+    },
+  )
 })
