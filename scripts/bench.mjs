@@ -48,6 +48,20 @@ const TARGETS = {
 const LAUNCH_ARGS = CHROMIUM_ARGS
 const CONTEXT_OPTIONS = PHONE
 
+// A production build takes its servers' addresses from build variables; without them
+// it would ask the page's own root for its APIs and pictures. The bench's centre serves
+// the app and its servers from one origin, so the addresses are paths on it.
+const PRODUCTION_ADDRESSES = {
+  VITE_API_URL: '/api',
+  VITE_API2_URL: '/api2',
+  VITE_IM_SERVER_URL: '/ws/chat',
+  VITE_STATIC_RESOURCE_URL: '/oss',
+  VITE_HOME_JSON_URL: '/oss/json/home.json',
+  VITE_DIABETES_REVIEW_JSON_URL: '/oss/json/diabetes-special-review.json',
+  VITE_MODEL_STORE_URL: '/oss',
+  VITE_REPORT_FILE_HOST: '/api',
+}
+
 // ---------------------------------------------------------------------------
 // Processes and cleanup
 
@@ -63,9 +77,9 @@ async function cleanUp() {
   }
 }
 
-function build(label, args) {
+function build(label, args, env = {}) {
   console.log(`> ${label}`)
-  const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), args, { cwd: root, stdio: 'inherit' })
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.error) throw new Error(`${label}: ${r.error.message}`)
   if (r.status !== 0) throw new Error(`${label} failed (exit ${r.status ?? r.signal})`)
 }
@@ -555,7 +569,7 @@ async function lighthouseScores({ executablePath, centre, runsAsRoot }) {
 async function main() {
   ensureInstalled()
   const executablePath = findChromium()
-  build('production build (dist-bench/)', ['build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'])
+  build('production build (dist-bench/)', ['build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], PRODUCTION_ADDRESSES)
   build('blank app (bench/blank/dist/)', ['build', '--config', join(BLANK_DIR, 'vite.config.ts'), '--logLevel', 'warn'])
   build('chat store case (bench/chat/dist/)', ['build', '--config', join(CHAT_DIR, 'vite.config.ts'), '--logLevel', 'warn'])
 
