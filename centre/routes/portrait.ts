@@ -5,6 +5,7 @@ import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import { numericId } from '../views'
 import type { ConclusionRecord, World } from '../world'
+import { latestReportWith, ownReport, reportConclusionIds, resultsBehind } from './report-detail'
 
 // The body portrait: the server dictionaries by type, the marker groups of the
 // 2D body, the caller's audited exam findings by organ code, and the advice and
@@ -82,18 +83,24 @@ export default defineRoutes((r) => {
     return answer
   })
 
-  // Only conclusions of the caller's own audited findings are answered.
-  r.main.get<unknown, { conclusionids?: string }>(
+  // Only conclusions of the caller's own audited findings, or of the caller's
+  // report named by `phyid`, are answered; with the results behind them in that
+  // report (else in the caller's latest report that holds them).
+  r.main.get<unknown, { conclusionids?: string; phyid?: string }>(
     '/v2/physicalExam/user/report/abnormal/conclusion',
     ({ world, me, query, request }): ConclusionDetailsAnswer => {
       const ids = parseConclusionIds(query.conclusionids)
       if (!me.personId) throw new CentreError(4005, '请先完善本人信息')
+      const report = query.phyid === undefined || query.phyid === '' ? undefined : ownReport(world, me.id, query.phyid)
       const mine = new Set(auditedFindings(world, me.personId).flatMap((f) => f.conclusionIds))
+      const inReport = report ? reportConclusionIds(report) : new Set<number>()
       const origin = `${request.protocol}://${request.host}`
       const answer: ConclusionDetailsAnswer = {}
       for (const id of ids) {
         const c = world.conclusions.get(`cl${id}`)
-        if (c && mine.has(c.id)) answer[id] = conclusionView(c, origin)
+        if (!c || !(report ? inReport.has(Number(id)) : mine.has(c.id))) continue
+        const source = report ?? latestReportWith(world, me.id, Number(id))
+        answer[id] = { ...conclusionView(c, origin), ...(source ? { catagoryIdToResults: resultsBehind(source, Number(id)) } : {}) }
       }
       return answer
     },
