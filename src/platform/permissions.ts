@@ -55,20 +55,19 @@ function nav(): Navigator | undefined {
   return (globalThis as { navigator?: Navigator }).navigator
 }
 
-function watch(name: BrowserName): void {
+// Reads the state afresh and keeps following its changes.
+async function watch(name: BrowserName): Promise<void> {
   const permissions = nav()?.permissions
   if (!permissions?.query) return
-  permissions
-    .query({ name: name as PermissionName })
-    .then((status) => {
+  try {
+    const status = await permissions.query({ name: name as PermissionName })
+    known[name] = status.state as BrowserState
+    status.onchange = () => {
       known[name] = status.state as BrowserState
-      status.onchange = () => {
-        known[name] = status.state as BrowserState
-      }
-    })
-    .catch(() => {
-      // This browser cannot be asked about it: the state stays unknown.
-    })
+    }
+  } catch {
+    // This browser cannot be asked about it: the state stays unknown.
+  }
 }
 
 function notificationState(): BrowserState | undefined {
@@ -132,7 +131,7 @@ async function answerFor(name: BrowserName | 'storage'): Promise<BrowserState | 
   const answer = await askBrowser(name)
   if (answer === 'dismissed' || answer === 'denied') {
     // A blocked permission stays blocked until the user changes the site's settings.
-    watch(name)
+    await watch(name)
     return known[name] === 'denied' ? 'denied' : 'dismissed'
   }
   return answer
@@ -181,7 +180,7 @@ const browserBackend: PermissionBackend = {
   },
 }
 
-for (const name of ['geolocation', 'camera', 'microphone'] as const) watch(name)
+for (const name of ['geolocation', 'camera', 'microphone'] as const) void watch(name)
 
 let backend: PermissionBackend = browserBackend
 
