@@ -3,7 +3,6 @@ import '@/service'
 import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import 'vant/es/toast/style'
 import '@/platform/shell.css'
 import store from '@/store'
 import { installPageHooks, startPages } from '@/platform/pages'
@@ -14,7 +13,8 @@ import { installAppMembers } from '@/app-members'
 import { installAddressAccess } from '@/router/address-access'
 import { getUserInfo } from '@/common/api'
 import { useUserInfoRequest } from '@/store/modules/User'
-import { firstScreenShown } from '@/common/scripts/first-screen'
+import { afterFirstScreen, firstScreenShown } from '@/common/scripts/first-screen'
+import { preloadToasts } from '@/platform/feedback'
 import App from './App.vue'
 import { tabBar } from './page-manifest'
 
@@ -42,5 +42,7 @@ installPageMixin(app)
 app.mount('#app')
 // Before the first page opens: a guarded page in the address waits for the access checks.
 installAddressAccess()
-// What waits for the first page (the chat and login machines, the biometric question) comes once it is on screen.
+// What waits for the first page (the chat and login machines, the biometric question,
+// the toasts) comes once it is on screen.
+afterFirstScreen(() => void preloadToasts())
 void startPages(tabBar).finally(firstScreenShown)

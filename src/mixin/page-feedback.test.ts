@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import store from '@/store'
-import { hideBusyMark, hideNotice } from '@/platform/feedback'
+import { hideBusyMark, hideNotice, preloadToasts } from '@/platform/feedback'
 import { Loading, Toast } from '@/common/scripts/utils/feedback'
 import { installPageMixin } from './install'
+
+// The toasts load with the first notice; here they are there from the start.
+beforeAll(() => preloadToasts())
 
 // A page's toast and loading timers against the real notice and mark, beside the app-wide ones.
 

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideBusyMark, hideNotice, showBusyMark, showNotice } from './feedback'
+import { hideBusyMark, hideNotice, preloadToasts, showBusyMark, showNotice } from './feedback'
+
+// The toasts load with the first notice; here they are there from the start.
+beforeAll(() => preloadToasts())
 
 // Toasts on screen: a closed one stays in the page while it fades out.
 function shownToasts(): HTMLElement[] {

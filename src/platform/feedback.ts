@@ -2,8 +2,7 @@
 // are Vant toasts; modals and sheets are queued here and drawn by
 // FeedbackHost.vue, which the app shell mounts once.
 import { reactive } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastWrapperInstance } from 'vant'
 import { failRecord, settle, type Callbacks } from './callbacks'
 
 // ---------------------------------------------------------------------------
@@ -31,9 +30,36 @@ export interface BusyMarkOptions {
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 const TOAST_POSITION = { center: 'middle', top: 'top', bottom: 'bottom' } as const
 
-// Each toast gets its own instance so that the notice and the busy mark can
-// be shown and hidden independently of each other.
-allowMultipleToast(true)
+type ToastKit = typeof import('./toast-kit')
+
+// The toasts arrive with the first notice or mark (or earlier, preloadToasts); until
+// then a notice or mark waits, and one hidden or replaced meanwhile never shows.
+let kit: ToastKit | null = null
+let kitLoading: Promise<ToastKit> | null = null
+
+function loadKit(): Promise<ToastKit> {
+  kitLoading ??= import('./toast-kit').then(
+    (k) => (kit = k),
+    (err: unknown) => {
+      kitLoading = null
+      throw err
+    },
+  )
+  return kitLoading
+}
+
+function withKit(run: (k: ToastKit) => void): void {
+  if (kit) run(kit)
+  else loadKit().then(run, () => undefined)
+}
+
+/** Loads the toasts ahead of the first notice (start-up calls it once the first screen is up). */
+export function preloadToasts(): Promise<void> {
+  return loadKit().then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 // Vant draws a toast as an unnamed dialog; a notice is a status message, read
 // out without taking focus. Options that are no toast prop reach its element.
@@ -55,20 +81,24 @@ function close(handle: ToastWrapperInstance | null): void {
 export function showNotice(options: NoticeOptions | string): number {
   const o: NoticeOptions = typeof options === 'string' ? { title: options } : options
   hideNotice()
-  const handle: ToastWrapperInstance = showToast({
-    ...STATUS_ROLE,
-    type: TOAST_TYPE[o.icon ?? 'none'] ?? 'text',
-    message: o.title ?? '',
-    duration: o.duration ?? 1500,
-    forbidClick: o.blockTouch ?? false,
-    position: TOAST_POSITION[o.position ?? 'center'] ?? 'middle',
-    onClose: () => {
-      if (notice === handle) notice = null
-    },
+  const id = ++shownCount
+  noticeId = id
+  withKit(({ showToast }) => {
+    if (noticeId !== id) return
+    const handle: ToastWrapperInstance = showToast({
+      ...STATUS_ROLE,
+      type: TOAST_TYPE[o.icon ?? 'none'] ?? 'text',
+      message: o.title ?? '',
+      duration: o.duration ?? 1500,
+      forbidClick: o.blockTouch ?? false,
+      position: TOAST_POSITION[o.position ?? 'center'] ?? 'middle',
+      onClose: () => {
+        if (notice === handle) notice = null
+      },
+    })
+    notice = handle
   })
-  notice = handle
-  noticeId = ++shownCount
-  return noticeId
+  return id
 }
 
 /** Hides the notice on screen; given a number, only when that notice is still the one shown. */
@@ -76,6 +106,7 @@ export function hideNotice(id?: number): void {
   if (id !== undefined && id !== noticeId) return
   const handle = notice
   notice = null
+  noticeId = 0
   close(handle)
 }
 
@@ -83,14 +114,18 @@ export function hideNotice(id?: number): void {
 export function showBusyMark(options: BusyMarkOptions | string = {}): number {
   const o: BusyMarkOptions = typeof options === 'string' ? { title: options } : options
   hideBusyMark()
-  busyMark = showLoadingToast({
-    ...STATUS_ROLE,
-    message: o.title ?? '',
-    duration: 0,
-    forbidClick: o.blockTouch ?? true,
+  const id = ++shownCount
+  busyMarkId = id
+  withKit(({ showLoadingToast }) => {
+    if (busyMarkId !== id) return
+    busyMark = showLoadingToast({
+      ...STATUS_ROLE,
+      message: o.title ?? '',
+      duration: 0,
+      forbidClick: o.blockTouch ?? true,
+    })
   })
-  busyMarkId = ++shownCount
-  return busyMarkId
+  return id
 }
 
 /** Hides the loading mark; given a number, only when that mark is still the one shown. */
@@ -98,6 +133,7 @@ export function hideBusyMark(id?: number): void {
   if (id !== undefined && id !== busyMarkId) return
   const handle = busyMark
   busyMark = null
+  busyMarkId = 0
   close(handle)
 }
 
