@@ -5,9 +5,12 @@ import { testControls } from '@/platform/test-controls'
 import ContactUs from './index.vue'
 
 const saved: string[] = []
-vi.mock('@/common/scripts/utils', async (load) => ({
-  ...(await load<typeof import('@/common/scripts/utils')>()),
-  savePictureIntoAlbumAtH5Platform: (url: string) => void saved.push(url),
+vi.mock('@/common/scripts/saveImg', () => ({
+  default: class {
+    imgDown(url: string) {
+      saved.push(url)
+    }
+  },
 }))
 
 // Stand-ins for the app's frame and dialog: they show while `show` is on and
