@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_SERVICE_QRCODE_URL?: string
   readonly VITE_MODEL_STORE_URL?: string
+  readonly VITE_REPORT_FILE_HOST?: string
   readonly VITE_APP_PLATFORM?: string
   readonly VITE_REMEMBER_ACCOUNT_KEY?: string
   readonly VITE_BIOMETRIC_LOGIN_SALT?: string

@@ -58,6 +58,7 @@ const built: Partial<Record<GlobalTag, Component>> = {
   'app-popup-muti-function': lazy(() => import('./app-popup-muti-function/index.vue')),
   'app-popup-input-box': lazy(() => import('./app-popup-input-box/index.vue')),
   'app-popup-audio-player': lazy(() => import('./app-popup-audio-player/index.vue')),
+  'app-popup-medical-report-qrcode': lazy(() => import('./app-popup-medical-report-qrcode/index.vue')),
   'app-product-pay': lazy(() => import('./app-product-pay/index.vue')),
 }
 

@@ -95,6 +95,15 @@ export function modelStoreURL(): string {
   return currentEnv === 'production' ? '' : `${pageOrigin()}/oss`
 }
 
+/**
+ * The web host of the exam centre's report service, where report PDFs are fetched.
+ * Demo builds use the centre's main API; production takes it from the build.
+ */
+export function reportFileHost(): string {
+  if (env.VITE_REPORT_FILE_HOST) return env.VITE_REPORT_FILE_HOST.replace(/\/+$/, '')
+  return currentEnv === 'production' ? '' : `${pageOrigin()}/api`
+}
+
 /** What the servers receive as this client's platform (`userFlag`). */
 export const appPlatform: string = env.VITE_APP_PLATFORM || 'APP'
 

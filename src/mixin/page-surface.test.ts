@@ -35,6 +35,7 @@ const MIXIN_MEMBERS = {
   userInfo: true,
   isLogined: true,
   serviceTel: true,
+  ownLivePage: true,
   Popup: true,
   Confirm: true,
   Toast: true,

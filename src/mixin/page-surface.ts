@@ -5,6 +5,7 @@ import type { ConfirmOptions } from '@/common/scripts/utils/feedback'
 import type { StoreGetters } from '@/store/types'
 import type { appPackageInfo } from '@/service/build-info'
 import type { PageModel } from './page'
+import type { LivePage } from '@/platform/pages'
 
 // What the page mixin gives every page and component, as a page sees it (the mixin is
 // written against Vue's options, whose getters are untyped), and the helper that
@@ -27,6 +28,8 @@ export interface PageMixinMembers {
   readonly userInfo: StoreGetters['User/userInfo']
   readonly isLogined: StoreGetters['User/isLogined']
   readonly serviceTel: StoreGetters['User/serviceTel']
+  /** The page's own place in the page stack (null outside a page). */
+  readonly ownLivePage: LivePage | null
 
   /** Opens or closes the popup `name` (toggles without `on`). */
   Popup(name?: string, on?: boolean): void

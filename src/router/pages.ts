@@ -89,7 +89,7 @@ export const ROUTES = {
   monitor: { path: 'pages-physical-examniation/pages/monitor/index' },
   physicalCustom: { path: 'pages-physical-examniation/pages/physical-custom/index' },
   progressIndication: { path: 'pages-physical-examniation/pages/progress-indication/index' },
-  queryMedicalReport: { path: 'pages-physical-examniation/pages/query-medical-report/index' },
+  queryMedicalReport: { path: 'pages-physical-examniation/pages/query-medical-report/index', auth: LOGIN },
   riskEarlyWarning: { path: 'pages-physical-examniation/pages/risk-early-warning/index' },
   unscramble: { path: 'pages-physical-examniation/pages/unscramble/index', auth: LOGIN },
 

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useDocumentViewer } from '@/platform/document-viewer'
+import { useDownloadBackend, type DownloadResponse } from '@/platform/download'
+import {
+  collectionBody,
+  downloadReportPdf,
+  isReportReady,
+  isWebAddress,
+  registrationNumber,
+  relationLabel,
+  splitOwnReports,
+  splitQueriedReports,
+} from './medical-report'
+
+const dated = (...dates: string[]) => dates.map((regDate) => ({ regDate }))
+const dates = (list: { regDate: string }[]) => list.map((r) => r.regDate)
+
+describe('the six-month split', () => {
+  it('own reports: sorted newest first, six months or more is history', () => {
+    const { now, history } = splitOwnReports(dated('2021-01-15', '2021-07-15', '2021-01-16'))
+    expect(dates(now)).toEqual(['2021-07-15', '2021-01-16'])
+    expect(dates(history)).toEqual(['2021-01-15'])
+  })
+
+  it('query results: the answer order, more than six months older than the first is history', () => {
+    expect(splitQueriedReports(dated('2021-03-01', '2020-09-01', '2020-08-31', '2021-05-01'))).toEqual({
+      now: dated('2021-03-01', '2020-09-01', '2021-05-01'),
+      history: dated('2020-08-31'),
+    })
+  })
+})
+
+describe('report fields', () => {
+  it.each([
+    [{ peStatus: 6 }, true],
+    [{ peStatus: '6' }, true],
+    [{ peStatus: 5 }, false],
+    [{ peStatus: '' }, false],
+    [{ peStatus: 'x' }, false],
+    [{}, false],
+  ])('ready test of %j is %s', (report, ready) => expect(isReportReady(report)).toBe(ready))
+
+  it('labels a relationship by its id', () => {
+    expect([relationLabel(6), relationLabel('2'), relationLabel(0), relationLabel(undefined)]).toEqual(['（其他）', '（我的配偶)', '', ''])
+  })
+
+  it.each([
+    ['https://r.example/view?RegNo=TJ001', 'TJ001'],
+    ['https://r.example/view?id=TJ002&sign=abc', 'TJ002'],
+    ['https://r.example/view?sign=abc&regno=TJ003', 'TJ003'],
+    ['https://r.example/view?RegNo=TJ%26004', 'TJ&004'],
+    ['https://r.example/view', ''],
+  ])('the registration number of %s is %j', (url, regNo) => expect(registrationNumber(url)).toBe(regNo))
+
+  it.each([
+    ['https://r.example/a', true],
+    ['http://r.example/a', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['/relative', false],
+  ])('%s is a web address: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
+
+  it('drops carry the numeric abnormal count and no relationship; collects the chosen one', () => {
+    const item = { patName: '王芳', tel: '13800138012', patCode: 'P1', regNo: 'TJ1', abnormalNum: '3', mark: 2, phyid: 9, regDate: '2026-09-03' }
+    expect(collectionBody(item as never, 2, 0)).toMatchObject({ userName: '王芳', userPhone: '13800138012', patCode: 'P1', iscollect: 2, friendRelation: 0, abnormalNum: 3 })
+    expect(collectionBody(item as never, 1, 2)).toMatchObject({ iscollect: 1, friendrelation: 2 })
+  })
+})
+
+describe('the report PDF', () => {
+  const shown: string[] = []
+  const answer = (status: number, text: string, type: string): DownloadResponse => ({
+    status,
+    headers: { get: (n: string) => (n === 'content-type' ? type : null) },
+    body: null,
+    arrayBuffer: async () => new TextEncoder().encode(text).buffer as ArrayBuffer,
+  })
+  afterEach(() => {
+    useDownloadBackend(null)
+    useDocumentViewer(null)
+    shown.length = 0
+  })
+
+  it('asks the report-file host with the encoded number and the token, and opens a PDF', async () => {
+    const asked: { url: string; auth?: string }[] = []
+    useDownloadBackend(async (url, init) => {
+      asked.push({ url, auth: init.headers.Authorization })
+      return answer(200, '%PDF-1.4 ...', 'application/pdf')
+    })
+    useDocumentViewer({ show: (_file, type) => void shown.push(type) })
+    expect(await downloadReportPdf('https://r.example/v?RegNo=TJ%26001', 'tok')).toBe('opened')
+    expect(asked[0].url).toMatch(/\/examReport\/FileDownload\/GetPDF\?RegNo=TJ%26001$/)
+    expect(asked[0].auth).toBe('tok')
+    expect(shown).toEqual(['application/pdf'])
+  })
+
+  it.each([
+    ['an error page', 500, '<html>error</html>', 'text/html'],
+    ['a refusal in JSON', 200, '{"code":4004}', 'application/json'],
+  ])('never opens %s', async (_what, status, text, type) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    useDownloadBackend(async () => answer(status, text, type))
+    useDocumentViewer({ show: (_f, t) => void shown.push(t) })
+    expect(await downloadReportPdf('https://r.example/v?RegNo=TJ1', 'tok')).toBe('failed')
+    expect(shown).toEqual([])
+  })
+
+  it('asks nothing for an address without a number', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const fetcher = vi.fn()
+    useDownloadBackend(fetcher)
+    expect(await downloadReportPdf('https://r.example/v', 'tok')).toBe('skipped')
+    expect(fetcher).not.toHaveBeenCalled()
+  })
+})
