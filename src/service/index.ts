@@ -257,18 +257,30 @@ if (__TEST_CONTROLS__) {
   userService.onTransition((state) => {
     if (state.value === 'offline') wentOffline = true
   })
-  // Browser tests start signed in as a session restored from storage would be.
+  /** The start's automatic login is over: online, or back in idle after its offline spell. */
+  const settled = () => {
+    const value = userService.state.value
+    return value === 'online' || (wentOffline && value === 'idle')
+  }
+  const whenSettled = () =>
+    new Promise<void>((resolve) => {
+      if (settled()) return resolve()
+      const stop = userService.onTransition(() => {
+        if (!settled()) return
+        stop()
+        resolve()
+      })
+    })
+  // Browser tests start signed in as a session restored from storage would be. The seed
+  // waits for the start's signed-out spell, which empties the stored token when it ends.
   registerTestControls('session', {
     seed: async (token: string) => {
+      await whenSettled()
       const { setStorageDecryptInfo } = await import('@/common/scripts/utils/storage-cipher')
       writeStored('token', token)
       for (const key of ['USERINFO', 'CONTRACTINFO', 'SERVICEPACKINFO', 'MEMBERSHIPINFO']) setStorageDecryptInfo(key, {})
     },
     state: () => userService.state.value,
-    /** The start's automatic login is over: online, or back in idle after its offline spell. */
-    settled: () => {
-      const value = userService.state.value
-      return value === 'online' || (wentOffline && value === 'idle')
-    },
+    settled,
   })
 }
