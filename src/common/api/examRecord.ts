@@ -2,9 +2,9 @@
 import { apiPath } from './path'
 import { mainRequest } from './request'
 import type { ApiRecord, Id, ListAnswer, PageQuery } from './types'
-import type { ExamRecord, ExamRecordUpdate, MonitoringPeriod, MonitoringPoint, ReportExamItem, StoredExamRecord } from './contracts/examRecord'
+import type { ExamRecord, ExamRecordUpdate, GraphPoint, HistoryRow, LatestRecord, MonitoringPeriod, ReportExamItem, StoredExamRecord } from './contracts/examRecord'
 
-export type { ExamItemValue, ExamRecord, ExamRecordUpdate, MonitoringPeriod, MonitoringPoint, ReportExamItem, StoredExamRecord } from './contracts/examRecord'
+export type { ExamItemValue, ExamRecord, ExamRecordUpdate, GraphPoint, HistoryRow, LatestRecord, MeasuredValue, MonitoringPeriod, MonitoringPoint, ReportExamItem, StoredExamRecord } from './contracts/examRecord'
 
 export const getExamReport = async (phyid: Id, query: PageQuery) => mainRequest.get<ListAnswer<ReportExamItem>>(apiPath`/exams/${phyid}`, query)
 export const saveExamCatagory = (record: ExamRecord) => mainRequest.post<null>('/exams', record)
@@ -16,10 +16,10 @@ export const querySingleProjectTrend = async (firstId: Id, secondId: Id) => main
 /** Code 20001: the health-hut data is not ready yet. */
 export const getLatestJkhouseData = () => mainRequest.post<null>('/jkhouse/latest')
 /** The latest record of each category, or, with `medicalReportId`, the records of one health-hut report. */
-export const queryRecordsData = (query?: { medicalReportId: Id }) => mainRequest.get<StoredExamRecord[]>('/exams/manual/pid', query)
+export const queryRecordsData = (query?: { medicalReportId: Id }) => mainRequest.get<LatestRecord[]>('/exams/manual/pid', query)
 export const qureySharingExamReport = async (phyid: Id, query?: ApiRecord) => mainRequest.get(apiPath`/share/exams/${phyid}`, query)
 /** `latestTime`: the latest record's time in milliseconds. */
 export const qureyPointedMonitoringSubject = async (personid: Id, catagoryid: Id, itemid: Id, period: MonitoringPeriod, latestTime: Id) =>
-  mainRequest.get<MonitoringPoint[]>(apiPath`/v2/exams/person/${personid}/${catagoryid}/${itemid}/${period}/${latestTime}`)
+  mainRequest.get<HistoryRow[]>(apiPath`/v2/exams/person/${personid}/${catagoryid}/${itemid}/${period}/${latestTime}`)
 export const qureyMonitoringSubjectForGraph = async (personid: Id, catagoryid: Id, itemid: Id, period: MonitoringPeriod, latestTime: Id) =>
-  mainRequest.get<MonitoringPoint[]>(apiPath`/v2/exams/graph/person/${personid}/${catagoryid}/${itemid}/${period}/${latestTime}`)
+  mainRequest.get<GraphPoint[]>(apiPath`/v2/exams/graph/person/${personid}/${catagoryid}/${itemid}/${period}/${latestTime}`)

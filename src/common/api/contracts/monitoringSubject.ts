@@ -1,4 +1,8 @@
 // Subjects that can be recorded by hand.
 
-/** GET "/v2/catagory/selftest/list". */
-export type MonitoringSubject = Record<string, unknown>
+/** One category of GET "/v2/catagory/selftest/list". */
+export interface MonitoringSubject {
+  catagoryid: number
+  catagoryname: string
+  items: { itemid: number; itemname: string }[]
+}

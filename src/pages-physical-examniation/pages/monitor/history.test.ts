@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import type { GraphPoint, HistoryRow } from '@/common/api/examRecord'
+import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo } from './history'
+
+const row = (examid: number, label: string, value: string, minValue: number | string = '', maxValue: number | string = ''): HistoryRow => ({
+  catagoryid: 2261,
+  examdate: '2026-12-28 07:30:00',
+  examid,
+  source: 3,
+  value: { label, value, suffix: 'mmHg', minValue, maxValue },
+})
+const point = (catagoryid: number, day: number, value: string | null, label = ''): GraphPoint => ({
+  catagoryid,
+  examedat: `2026-12-${String(day).padStart(2, '0')} 08:00`,
+  value: value == null ? null : { value, label },
+})
+
+describe('arrows against the bounds', () => {
+  it.each([
+    ['no bounds', row(1, '心率', '72'), null],
+    ['only a lower bound, below it', row(1, '空腹', '3.5', 3.9, ''), 'down'],
+    ['only an upper bound, above it', row(1, '餐后', '8.4', '', 7.8), 'up'],
+    ['both bounds, at the upper', row(1, '空腹', '6.1', 3.9, 6.1), 'up'],
+    ['both bounds, at the lower', row(1, '空腹', '3.9', 3.9, 6.1), 'down'],
+    ['both bounds, between', row(1, '空腹', '5.0', 3.9, 6.1), 'normal'],
+  ])('%s', (_case, r, arrow) => {
+    expect(showMonitoringSubjectLogo(r)).toBe(arrow)
+  })
+
+  it('a pair row: the systolic first, then the diastolic, a value at a bound is not flagged', () => {
+    const [high] = pairRows([row(1, '收缩压', '150', 90, 140)], [row(1, '舒张压', '50', 60, 90)])
+    const [low] = pairRows([row(2, '收缩压', '140', 90, 140)], [row(2, '舒张压', '55', 60, 90)])
+    const [fine] = pairRows([row(3, '收缩压', '140', 90, 140)], [row(3, '舒张压', '60', 60, 90)])
+    expect([showMonitoringSubjectLogo(high), showMonitoringSubjectLogo(low), showMonitoringSubjectLogo(fine)]).toEqual(['up', 'down', 'normal'])
+  })
+})
+
+describe('blood-pressure pairs', () => {
+  it('joined by exam in the systolic order; a systolic row without its partner is left out', () => {
+    const pairs = pairRows([row(2, '收缩压', '120'), row(1, '收缩压', '130'), row(9, '收缩压', '125')], [row(1, '舒张压', '85'), row(2, '舒张压', '80')])
+    expect(pairs.map((p) => [p.examid, p.value.value, p.value.label])).toEqual([
+      [2, '120/80', '收缩压/舒张压'],
+      [1, '130/85', '收缩压/舒张压'],
+    ])
+  })
+})
+
+describe('the chart', () => {
+  it('past the first period only the first, middle and last labels stay', () => {
+    const points = Array.from({ length: 12 }, (_, i) => point(822, i + 1, '5'))
+    const labels = axisLabels(points, 2)
+    expect(labels.map((l, i) => (l ? i : -1)).filter((i) => i >= 0)).toEqual([0, 6, 11])
+    expect(axisLabels(points.slice(0, 3), 1)).toEqual(['12-01', '12-02', '12-03'])
+  })
+
+  it('blood sugar: one series per category, the last answer’s labels, no data only when every value is 0', () => {
+    const list = [
+      { catagoryid: 1027, catagoryname: '餐后两小时血糖', items: [{ itemid: 1101, itemname: '餐后两小时血糖' }] },
+      { catagoryid: 822, catagoryname: '空腹血糖(GLU)', items: [{ itemid: 830, itemname: '空腹血糖(GLU)' }] },
+    ]
+    const built = buildSeries(list, [[point(1027, 3, '7.2')], [point(822, 1, '5.4'), point(822, 2, null)]], 1)
+    expect(built).toEqual({
+      series: [
+        { name: '餐后两小时血糖', data: [7.2] },
+        { name: '空腹血糖(GLU)', data: [5.4, 0] },
+      ],
+      categories: ['12-01', '12-02'],
+      max: 7.2,
+    })
+    expect([hasNoValues(built.series), hasNoValues([{ name: 'a', data: [0] }, { name: 'b', data: [] }])]).toEqual([false, true])
+  })
+
+  it('blood pressure: series named by the items, matched by the answers’ labels', () => {
+    const list = [{ catagoryid: 2261, catagoryname: '自测血压', items: [{ itemid: 1062, itemname: '收缩压' }, { itemid: 1063, itemname: '舒张压' }] }]
+    const built = buildSeries(list, [[point(2261, 1, '80', '舒张压')], [point(2261, 1, '120', '收缩压')]], 1)
+    expect(built.series).toEqual([
+      { name: '收缩压', data: [120] },
+      { name: '舒张压', data: [80] },
+    ])
+  })
+})

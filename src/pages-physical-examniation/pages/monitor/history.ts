@@ -1,0 +1,140 @@
+import dayjs from 'dayjs'
+import type { GraphPoint, HistoryRow, MeasuredValue } from '@/common/api/examRecord'
+import type { MonitoringSubject } from '@/common/api/monitoringSubject'
+
+// The monitoring page's rows and chart: tabs from the card's categories,
+// blood-pressure rows paired by exam, the arrows against the bounds, and the
+// series and axis labels of the chart.
+
+export const BLOOD_PRESSURE_NAME = '自测血压'
+export const PAGE_SIZE = 20
+
+export interface Tab {
+  id: number
+  tabName: string
+  catagoryid: number
+  itemInfo: MonitoringSubject['items'] | MonitoringSubject['items'][number] | undefined
+}
+
+export function setTabList(list: MonitoringSubject[]): Tab[] {
+  return list.map((c, i) => ({ id: i, tabName: c.catagoryname, catagoryid: c.catagoryid, itemInfo: c.catagoryname === BLOOD_PRESSURE_NAME ? c.items : c.items?.[0] }))
+}
+
+export interface PairRow extends Omit<HistoryRow, 'value'> {
+  value: MeasuredValue
+  data: [MeasuredValue, MeasuredValue]
+}
+
+export type ShownRow = HistoryRow | PairRow
+
+/** A systolic row with the diastolic row of its exam; one without a partner is left out. */
+export function pairRows(systolic: HistoryRow[], diastolic: HistoryRow[]): PairRow[] {
+  const out: PairRow[] = []
+  for (const s of systolic) {
+    const d = diastolic.find((x) => x.examid === s.examid)
+    if (!d) continue
+    const ids = (v: MeasuredValue) => (Array.isArray(v.conclusionIds) ? v.conclusionIds : [])
+    const row: PairRow = {
+      catagoryid: s.catagoryid,
+      examdate: s.examdate,
+      examid: s.examid,
+      source: s.source,
+      value: {
+        conclusionIds: [...ids(s.value), ...ids(d.value)],
+        controlType: s.value.controlType,
+        dataType: s.value.dataType,
+        suffix: s.value.suffix,
+        label: `${s.value.label}/${d.value.label}`,
+        value: `${s.value.value}/${d.value.value}`,
+      },
+      data: [s.value, d.value],
+    }
+    if (s.conclusions || d.conclusions) row.conclusions = [s, d]
+    out.push(row)
+  }
+  return out
+}
+
+export type Arrow = 'normal' | 'up' | 'down' | null
+
+const bound = (b: unknown): number | null => (b === '' || b == null || !Number.isFinite(Number(b)) ? null : Number(b))
+
+function pairArrow(v: MeasuredValue): Arrow {
+  const n = Number(v.value)
+  const max = bound(v.maxValue)
+  const min = bound(v.minValue)
+  if (max != null && n > max) return 'up'
+  if (min != null && n < min) return 'down'
+  return null
+}
+
+export function showMonitoringSubjectLogo(row: ShownRow): Arrow {
+  if ('data' in row && Array.isArray(row.data)) {
+    for (const v of row.data) {
+      const a = pairArrow(v)
+      if (a) return a
+    }
+    return 'normal'
+  }
+  const n = Number(row.value.value)
+  const max = bound(row.value.maxValue)
+  const min = bound(row.value.minValue)
+  if (max == null && min == null) return null
+  if (max == null) return min != null && n < min ? 'down' : 'normal'
+  if (min == null) return n > max ? 'up' : 'normal'
+  if (n >= max) return 'up'
+  if (n <= min) return 'down'
+  return 'normal'
+}
+
+export const DATA_SOURCES: Record<number, string> = { 1: '体检报告', 2: '问卷', 3: '记数据', 4: '健康小屋' }
+export const showDataSource = (source: unknown) => DATA_SOURCES[Number(source)] ?? '-'
+
+/** The x-axis labels of an answer: "MM-DD"; past the first period only the first, middle and last stay. */
+export function axisLabels(points: GraphPoint[], type: number): string[] {
+  const labels = points.map((p) => dayjs(String(p.examedat).slice(0, 10)).format('MM-DD'))
+  if (type <= 1) return labels
+  const mid = Math.floor(labels.length / 2)
+  return labels.map((l, i) => (i === 0 || i === labels.length - 1 || i === mid ? l : ''))
+}
+
+export interface Series {
+  name: string
+  data: number[]
+}
+
+/**
+ * The chart's series from the answers, in request order: for blood pressure one
+ * series per item, matched by the label of the answer's first valued point;
+ * otherwise one per category. The labels are the last answer's.
+ */
+export function buildSeries(list: MonitoringSubject[], answers: GraphPoint[][], type: number): { series: Series[]; categories: string[]; max: number } {
+  let max = 0
+  const valuesOf = (a: GraphPoint[]) =>
+    a.map((p) => {
+      const n = p.value == null ? 0 : Number(p.value.value)
+      const v = Number.isFinite(n) ? n : 0
+      max = Math.max(max, v)
+      return v
+    })
+  let series: Series[]
+  if (list[0]?.catagoryname === BLOOD_PRESSURE_NAME) {
+    series = list.flatMap((c) => c.items.map((i) => ({ name: i.itemname, data: [] as number[] })))
+    for (const a of answers) {
+      const label = a.find((p) => p.value)?.value?.label
+      const s = series.find((x) => x.name === label)
+      if (s) s.data = valuesOf(a)
+    }
+  } else {
+    series = list.map((c) => ({ name: c.catagoryname, data: [] as number[] }))
+    for (const a of answers) {
+      const id = a[0]?.catagoryid
+      const i = list.findIndex((c) => Number(c.catagoryid) === Number(id))
+      if (i >= 0) series[i].data = valuesOf(a)
+    }
+  }
+  const last = answers.at(-1) ?? []
+  return { series, categories: axisLabels(last, type), max }
+}
+
+export const hasNoValues = (series: Series[]) => !series.some((s) => s.data.some((v) => v !== 0))
