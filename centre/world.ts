@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { BoundedMap, LIMITS, sessionLifetimes, TIME, WindowCounter } from './limits'
+import type { ExamRecordRow, MonitoringCategoryRow } from './exam-records'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -116,8 +117,9 @@ export interface ContentRecord {
   coverThemeColor: string
   /** 1 published; anything else withdrawn. */
   status: number
-  /** HTML. */
+  /** HTML; "{{oss}}" stands for the object storage's address. */
   detail: string
+  /** A file under the object storage, or an absolute address. */
   videoLink?: string
   createAtTimestamp: number
 }
@@ -734,6 +736,8 @@ export class World {
   readonly reportCollections = new Collection<ReportCollectionRecord>('report-collections', 'rc', 1)
   readonly loginBindings = new Collection<LoginBinding>('login-bindings', 'b', 90001)
   readonly biometricDevices = new Collection<BiometricDevice>('biometric-devices', 'f', 91001)
+  readonly monitoringCategories = new Collection<MonitoringCategoryRow>('monitoring-categories', '', 1)
+  readonly examRecords = new Collection<ExamRecordRow>('exam-records', 'x', 1)
   /** How far tests moved the centre's clock, for the login windows and session lifetimes. */
   clockOffsetMs = 0
   readonly login = new LoginDesk(() => this.now())

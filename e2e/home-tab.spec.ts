@@ -37,6 +37,9 @@ async function onPage(top: Locator, path: string) {
   await expect(top).toHaveAttribute('data-page-path', path)
 }
 
+/** The query the top page was opened with, as text. */
+const topQuery = async (app: Page) => JSON.stringify((await control<{ pageQuery: Record<string, unknown> } | null>(app, 'router', 'topPage'))?.pageQuery ?? {})
+
 test('signed out: the content shows, without ticker or badge', async ({ top, centre }) => {
   const h = home(top)
   await expect(h.news.getByRole('button')).toHaveCount(1 + 5)
@@ -65,8 +68,8 @@ test('signed out: the content shows, without ticker or badge', async ({ top, cen
 
   await h.news.getByRole('button', { name: '幽门螺杆菌阳性一定要治疗吗' }).click()
   await onPage(top, 'pages-information/pages/information-detail/index')
-  await expect(top.getByTestId('placeholder-options')).toContainText('5202')
-  await expect(top.getByTestId('placeholder-options')).toContainText('article')
+  await expect.poll(() => topQuery(top.page())).toContain('5202')
+  await expect.poll(() => topQuery(top.page())).toContain('article')
 })
 
 test('the top area takes the colour of the header banner on screen', async ({ page, centre }) => {
@@ -189,7 +192,7 @@ test('every entry opens its page, with its query', async ({ page, centre }) => {
     await page.clock.fastForward(2000)
     await entry.click()
     await onPage(top, path)
-    for (const text of options) await expect(top.getByTestId('placeholder-options')).toContainText(text)
+    for (const text of options) await expect.poll(() => topQuery(page)).toContain(text)
     await page.goBack()
     await onPage(top, HOME)
   }

@@ -1,8 +1,8 @@
 // Draws the cover pictures of the demo centre's health content (shapes of our
 // own, in each item's theme colour) into centre/static/static/content/, one per
 // cover named in centre/fixtures/content-items.json. Run with
-// `npx tsx scripts/make-content-pictures.ts`; it renders with the machine's Chromium.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+// `npx tsx scripts/make-content-pictures.ts` (`--all` draws the existing ones again); it renders with the machine's Chromium.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -22,7 +22,14 @@ const SIZES: Record<string, [number, number]> = {
   middle: [690, 200],
   lecture: [330, 200],
   news: [200, 140],
+  detail: [640, 400],
 }
+
+// Pictures inside article bodies, beside the covers.
+const BODY_PICTURES: Item[] = [
+  { cover: 'content/detail-1.png', coverThemeColor: '#3A7BD5' },
+  { cover: 'content/detail-2.png', coverThemeColor: '#2E8B57' },
+]
 
 function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16)
@@ -59,8 +66,11 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   let n = 0
-  for (const [i, item] of items.entries()) {
+  const redraw = process.argv.includes('--all')
+  for (const [i, item] of [...items, ...BODY_PICTURES].entries()) {
     if (/^https?:/.test(item.cover)) continue
+    // Pictures already drawn stay as they are unless asked.
+    if (!redraw && existsSync(join(OUT, item.cover))) continue
     const d = drawing(item.cover, item.coverThemeColor, i)
     const target = join(OUT, item.cover)
     mkdirSync(dirname(target), { recursive: true })

@@ -30,13 +30,15 @@ describe('POST /information', () => {
   it('pages a group of published items without a token, newest first, covers on the centre', async () => {
     const first = await relay('/service/cms/article/listByPage', 'POST', { groupId: 4, current: 1, size: 5 })
     expect(first).toMatchObject({ status: 200, code: 200 })
-    expect(first.data.total).toBe(6)
+    expect(first.data.total).toBe(23)
     expect(first.data.records).toHaveLength(5)
     expect(first.data.records[0]).toMatchObject({ id: 5201, name: '体检前一天需要注意什么？这七件事要记牢', source: '泽屿健康管理中心' })
     expect(first.data.records[0].cover).toBe(`${centre.url}/oss/static/content/news-1.png`)
     expect(first.data.records[0]).not.toHaveProperty('detail')
     const second = await relay('/service/cms/article/listByPage', 'POST', { groupId: 4, current: 2, size: 5 })
-    expect(second.data.records.map((r: { id: number }) => r.id)).toEqual([5206])
+    expect(second.data.records.map((r: { id: number }) => r.id)).toEqual([5206, 5207, 5208, 5209, 5210])
+    const last = await relay('/service/cms/article/listByPage', 'POST', { groupId: 4, current: 3, size: 10 })
+    expect(last.data.records.map((r: { id: number }) => r.id)).toEqual([5221, 5222, 5223])
     const videos = await relay('/service/cms/video/listByPage', 'POST', { groupId: 3, condition: '血脂', current: 1, size: 2 })
     expect(videos.data).toMatchObject({ total: 1, records: [{ id: 5103 }] })
     const cover = await fetch(first.data.records[0].cover)
@@ -51,6 +53,27 @@ describe('POST /information', () => {
     expect(withdrawn.data.status).toBe(0)
     expect(withdrawn.data).not.toHaveProperty('detail')
     expect(await relay('/service/cms/video/5201', 'GET', '{}')).toMatchObject({ code: 4004, msg: '内容不存在' })
+  })
+
+  it('gives bodies and videos whole addresses on the centre', async () => {
+    const article = await relay('/service/cms/article/5207', 'GET', '{}')
+    expect(article.data.detail).toContain(`src="${centre.url}/oss/static/content/detail-1.png"`)
+    expect(article.data.detail).not.toContain('{{oss}}')
+    const video = await relay('/service/cms/video/5104', 'GET', '{}')
+    expect(video.data.videoLink).toBe(`${centre.url}/oss/static/videos/liver-care.webm`)
+    expect((await fetch(video.data.videoLink)).status).toBe(200)
+    expect(await relay('/service/cms/video/5101', 'GET', '{}')).not.toHaveProperty('data.videoLink')
+  })
+
+  it.each([
+    ['the article group', 'article', 4, 23],
+    ['the video group', 'video', 3, 10],
+    ['the lecture group', 'video', 8, 6],
+    ['a group without items', 'article', 9, 0],
+  ])('counts %s', async (_case, kind, groupId, total) => {
+    const { data } = await relay(`/service/cms/${kind}/listByPage`, 'POST', { groupId, condition: '', current: 1, size: 10 })
+    expect(data.total).toBe(total)
+    expect(data.records).toHaveLength(Math.min(total, 10))
   })
 
   it.each([

@@ -34,8 +34,11 @@ function positiveInt(v: unknown, what: string, max = Number.MAX_SAFE_INTEGER): n
   return n
 }
 
+// Stored files are named below the object storage; answers carry whole addresses.
+const stored = (file: string, origin: string) => (/^https?:\/\//.test(file) ? file : `${origin}/oss/${file}`)
+
 function itemView(c: ContentRecord, origin: string, whole: boolean): ContentItem {
-  const cover = /^https?:\/\//.test(c.cover) ? c.cover : `${origin}/oss/static/${c.cover}`
+  const cover = /^https?:\/\//.test(c.cover) ? c.cover : stored(`static/${c.cover}`, origin)
   const view: ContentItem = {
     id: numericId(c.id),
     name: c.name,
@@ -48,8 +51,8 @@ function itemView(c: ContentRecord, origin: string, whole: boolean): ContentItem
   if (whole) {
     view.status = c.status
     // A withdrawn item keeps its title, not its body.
-    if (c.status === 1) view.detail = c.detail
-    if (c.videoLink) view.videoLink = c.videoLink
+    if (c.status === 1) view.detail = c.detail.replaceAll('{{oss}}', `${origin}/oss`)
+    if (c.videoLink) view.videoLink = stored(c.videoLink, origin)
   }
   return view
 }

@@ -17,6 +17,13 @@ export interface ContentList<T = ContentItem> {
 
 /** One article or video; `status` 1 is published, `detail` is HTML. */
 export interface ContentItem {
+  /** Passed on unchanged as the detail page's `id`. */
+  id?: number | string
+  name?: string
+  cover?: string
+  labels?: string[]
+  source?: string
+  videoLink?: string
   status?: number
   detail?: string
   createAtTimestamp?: number

@@ -1,0 +1,126 @@
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, test } from './fixtures'
+
+// The health content pages as a reader meets them: a group's articles paged to
+// the end, an article with its pictures, a body whose hostile markup runs
+// nothing, a withdrawn item, and a video that plays.
+
+const LIST = 'pages-information/pages/information-list/index'
+const DETAIL = 'pages-information/pages/information-detail/index'
+
+const barTitle = (top: Locator) => top.locator('header').getByRole('heading')
+const onPage = (top: Locator, path: string) => expect(top).toHaveAttribute('data-page-path', path)
+
+/** Swipes up to the end of the page, a screen at a time, as a reader does. */
+async function scrollToEnd(app: Page, top: Locator) {
+  const box = (await top.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 8; i++) await app.mouse.wheel(0, 600)
+}
+
+const relayed = async (centre: { journal(path?: string): Promise<{ body: unknown }[]> }) =>
+  (await centre.journal('/api/information')).map((e) => e.body as { url: string; data: string })
+
+test('a group of 23 articles pages to its end; an article shows its pictures', async ({ app, top, centre }) => {
+  await top.getByRole('button', { name: '更多健康资讯' }).click()
+  await onPage(top, LIST)
+  await expect(barTitle(top)).toHaveText('健康资讯')
+  const rows = top.locator('.article-row')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('体检前一天需要注意什么？这七件事要记牢')
+  await expect(top.getByText('暂无更多啦～')).toHaveCount(0)
+
+  // Swiping on until the end line shows.
+  await expect(async () => {
+    await scrollToEnd(app, top)
+    await expect(top.getByText('暂无更多啦～')).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await expect(rows).toHaveCount(23)
+  await scrollToEnd(app, top)
+  const pages = (await relayed(centre)).filter((b) => b.url === '/service/cms/article/listByPage' && b.data.startsWith('{"groupId":4,'))
+  expect(pages.map((b) => JSON.parse(b.data).current)).toEqual([1, 1, 2, 3])
+  // The home tab asked for its first five; the list for its three pages.
+  expect(pages.map((b) => JSON.parse(b.data).size)).toEqual([5, 10, 10, 10])
+  // An article without keywords has no chip row.
+  await expect(rows.filter({ hasText: '脂肪肝可以逆转吗' }).locator('.article-row__labels')).toHaveCount(0)
+
+  await rows.filter({ hasText: '体检报告上的上下箭头该怎么看' }).click()
+  await onPage(top, DETAIL)
+  await expect(barTitle(top)).toHaveText('资讯详情')
+  await expect(top.getByRole('heading', { name: '体检报告上的上下箭头该怎么看' })).toBeVisible()
+  const day = new Date(1765152000000 - 86400000)
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+  await expect(top.getByText(date, { exact: true })).toBeVisible()
+  await expect(top.getByText(/^\*本平台内容仅供医学知识科普使用/)).toBeVisible()
+  const pictures = top.getByTestId('detail-body').locator('img')
+  await expect(pictures).toHaveCount(2)
+  for (const name of ['报告单示意图', '复查流程示意图']) {
+    const picture = top.getByRole('img', { name })
+    await picture.scrollIntoViewIfNeeded()
+    await expect(picture).toHaveClass(/image-wrap/)
+    await expect.poll(() => picture.evaluate((p: HTMLImageElement) => p.complete && p.naturalWidth)).toBeGreaterThan(0)
+    const width = await picture.evaluate((p) => [p.getBoundingClientRect().width, p.parentElement!.clientWidth])
+    expect(width[0]).toBeLessThanOrEqual(width[1])
+  }
+  await app.goBack()
+  await onPage(top, LIST)
+  await expect(rows).toHaveCount(23)
+})
+
+test('hostile markup in a body runs nothing and its text stays', async ({ app, top }) => {
+  await top.getByRole('button', { name: '更多健康资讯' }).click()
+  await top.locator('.article-row').filter({ hasText: '空腹抽血前能喝水吗' }).click()
+  await onPage(top, DETAIL)
+  const body = top.getByTestId('detail-body')
+  await expect(body).toContainText('流感疫苗接种须知')
+  await expect(body).toContainText('点此领取接种券')
+  const picture = body.getByRole('img', { name: '接种流程' })
+  await expect.poll(() => picture.evaluate((p: HTMLImageElement) => p.complete && p.naturalWidth)).toBeGreaterThan(0)
+  await body.getByText('接种后请留观三十分钟。').click()
+  await body.getByText('点此领取接种券').click()
+  await expect(body.locator('script, iframe, svg, form, input, a, [onerror], [onload], [onclick]')).toHaveCount(0)
+  expect(await app.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined()
+  await onPage(top, DETAIL)
+})
+
+test('a withdrawn item shows only its notice, whose button goes back', async ({ app, top }) => {
+  await top.getByRole('button', { name: '更多健康资讯' }).click()
+  await onPage(top, LIST)
+  // Nothing lists a withdrawn item: it is opened by its address.
+  await control(app, 'router', 'navigateTo', 'informationDetail', { id: 5299, type: 'article' })
+  const notice = app.getByRole('dialog')
+  await expect(notice).toContainText('内容已下架')
+  await expect(top.getByRole('heading', { name: /秋季养生讲座/ })).toHaveCount(0)
+  await notice.getByRole('button', { name: '确定' }).click()
+  await onPage(top, LIST)
+})
+
+test('an address of an unknown kind or id loads nothing and says so', async ({ app, top, centre }) => {
+  await control(app, 'router', 'navigateTo', 'informationDetail', { id: '../../admin', type: 'article' })
+  await onPage(top, DETAIL)
+  await expect(top.getByText('内容地址无效，无法加载')).toBeVisible()
+  expect((await relayed(centre)).filter((b) => b.url.includes('admin'))).toEqual([])
+})
+
+test('the video group fills one page; a video plays in its detail', async ({ app, top }) => {
+  await top.getByRole('button', { name: '更多健康宣教' }).click()
+  await onPage(top, LIST)
+  await expect(barTitle(top)).toHaveText('健康科普直播')
+  const cards = top.locator('.video-card')
+  await expect(cards).toHaveCount(10)
+  await expect(top.getByText('暂无更多啦～')).toBeVisible()
+
+  await cards.filter({ hasText: '护肝小课堂：远离脂肪肝' }).click()
+  await onPage(top, DETAIL)
+  await expect(barTitle(top)).toHaveText('视频详情')
+  const video = top.locator('video')
+  await expect(video).toHaveAttribute('poster', /lecture-5\.png$/)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+  await expect(top.getByRole('heading', { name: '护肝小课堂：远离脂肪肝' })).toBeVisible()
+
+  // A video without a link shows its text and no player.
+  await app.goBack()
+  await cards.filter({ hasText: '读懂血脂化验单' }).click()
+  await expect(top.getByRole('heading', { name: '读懂血脂化验单' })).toBeVisible()
+  await expect(top.locator('video')).toHaveCount(0)
+})

@@ -1,0 +1,68 @@
+// Draws the pictures of the health-content pages (simple shapes of our own) into
+// src/static/images/, where the pages import them. Run with
+// `npx tsx scripts/make-information-pictures.ts`; it renders with the machine's Chromium.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from './find-chromium.mjs'
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'images')
+
+interface Drawing {
+  file: string
+  w: number
+  h: number
+  body: string
+}
+
+const DRAWINGS: Drawing[] = [
+  {
+    // Over a video's cover: a dark disc with a white triangle.
+    file: 'index/play.png',
+    w: 96,
+    h: 96,
+    body: `<circle cx="48" cy="48" r="44" fill="#000" opacity=".45"/><circle cx="48" cy="48" r="44" fill="none" stroke="#fff" stroke-width="4"/><path d="M38 30 L68 48 L38 66 Z" fill="#fff"/>`,
+  },
+  {
+    // The "more" link's arrow.
+    file: 'index/arrow-right.png',
+    w: 32,
+    h: 32,
+    body: `<path d="M11 6 L21 16 L11 26" stroke="#8a8f99" stroke-width="3.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    // A publisher's avatar: a teal disc with a white cross.
+    file: 'common/img-avt.png',
+    w: 64,
+    h: 64,
+    body: `<circle cx="32" cy="32" r="31" fill="#00806a"/><path d="M27 16h10v11h11v10H37v11H27V37H16V27h11z" fill="#fff"/>`,
+  },
+  {
+    // A cloud-imaging tile: a film frame with a chest outline.
+    file: 'details/sock.png',
+    w: 200,
+    h: 200,
+    body: `<rect width="200" height="200" rx="16" fill="#1f2a36"/><rect x="22" y="22" width="156" height="156" rx="8" fill="#2d3b4a"/>
+      <path d="M100 40 V150" stroke="#cfd8e3" stroke-width="6" stroke-linecap="round"/>
+      <path d="M92 60 C60 60 46 90 48 140 C70 150 88 140 92 120 Z M108 60 C140 60 154 90 152 140 C130 150 112 140 108 120 Z" fill="#cfd8e3" opacity=".55"/>`,
+  },
+]
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const d of DRAWINGS) {
+    const target = join(OUT, d.file)
+    mkdirSync(dirname(target), { recursive: true })
+    await page.setViewportSize({ width: d.w, height: d.h })
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
+    )
+    writeFileSync(target, await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } }))
+  }
+  await browser.close()
+  console.log(`wrote ${DRAWINGS.length} pictures to ${OUT}`)
+}
+
+await main()
