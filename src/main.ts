@@ -25,6 +25,8 @@ dayjs.locale('zh-cn')
 if (__TEST_CONTROLS__) {
   void import('@/platform/media-picker')
   void import('@/platform/document-viewer')
+  void import('@/platform/biometrics')
+  void import('@/platform/phone-call')
 }
 
 // The store has read the feedback and biometric settings back from storage as it was created.

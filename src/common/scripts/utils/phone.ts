@@ -5,7 +5,6 @@ import { browserUserAgent, pageAddress } from '@/platform/browser-page'
 import type { Callbacks, FailRecord } from '@/platform/callbacks'
 import { stopWatchingKeyboardHeight, watchKeyboardHeight, type KeyboardHeight } from '@/platform/keyboard'
 import { hideTabDot, setTabBarVisible, showTabDot } from '@/platform/pages'
-import { dialNumber } from '@/platform/phone-call'
 import { readSystemInfo, type PlatformName } from '@/platform/system-info'
 import { appLog } from '../log'
 import { isObject } from '../validate'
@@ -14,6 +13,9 @@ import { Toast } from './feedback'
 type Fn = ((...args: any[]) => unknown) | undefined
 
 const fnOrNothing = (fn: unknown): ((arg: any) => void) | undefined => (typeof fn === 'function' ? (fn as (arg: any) => void) : undefined)
+
+// The dialler is not on the first screen: it loads with the first call.
+const phoneCall = () => import('@/platform/phone-call')
 
 const MOBILE = /^1[3456789]\d{9}$/
 const LANDLINE = /\d{3,4}-?\d{8}/
@@ -25,20 +27,22 @@ export function makePhoneCall(number: unknown, success?: Fn, fail?: Fn, complete
     appLog('error', '请传入正确的手机号码或座机号码')
     return
   }
-  void dialNumber(text, {
-    success: (result) => {
-      appLog('info', '调用拨打电话方法成功')
-      fnOrNothing(success)?.(result)
-    },
-    fail: (error) => {
-      appLog('error', '调用拨打电话方法失败', error)
-      fnOrNothing(fail)?.(error)
-    },
-    complete: (result) => {
-      appLog('log', '调用拨打电话方法完成')
-      fnOrNothing(complete)?.(result)
-    },
-  })
+  void phoneCall().then(({ dialNumber }) =>
+    dialNumber(text, {
+      success: (result) => {
+        appLog('info', '调用拨打电话方法成功')
+        fnOrNothing(success)?.(result)
+      },
+      fail: (error) => {
+        appLog('error', '调用拨打电话方法失败', error)
+        fnOrNothing(fail)?.(error)
+      },
+      complete: (result) => {
+        appLog('log', '调用拨打电话方法完成')
+        fnOrNothing(complete)?.(result)
+      },
+    }),
+  )
 }
 
 function callbacks<T>(call: string, success?: Fn, fail?: Fn, complete?: Fn): Callbacks<T> {
