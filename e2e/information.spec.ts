@@ -124,3 +124,36 @@ test('the video group fills one page; a video plays in its detail', async ({ app
   await expect(top.getByRole('heading', { name: '读懂血脂化验单' })).toBeVisible()
   await expect(top.locator('video')).toHaveCount(0)
 })
+
+test('the education hub: its carousel, two replays with more, the lectures; a lecture plays', async ({ app, top, centre }) => {
+  // Nothing in the app opens the hub.
+  await control(app, 'router', 'navigateTo', 'healthEducation')
+  await onPage(top, 'pages-information/pages/health-education/index')
+  const slides = top.locator('.van-swipe-item')
+  await expect(slides).toHaveCount(5)
+  await expect(slides.first().getByRole('img')).toHaveAccessibleName('三高人群的运动处方')
+  const live = top.getByRole('region', { name: '健康科普直播' })
+  await expect(live.locator('.video-card')).toHaveCount(2)
+  await expect(live.getByText('看回放')).toHaveCount(2)
+  const lectures = top.getByRole('region', { name: '健康讲堂' })
+  await expect(lectures.locator('.video-card')).toHaveCount(6)
+  await expect(lectures.getByText('暂无更多啦～')).toBeVisible()
+  const sent = (await relayed(centre)).filter((b) => b.data.startsWith('{"groupId":8,'))
+  expect(sent.map((b) => b.data)).toEqual([
+    '{"groupId":8,"condition":"","current":1,"size":5}',
+    '{"groupId":8,"condition":"","current":1,"size":5}',
+    '{"groupId":8,"condition":"","current":1,"size":10}',
+  ])
+
+  await lectures.locator('.video-card').filter({ hasText: '家庭血压测量的正确方法' }).click()
+  await onPage(top, DETAIL)
+  const video = top.locator('video')
+  await expect(video).toHaveAttribute('src', /blood-pressure\.webm$/)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+  await app.goBack()
+
+  // "更多" opens the home configuration's video group, ten of them.
+  await live.getByRole('button', { name: '更多健康科普直播' }).click()
+  await onPage(top, LIST)
+  await expect(top.locator('.video-card')).toHaveCount(10)
+})
