@@ -110,11 +110,12 @@ function shareRoute(first: RouteDef, handler: Handler<any, any, any>, schema: Ro
         throw error
       }
     },
-    schema: {
-      body: eitherSchema(first.schema?.body, schema?.body),
-      query: eitherSchema(first.schema?.query, schema?.query),
-      params: eitherSchema(first.schema?.params, schema?.params),
-    },
+    schema: Object.fromEntries(
+      (['body', 'query', 'params'] as const).flatMap((k) => {
+        const either = eitherSchema(first.schema?.[k], schema?.[k])
+        return either ? [[k, either]] : []
+      }),
+    ),
   }
 }
 
