@@ -39,6 +39,8 @@ beforeAll(async () => {
   })
   spyAll()
   layer = await import('./index')
+  // The layer's machines arrive a moment after it is imported.
+  await layer.loadLaterServices()
   store = (await import('@/store')).default
 })
 

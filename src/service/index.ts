@@ -7,8 +7,7 @@ import { readNetworkStatus, watchNetwork } from '@/platform/network'
 import { clearAppNotifications, pushClientId } from '@/platform/push'
 import { packageInfo } from './build-info'
 import { interpret, type LaterMachine, type Service, type ServiceEvent, type ServiceState } from './interpreter'
-import { createMainMachine } from './machines/main'
-import userMachine from './machines/user'
+import type { MainDeps } from './machines/main'
 import routerMachine from './machines/router'
 import { websocketReconnect } from './actions/websocket'
 import { loggedPushid } from './actions/push'
@@ -29,7 +28,7 @@ import { afterFirstScreen } from '@/common/scripts/first-screen'
 
 type Ctx = Record<string, any>
 
-const mainMachine = createMainMachine({
+const mainDeps: MainDeps = {
   getSysInfo: () => getSysInfo() as unknown as Record<string, unknown>,
   getConfigInfo: () => ({
     publicService: config.publicService,
@@ -53,7 +52,7 @@ const mainMachine = createMainMachine({
   },
   setAppForeground,
   log: (...values) => appLog('info', ...values),
-})
+}
 
 let reconnectTimer: ReturnType<typeof setInterval> | null = null
 
@@ -193,10 +192,10 @@ const LABELS: Record<string, string> = {
   mainService: '[主服务进程]',
 }
 
-// The payment, media-preview, chat and login machines are fetched on first use, off the
-// first screen. The chat and login services are sent their configuration at start, so
-// they wait instead, with what they are sent, until the first page is on screen
-// (loadLaterServices).
+// Only the router's machine is on the first screen: every page asks it for its query.
+// The payment and media-preview machines are fetched on first use. The main, session,
+// chat and login services are sent their first events at start, so they wait instead,
+// with what they are sent, until the first page is on screen (loadLaterServices).
 const paymentMachine: LaterMachine = {
   id: 'paymentService',
   initial: 'idle',
@@ -219,6 +218,18 @@ const loginMachine: LaterMachine = {
   held: true,
   load: () => import('./machines/login').then((m) => m.default),
 }
+const userMachine: LaterMachine = {
+  id: 'userService',
+  initial: 'idle',
+  held: true,
+  load: () => import('./machines/user').then((m) => m.default),
+}
+const mainMachine: LaterMachine = {
+  id: 'mainService',
+  initial: 'idle',
+  held: true,
+  load: () => import('./machines/main').then((m) => m.createMainMachine(mainDeps)),
+}
 
 function run<M extends AnyStateMachine>(name: keyof typeof running, machine: M | LaterMachine): Service<M> {
   const service = interpret(machine)
@@ -233,24 +244,24 @@ function run<M extends AnyStateMachine>(name: keyof typeof running, machine: M |
 export const paymentService = run<typeof import('./machines/payment').default>('paymentService', paymentMachine)
 export const mediaPreviewService = run<typeof import('./machines/mediaPreview').default>('mediaPreviewService', mediaPreviewMachine)
 export const websocketService = run<typeof import('./machines/websocket').default>('websocketService', websocketMachine)
-export const userService = run('userService', userMachine)
+export const userService = run<typeof import('./machines/user').default>('userService', userMachine)
 // An answer that says the token is no good ends the session.
 onUnauthorised(() => userService.send('OFFLINE'))
 export const loginService = run<typeof import('./machines/login').default>('loginService', loginMachine)
 export const routerService = run('routerService', routerMachine)
-export const mainService = run('mainService', mainMachine)
+export const mainService = run<ReturnType<typeof import('./machines/main').createMainMachine>>('mainService', mainMachine)
 
 mainService.send('START')
 
-/** Fetches the chat and login machines; called once the first page is on screen. */
+/** Fetches the machines that wait for the first page; called once it is on screen. */
 export function loadLaterServices(): Promise<void> {
-  return Promise.all([websocketService.load(), loginService.load()]).then(() => undefined)
+  return Promise.all([mainService.load(), userService.load(), websocketService.load(), loginService.load()]).then(() => undefined)
 }
 
 afterFirstScreen(() => void loadLaterServices())
 
 // Test builds fetch them all at once: the payment's and login's test controls register as they load.
-if (__TEST_CONTROLS__) void Promise.all([websocketService.load(), loginService.load(), paymentService.load(), mediaPreviewService.load()])
+if (__TEST_CONTROLS__) void Promise.all([loadLaterServices(), paymentService.load(), mediaPreviewService.load()])
 
 if (__TEST_CONTROLS__) {
   let wentOffline = false

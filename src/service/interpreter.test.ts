@@ -102,7 +102,7 @@ describe('service runner', () => {
       expect(seen).toEqual(['xstate.init@idle:undefined', 'BUMP@idle:1', 'BUMP@idle:2', 'GO@working:2', 'done.invoke.check@idle:2'])
     })
 
-    it("held, waits for its release or a subscriber; the subscriber hears the machine's own state", async () => {
+    it("held, waits for its release; a subscriber hears the machine's own state once it arrives", async () => {
       const { service, arrive, loads } = later(true)
       service.start()
       service.send('BUMP')
@@ -112,7 +112,8 @@ describe('service runner', () => {
       const heard: (number | undefined)[] = []
       service.subscribe((state) => heard.push(state.context.n))
       expect(heard).toEqual([])
-      expect(loads()).toBe(1)
+      expect(loads()).toBe(0)
+      void service.load()
       void service.load()
       expect(loads()).toBe(1)
       arrive()

@@ -50,7 +50,8 @@ export function appEvent(event: EventObject): ServiceEvent {
  * A service whose machine arrives later: its definition is fetched on first use, so
  * it stays out of the first scripts. Until then it reports its initial state (with an
  * empty context) at start, as the machine would, and keeps what it is sent, in order.
- * A held service is fetched only when released or subscribed to, not by what it is sent.
+ * A held service is fetched only when released (`load`), not by what it is sent or by a
+ * subscriber.
  */
 export interface LaterMachine {
   id: string
@@ -180,7 +181,7 @@ export class Service<M extends AnyStateMachine> {
     if (!this.actor && this.later) {
       // It hears the machine's own state once that has arrived.
       this.waiting.add(listener)
-      void this.load()
+      if (!this.held) void this.load()
     } else if (this.current) listener(this.current, this.current.event)
     return { unsubscribe: () => void this.listeners.delete(listener) }
   }
