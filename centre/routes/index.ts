@@ -13,7 +13,8 @@ import person from './person'
 import contract from './contract'
 import orders from './orders'
 import portrait from './portrait'
+import reportDetail from './report-detail'
 import reports from './reports'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reports]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, reports]
