@@ -15,6 +15,7 @@ import orders from './orders'
 import portrait from './portrait'
 import reportDetail from './report-detail'
 import reports from './reports'
+import attachments from './attachments'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, reports]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, reports, attachments]

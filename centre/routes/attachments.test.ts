@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startCentre, type Centre } from '../server'
+
+// Own reports and medical records: the catalogue, one upload's files and the binding,
+// each only for the caller's own persons, contracts and uploaded pictures.
+
+let centre: Centre
+const call = async (method: string, path: string, token?: string, body?: unknown) => {
+  const headers: Record<string, string> = token ? { authorization: token } : {}
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  const res = await fetch(`${centre.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
+}
+const tokenOf = async (accountId: string) => ((await call('POST', '/__test__/token', undefined, { accountId })).data as { token: string }).token
+
+// A 1 x 1 PNG of our own.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+async function uploaded(token: string, bytes: Buffer = PNG, name = 'a.png'): Promise<string> {
+  const { data } = await call('GET', `/api/uploadfile/url?mark=image&fileType=png&fileName=${name}`, token)
+  const form = new FormData()
+  form.append('presignedObjectUrl', data.data.presignedObjectUrl)
+  form.append('file', new Blob([new Uint8Array(bytes)]), name)
+  const res = await fetch(`${centre.url}/api/v1/common/uploadTransfer`, { method: 'POST', body: form })
+  expect(res.status).toBe(200)
+  return data.data.visitUrl as string
+}
+
+const record = (attachment: string) => ({
+  attachment,
+  personname: '张晓明',
+  examdate: '2026-12-01',
+  materialmold: '处方记录',
+  type: 'image',
+  deptname: '呼吸内科',
+  conditiondescription: '咳嗽一周',
+  diagnosis: '急性支气管炎',
+  markup: 'record',
+})
+
+beforeAll(async () => {
+  centre = await startCentre({ port: 0, testMode: true, quiet: true })
+})
+afterAll(() => centre.close())
+beforeEach(async () => {
+  await fetch(`${centre.url}/__test__/reset`, { method: 'POST' })
+})
+
+describe('attachments', () => {
+  it("lists the caller's records and their files, newest first; another account's are not found", async () => {
+    const mine = await tokenOf('u10001')
+    const { data } = await call('GET', '/api/examattachment/catalogue?markup=record', mine)
+    expect(data.map((r: { deptname: string }) => r.deptname)).toEqual(['心血管内科', '内分泌科'])
+    const files = await call('GET', `/api/attachment/listbyuser/${data[0].uploadcode}?page=1&pageSize=9`, mine)
+    expect(files.data.state).toBe('success')
+    expect(files.data.data.rows).toEqual([{ fileurl: `${centre.url}/oss/attachments/record-1-1.png` }, { fileurl: `${centre.url}/oss/attachments/record-1-2.png` }])
+    const other = await tokenOf('u10002')
+    expect((await call('GET', '/api/examattachment/catalogue?markup=record', other)).data).toEqual([])
+    expect((await call('GET', `/api/attachment/listbyuser/${data[0].uploadcode}?page=1&pageSize=9`, other)).code).toBe(4004)
+    expect((await call('GET', '/api/examattachment/catalogue?markup=record')).status).toBe(401)
+  })
+
+  it('binds own uploaded pictures to the own contract; then the record is listed with them', async () => {
+    const mine = await tokenOf('u10001')
+    const address = await uploaded(mine)
+    expect((await call('POST', '/api/upload/attachment/20001/contract/40001', mine, record(JSON.stringify([address])))).code).toBe(200)
+    const { data } = await call('GET', '/api/examattachment/catalogue?markup=record', mine)
+    expect(data[0]).toMatchObject({ deptname: '呼吸内科', examdate: '2026-12-01', materialmold: '处方记录', personname: '张晓明' })
+    const files = await call('GET', `/api/attachment/listbyuser/${data[0].uploadcode}?page=1&pageSize=9`, mine)
+    expect(files.data.data.rows).toEqual([{ fileurl: address }])
+  })
+
+  it.each([
+    ['no pictures', '[]', 4000],
+    ['not a list', 'x', 4000],
+    ['an address the centre never kept', JSON.stringify(['http://elsewhere/a.png']), 4000],
+  ])('refuses a binding with %s', async (_name, attachment, code) => {
+    const mine = await tokenOf('u10001')
+    expect((await call('POST', '/api/upload/attachment/20001/contract/40001', mine, record(attachment))).code).toBe(code)
+  })
+
+  it("refuses another account's pictures, person or contract", async () => {
+    const mine = await tokenOf('u10001')
+    const other = await tokenOf('u10002')
+    const theirs = await uploaded(other)
+    expect((await call('POST', '/api/upload/attachment/20001/contract/40001', mine, record(JSON.stringify([theirs])))).code).toBe(4000)
+    const address = await uploaded(mine)
+    expect((await call('POST', '/api/upload/attachment/20001/contract/40001', other, record(JSON.stringify([address])))).code).toBe(4004)
+    expect((await call('POST', '/api/upload/attachment/20001/contract/49999', mine, record(JSON.stringify([address])))).code).toBe(4004)
+  })
+})
