@@ -1,7 +1,7 @@
 // Draws the pictures of the report-detail, abnormal-conclusion and
 // interpretation pages (simple shapes of our own): the three risk-level
 // badges, the second warning icon, the hospital mark of the doctor card and
-// the cloud-image tile. Run with `npx tsx scripts/make-report-pictures.ts`;
+// the cloud-image tile. Run with `npx tsx scripts/make-report-detail-pictures.ts`;
 // drawings are rendered with the machine's Chromium.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
