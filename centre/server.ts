@@ -117,6 +117,9 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
     // Each request would be two log lines; the console is for SMS codes and
     // problems (tests read the journal instead).
     logController: new QuietLogController({ disableRequestLogging: true }),
+    // Closing ends every connection, a response still streaming included; otherwise a
+    // client that left a body unread keeps the centre from closing.
+    forceCloseConnections: true,
     // A broken address is bad input like any other.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply).code(400).send(fail(400, MSG.badFormat))
