@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { control, expect, test, type Centre } from './fixtures'
+import type { PageAudit } from './audit'
 import { pageTable } from '../src/router/pages'
 
 // A report as its owner reads it: the overview, the audited abnormal conclusions
@@ -11,10 +12,12 @@ const pathOf = (name: string) => pageTable[name].path.slice(1)
 const OWN_REPORT = 990101
 const AWAITING_REPORT = 990102
 
-async function signIn(app: Page, centre: Centre) {
+/** Seeds the session once the start has settled; the reload waits for the audit of the screen before it. */
+async function signIn(app: Page, centre: Centre, audit: PageAudit) {
   const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
   await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
   await control(app, 'session', 'seed', data.token)
+  await audit.request()
 }
 
 async function openAt(app: Page, address: string) {
@@ -25,8 +28,8 @@ async function openAt(app: Page, address: string) {
 /** Scrolls the page to its very bottom, as a finger flicking up does. */
 const flickToBottom = (top: Locator) => top.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
-test('a report shows its overview, its abnormal conclusions and its details two pages long', async ({ app, top, centre }) => {
-  await signIn(app, centre)
+test('a report shows its overview, its abnormal conclusions and its details two pages long', async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
   await openAt(app, `${pathOf('details-report')}?phyid=${OWN_REPORT}&mark=1`)
 
   const cards = top.getByTestId('overview-card')
@@ -71,8 +74,8 @@ test('a report shows its overview, its abnormal conclusions and its details two 
   await expect(top.getByTestId('advice')).toHaveText('总胆固醇偏高，建议低脂饮食，三个月后复查。')
 })
 
-test('a bottom reach while a details page is on its way asks for nothing; a failed page is asked for again', async ({ app, top, centre }) => {
-  await signIn(app, centre)
+test('a bottom reach while a details page is on its way asks for nothing; a failed page is asked for again', async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
   await openAt(app, `${pathOf('details-report')}?phyid=${OWN_REPORT}`)
   const tabs = top.getByRole('tablist', { name: '报告内容' })
   await tabs.getByRole('tab', { name: '体检详情' }).click()
@@ -89,8 +92,8 @@ test('a bottom reach while a details page is on its way asks for nothing; a fail
   expect(asked).toEqual(['1', '2', '2'])
 })
 
-test('a report still in audit shows the waiting text under a badge of its conclusions, and exactly ten categories end on an empty page', async ({ app, top, centre }) => {
-  await signIn(app, centre)
+test('a report still in audit shows the waiting text under a badge of its conclusions, and exactly ten categories end on an empty page', async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
   await openAt(app, `${pathOf('details-report')}?phyid=${AWAITING_REPORT}&mark=2`)
   const tabs = top.getByRole('tablist', { name: '报告内容' })
   await expect(tabs.getByTestId('abnormal-badge')).toHaveText('8')
@@ -105,8 +108,8 @@ test('a report still in audit shows the waiting text under a badge of its conclu
   await expect(top.getByTestId('details-card')).toHaveCount(10)
 })
 
-test('an abnormal conclusion shows its doctor\'s advice, the results with their ranges, and leads to the health-management tab', async ({ app, top, centre }) => {
-  await signIn(app, centre)
+test('an abnormal conclusion shows its doctor\'s advice, the results with their ranges, and leads to the health-management tab', async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
   await openAt(app, `${pathOf('details-report')}?phyid=${OWN_REPORT}&mark=1`)
   await top.getByRole('tablist', { name: '报告内容' }).getByRole('tab', { name: /异常项/ }).click()
   await top.getByRole('list', { name: '异常项' }).getByRole('button', { name: '甘油三酯偏高' }).click()
@@ -126,8 +129,8 @@ test('an abnormal conclusion shows its doctor\'s advice, the results with their 
   await expect(app.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', pathOf('healthManagement'))
 })
 
-test('an interpretation folds a long expert advice behind 查看全部 and unfolds it', async ({ app, top, centre }) => {
-  await signIn(app, centre)
+test('an interpretation folds a long expert advice behind 查看全部 and unfolds it', async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
   await openAt(app, `${pathOf('details-report')}?phyid=${OWN_REPORT}`)
   await top.getByRole('tablist', { name: '报告内容' }).getByRole('tab', { name: '体检详情' }).click()
   await top.getByTestId('details-card').first().getByRole('button', { name: /体重指数/ }).click()

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test'
+import { control, expect, test, type Centre } from './fixtures'
+import type { PageAudit } from './audit'
+import { pageTable } from '../src/router/pages'
+
+// My interpretations by kind: the abnormal items page by page with their
+// conclusions, the reports with their numbered suggestions, the evaluations,
+// and each entry opening its interpretation.
+
+const pathOf = (name: string) => pageTable[name].path.slice(1)
+
+/** Seeds the session once the start has settled; the reload waits for the audit of the screen before it. */
+async function signIn(app: Page, centre: Centre, audit: PageAudit) {
+  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
+  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
+  await control(app, 'session', 'seed', data.token)
+  await audit.request()
+  await app.evaluate((hash) => history.replaceState(null, '', hash), `#/${pathOf('myUnscramble')}`)
+  await app.reload()
+}
+
+test('the abnormal items come page by page with their conclusions, and the list ends on a short page', async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
+  const cards = top.getByTestId('interpretation')
+  await expect(cards).toHaveCount(10)
+  await expect(cards.nth(1)).toContainText('异常项：总胆固醇偏高')
+  await expect(cards.nth(1)).toContainText('深度解析：总胆固醇偏高')
+  await expect(cards.nth(2)).toContainText('专家建议：专家建议尚未下发，耐心等待一下吧。')
+  await expect(top.getByText('-没有更多解读啦-')).toHaveCount(0)
+
+  await top.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(cards).toHaveCount(12)
+  await expect(top.getByText('-没有更多解读啦-')).toBeVisible()
+  expect((await centre.journal('/api/drexplain/type/1')).map((e) => e.query.page)).toEqual(['1', '2'])
+})
+
+test('reports and evaluations show by kind and open the interpretation as report or questionnaire', async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
+  const tabs = top.getByRole('tablist', { name: '解读类型' })
+  const cards = top.getByTestId('interpretation')
+  await expect(cards).toHaveCount(10)
+
+  await tabs.getByRole('tab', { name: '体检报告' }).click()
+  await expect(cards).toHaveCount(2)
+  await expect(cards.first()).toContainText('异常项：体重管理，饮食调整')
+  await expect(cards.first()).toContainText('深度解析：1.每周至少运动 150 分钟。半年后复查。2.少油少盐。晚餐七分饱')
+  await expect(top.getByText('-没有更多解读啦-')).toBeVisible()
+  await cards.first().click()
+  await expect(top.getByText('检查项目：2026年12月体检报告')).toBeVisible()
+  await expect(top.getByTestId('analysis')).toHaveText('体重指数偏高\n（超重）')
+  await top.getByRole('button', { name: '返回' }).click()
+
+  await tabs.getByRole('tab', { name: '健康评测' }).click()
+  await expect(cards.first()).toContainText('异常项：糖尿病风险')
+  await expect(cards.nth(1)).not.toContainText('异常项：')
+  await cards.nth(1).click()
+  await expect(top.getByText('异常项：睡眠质量评估')).toBeVisible()
+  await expect(top.getByTestId('analysis')).toHaveText('建议定期复查')
+  await top.getByRole('button', { name: '去咨询' }).click()
+  await expect(app.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', pathOf('healthManagement'))
+})
