@@ -16,6 +16,7 @@ import portrait from './portrait'
 import reportDetail from './report-detail'
 import reports from './reports'
 import attachments from './attachments'
+import preInspection from './pre-inspection'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, reports, attachments]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, reports, attachments, preInspection]

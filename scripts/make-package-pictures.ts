@@ -1,0 +1,44 @@
+// Draws the covers of the demo centre's exam packages and the hospital picture of the
+// pre-inspection result into centre/static/packages/ and centre/static/static/images/eval/.
+// Run with `npx tsx scripts/make-package-pictures.ts`; it renders with the machine's Chromium.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from './find-chromium.mjs'
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+const OUT = join(ROOT, 'centre', 'static')
+const COLOURS = ['#3A7BD5', '#2E8B57', '#D9668B', '#C0392B', '#E67E22', '#8E44AD', '#16A085', '#34495E', '#7F8C8D', '#2C82C9', '#B8860B', '#27AE60']
+
+function cover(colour: string, w: number, h: number): string {
+  return `<rect width="${w}" height="${h}" fill="${colour}"/>
+    <circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.45}" fill="#fff" opacity=".12"/>
+    <rect x="${w * 0.38}" y="${h * 0.26}" width="${w * 0.24}" height="${h * 0.48}" rx="8" fill="#fff" opacity=".9"/>
+    <rect x="${w * 0.29}" y="${h * 0.39}" width="${w * 0.42}" height="${h * 0.22}" rx="8" fill="#fff" opacity=".9"/>`
+}
+
+function hospital(w: number, h: number): string {
+  const windows = Array.from({ length: 18 }, (_, i) => `<rect x="${w * 0.3 + (i % 6) * w * 0.07}" y="${h * 0.35 + Math.floor(i / 6) * h * 0.15}" width="${w * 0.04}" height="${h * 0.08}" fill="#cfe3f7"/>`).join('')
+  return `<rect width="${w}" height="${h}" fill="#e8f2fb"/><rect y="${h * 0.85}" width="${w}" height="${h * 0.15}" fill="#b9d7a8"/>
+    <rect x="${w * 0.27}" y="${h * 0.25}" width="${w * 0.46}" height="${h * 0.6}" fill="#fff" stroke="#9bb7d4" stroke-width="3"/>${windows}
+    <rect x="${w * 0.47}" y="${h * 0.08}" width="${w * 0.06}" height="${h * 0.14}" fill="#d9342b"/><rect x="${w * 0.44}" y="${h * 0.12}" width="${w * 0.12}" height="${h * 0.06}" fill="#d9342b"/>`
+}
+
+async function main(): Promise<void> {
+  const packages = JSON.parse(readFileSync(join(ROOT, 'centre', 'fixtures', 'exam-packages.json'), 'utf8')) as { cover: string }[]
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  const draw = async (file: string, w: number, h: number, body: string) => {
+    await page.setViewportSize({ width: w, height: h })
+    await page.setContent(`<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body></html>`)
+    mkdirSync(dirname(join(OUT, file)), { recursive: true })
+    writeFileSync(join(OUT, file), await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: w, height: h } }))
+  }
+  for (const [i, p] of packages.entries()) await draw(p.cover, 330, 220, cover(COLOURS[i % COLOURS.length], 330, 220))
+  await draw('static/images/eval/hospital.png', 690, 300, hospital(690, 300))
+  await browser.close()
+  console.log(`wrote ${packages.length + 1} pictures`)
+}
+
+await main()
