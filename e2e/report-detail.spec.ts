@@ -85,9 +85,27 @@ test('a bottom reach while a details page is on its way asks for nothing; a fail
   await centre.override({ method: 'GET', path: `/api/exams/${OWN_REPORT}`, status: 500, body: { code: 500, msg: '服务繁忙', data: null } })
   await flickToBottom(top)
   await expect(app.getByText('加载失败')).toBeVisible()
-  await top.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(details).toHaveCount(10)
+
+  // The slow network holds the next page while the user flicks once more.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let arrived = () => {}
+  const asking = new Promise<void>((resolve) => (arrived = resolve))
+  await app.route(/\/api\/exams\/\d+\?/, async (route) => {
+    arrived()
+    await held
+    await route.continue()
+  })
+  const scrollTop = () => top.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  await scrollTop()
   await flickToBottom(top)
+  await asking
+  await scrollTop()
+  await flickToBottom(top)
+  release()
   await expect(details).toHaveCount(12)
+  await expect(top.getByText('暂无更多了~')).toBeVisible()
   const asked = (await centre.journal(`/api/exams/${OWN_REPORT}`)).map((e) => e.query.page)
   expect(asked).toEqual(['1', '2', '2'])
 })
@@ -116,6 +134,8 @@ test('an abnormal conclusion shows its doctor\'s advice, the results with their 
 
   await expect(top.getByTestId('conclusion-entry').getByRole('heading', { name: '甘油三酯偏高' })).toBeVisible()
   await expect(top.getByTestId('doctor-card')).toContainText('健康管理师')
+  // The table's warn_tip_1 is the picture of warn_tip_3.
+  await expect(top.getByTestId('conclusion-entry').locator('img').first()).toHaveAttribute('src', /\/warn_tip_3\.png$/)
   const lipids = top.getByTestId('check-category')
   await expect(lipids).toHaveCount(1)
   await expect(lipids).toContainText('检查项目:血脂四项')
