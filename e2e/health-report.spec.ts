@@ -108,7 +108,7 @@ test('a ready report: the popup opens the electronic report in the web view and 
   expect(download.query).toMatchObject({ RegNo: 'TJ20261102001' })
 
   // An error page is never opened as the report.
-  await centre.override({ method: 'GET', path: '/api/examReport/FileDownload/GetPDF', status: 500, body: '<html><body>服务器错误</body></html>', contentType: 'text/html' })
+  await centre.call('POST', '/__test__/override', { method: 'GET', path: '/api/examReport/FileDownload/GetPDF', status: 500, body: '<html><body>服务器错误</body></html>', contentType: 'text/html' })
   await popup.getByRole('button', { name: '下载报告' }).click()
   await expect(toast(app, '下载失败')).toBeVisible()
 
