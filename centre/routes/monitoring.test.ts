@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startCentre, type Centre } from '../server'
+
+// Exam records of the self-test pages: saved for the caller's own person only,
+// checked against the category's items, and seen in the latest records, the
+// history and the chart; the health-hut visits and their sync.
+
+let centre: Centre
+const call = async (method: string, path: string, token?: string, body?: unknown) => {
+  const headers: Record<string, string> = token ? { authorization: token } : {}
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  const res = await fetch(`${centre.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
+}
+const tokenOf = async (accountId: string) => (await call('POST', '/__test__/token', undefined, { accountId })).data.token as string
+
+beforeAll(async () => {
+  centre = await startCentre({ port: 0, testMode: true, quiet: true })
+})
+afterAll(() => centre.close())
+beforeEach(async () => {
+  await call('POST', '/__test__/reset')
+})
+
+const weight = (value: string) => ({ 1298: { label: '体重', controlType: 'text', value, suffix: 'kg', dataType: 'number', maxValue: 0, minValue: 0 } })
+
+describe('latest records', () => {
+  it('one per category, blood pressure as its pair, and the BMI of height and weight', async () => {
+    const { data } = await call('GET', '/api/exams/manual/pid', await tokenOf('u10001'))
+    const byId = Object.fromEntries(data.map((r: any) => [r.catagoryid, r]))
+    expect(byId[548].data[1298].value).toBe('64.1')
+    expect(Object.keys(byId[2261].data)).toEqual(['1062', '1063'])
+    expect(byId[0]).toMatchObject({ catagoryname: 'BMI', data: 22.2, isAbnormal: false })
+    expect([byId[822].examedat < byId[1027].examedat, byId[2365]?.data[2420].value]).toEqual([true, '36.8'])
+    expect((await call('GET', '/api/exams/manual/pid', await tokenOf('u10002'))).data).toEqual([])
+  })
+})
+
+describe('POST /exams', () => {
+  it('saves a weight that then leads the latest records, the history and the chart', async () => {
+    const token = await tokenOf('u10001')
+    const at = Date.now() - 60_000
+    const saved = await call('POST', '/api/exams', token, { personid: 20001, catagoryid: 548, examedat: at, data: weight('63.8'), hospital: '泽屿健康体检中心', isdone: 1 })
+    expect(saved.code).toBe(200)
+    const latest = (await call('GET', '/api/exams/manual/pid', token)).data.find((r: any) => r.catagoryid === 548)
+    expect(latest.data[1298].value).toBe('63.8')
+    const history = (await call('GET', `/api/v2/exams/person/20001/548/1298/1/${at}`, token)).data
+    expect(history[0]).toMatchObject({ examid: saved.data.examid, source: 3, value: { value: '63.8', label: '体重' } })
+    const graph = (await call('GET', `/api/v2/exams/graph/person/20001/548/1298/1/${at}`, token)).data
+    expect(graph.at(-1).value).toEqual({ value: '63.8', label: '体重' })
+  })
+
+  it.each([
+    ['another account’s person', { personid: 20001 }, 'u10002', 4004],
+    ['an item of another category', { data: { 830: weight('5.0')[1298] } }, 'u10001', 4000],
+    ['a value that is not a number', { data: weight('.') }, 'u10001', 4000],
+    ['an empty data map', { data: {} }, 'u10001', 4000],
+    ['an unknown category', { catagoryid: 9999 }, 'u10001', 4004],
+  ])('refuses %s', async (_case, patch, account, code) => {
+    const body = { personid: 20001, catagoryid: 548, examedat: Date.now(), data: weight('64.0'), isdone: 1, ...patch }
+    expect((await call('POST', '/api/exams', await tokenOf(account), body)).code).toBe(code)
+  })
+
+  it('updates only the caller’s own record', async () => {
+    const token = await tokenOf('u10001')
+    const latest = (await call('GET', '/api/exams/manual/pid', token)).data.find((r: any) => r.catagoryid === 548)
+    const put = { examid: latest.examid, catagoryid: 548, data: weight('64.3'), isdone: 1 }
+    expect((await call('PUT', '/api/exams', await tokenOf('u10002'), put)).code).toBe(4004)
+    expect((await call('PUT', '/api/exams', token, put)).code).toBe(200)
+    expect((await call('GET', '/api/exams/manual/pid', token)).data.find((r: any) => r.catagoryid === 548).data[1298].value).toBe('64.3')
+  })
+})
+
+describe('history and chart', () => {
+  it('blood pressure over 7 and 30 days, newest first for the list and oldest first for the chart', async () => {
+    const token = await tokenOf('u10001')
+    // 07:30 on 28 December in the centre's zone (UTC+8).
+    const latest = Date.UTC(2026, 11, 27, 23, 30)
+    const week = (await call('GET', `/api/v2/exams/person/20001/2261/1062/1/${latest}`, token)).data
+    const month = (await call('GET', `/api/v2/exams/person/20001/2261/1063/2/${latest}`, token)).data
+    expect([week.length > 0, month.length > 20, week[0].examdate >= week.at(-1).examdate]).toEqual([true, true, true])
+    const graph = (await call('GET', `/api/v2/exams/graph/person/20001/2261/1062/1/${latest}`, token)).data
+    expect(graph[0].examedat <= graph.at(-1).examedat).toBe(true)
+    expect((await call('GET', `/api/v2/exams/person/20002/2261/1062/1/${latest}`, token)).code).toBe(4004)
+  })
+})
+
+describe('health-hut visits', () => {
+  it('a visit’s records with its BMI, and the sync fetches the waiting visit once, then says the data is on its way', async () => {
+    const token = await tokenOf('u10001')
+    const visit = (await call('GET', '/api/exams/manual/pid?medicalReportId=80001', token)).data
+    expect(visit.map((r: any) => r.catagoryid)).toEqual([2339, 548, 2365, 0, 822, 2366, 2364, 2261, 2342])
+    expect((await call('GET', '/api/exams/manual/pid?medicalReportId=80004', token)).data).toEqual([])
+    expect((await call('POST', '/api/jkhouse/latest', token)).code).toBe(200)
+    expect((await call('GET', '/api/exams/manual/pid?medicalReportId=80004', token)).data).toHaveLength(4)
+    expect(await call('POST', '/api/jkhouse/latest', token)).toMatchObject({ code: 20001, msg: '数据同步中' })
+  })
+
+  it('items of a monitoring category, 102 for an unknown one', async () => {
+    const token = await tokenOf('u10001')
+    expect((await call('GET', '/api/items/2261', token)).data.map((i: any) => i.iname)).toEqual(['收缩压', '舒张压'])
+    expect((await call('GET', '/api/items/9999', token)).code).toBe(102)
+  })
+})
