@@ -2,7 +2,8 @@
 import { ICON } from '@/static'
 import { CacheImage } from './utils/files'
 import { TouchFeedback } from './touch-feedback'
-import { VideoPlayer } from './video-player'
+import type { VideoPlayer } from './video-player'
+import { appLog } from './log'
 
 export { ICON }
 
@@ -13,8 +14,17 @@ export const CACHE = CacheImage
 export const TEF = new TouchFeedback()
 TEF.init()
 
-/** The one full-screen video player, made after the touch feedback. */
-export const Player = new VideoPlayer()
+let player: VideoPlayer | null = null
+
+/** The one full-screen video player; its code loads with the first video played. */
+export const Player = {
+  playVideo(src?: string | null): void {
+    import('./video-player').then(
+      ({ VideoPlayer }) => (player ??= new VideoPlayer()).playVideo(src),
+      (err: unknown) => appLog('error', '[视频播放] 播放器加载失败', err),
+    )
+  },
+}
 
 // One lock per handler: a second tap on the same button within this window is ignored.
 const TAP_WINDOW_MS = 800
