@@ -105,9 +105,9 @@ test('signed in with a person record and no contract: the ticker without evaluat
 
   await h.ticker.getByRole('button', { name: '风险评估 糖尿病风险评估' }).click()
   await onPage(top, 'pages-evaluation/pages/evaluation-details/index')
-  const options = top.getByTestId('placeholder-options')
-  await expect(options).toContainText('questionnaireType')
-  await expect(options).toContainText('questionnaireDetails')
+  await expect(top.getByRole('heading', { name: '糖尿病风险评估' })).toBeVisible()
+  await expect.poll(() => topQuery(app)).toContain('"questionnaireType":4')
+  await expect.poll(() => topQuery(app)).toContain('"catagoryid":2401')
 })
 
 test('the unread badge: 99 as a number, 100 as "99+"; the bell opens the messages', async ({ app, top, centre }) => {
