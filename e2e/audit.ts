@@ -68,6 +68,11 @@ function pageWentAway(err: unknown): boolean {
   return /Target page, context or browser has been closed|Execution context was destroyed|navigat|Frame was detached/i.test(String(err))
 }
 
+/** A reload between axe's injection and its run leaves a document without axe: scan the new one. */
+function documentReplaced(err: unknown): boolean {
+  return /reading 'run'|axe is not defined/i.test(String(err))
+}
+
 const failing = (v: Results['violations'][number]) => FAILING.has(v.impact ?? '') || FAILING_RULES.has(v.id)
 const nodeKey = (rule: string, target: unknown[]) => `${rule} ${target.map(String).join(' ')}`
 
@@ -137,7 +142,7 @@ export class PageAudit {
     return within(builder.analyze(), SCAN_MAX_MS, 'axe did not finish (a paused page clock stops it)')
   }
 
-  private async scan(): Promise<void> {
+  private async scan(retried = false): Promise<void> {
     // A journey that drives other pages leaves its own blank: nothing to audit there.
     if (this.page.isClosed() || this.page.url() === 'about:blank') return
     const started = Date.now()
@@ -166,6 +171,7 @@ export class PageAudit {
         }
       }
     } catch (err) {
+      if (documentReplaced(err) && !retried && !this.page.isClosed()) return await this.scan(true)
       if (!pageWentAway(err) && !this.page.isClosed()) this.errors.push(String(err))
     } finally {
       this.longest = Math.max(this.longest, Date.now() - started)
