@@ -1,5 +1,5 @@
 // Draws the covers of the demo centre's exam packages and the hospital picture of the
-// pre-inspection result into centre/static/packages/ and centre/static/static/images/eval/.
+// pre-inspection result and the assessment courses' picture into centre/static/packages/ and centre/static/static/images/eval/.
 // Run with `npx tsx scripts/make-package-pictures.ts`; it renders with the machine's Chromium.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -25,6 +25,11 @@ function hospital(w: number, h: number): string {
     <rect x="${w * 0.47}" y="${h * 0.08}" width="${w * 0.06}" height="${h * 0.14}" fill="#d9342b"/><rect x="${w * 0.44}" y="${h * 0.12}" width="${w * 0.12}" height="${h * 0.06}" fill="#d9342b"/>`
 }
 
+function course(w: number, h: number): string {
+  const bars = [0.5, 0.75, 0.4, 0.9].map((v, i) => `<rect x="${w * (0.3 + i * 0.11)}" y="${h * (0.8 - v * 0.55)}" width="${w * 0.07}" height="${h * v * 0.55}" rx="4" fill="#3A7BD5" opacity="${0.55 + i * 0.1}"/>`).join('')
+  return `<rect width="${w}" height="${h}" fill="#eaf3fd"/><rect x="${w * 0.22}" y="${h * 0.12}" width="${w * 0.56}" height="${h * 0.76}" rx="10" fill="#fff"/>${bars}`
+}
+
 async function main(): Promise<void> {
   const packages = JSON.parse(readFileSync(join(ROOT, 'centre', 'fixtures', 'exam-packages.json'), 'utf8')) as { cover: string }[]
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
@@ -37,6 +42,7 @@ async function main(): Promise<void> {
   }
   for (const [i, p] of packages.entries()) await draw(p.cover, 330, 220, cover(COLOURS[i % COLOURS.length], 330, 220))
   await draw('static/images/eval/hospital.png', 690, 300, hospital(690, 300))
+  await draw('static/images/eval/course.png', 240, 160, course(240, 160))
   await browser.close()
   console.log(`wrote ${packages.length + 1} pictures`)
 }

@@ -17,7 +17,7 @@ import reportDetail from './report-detail'
 import reports from './reports'
 import attachments from './attachments'
 import preInspection from './pre-inspection'
-import monitoring from './monitoring'
+import savedQuestionnaires from './saved-questionnaires'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, monitoring, reports, attachments, preInspection]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, reports, attachments, preInspection, savedQuestionnaires]
