@@ -18,6 +18,7 @@ import reports from './reports'
 import attachments from './attachments'
 import preInspection from './pre-inspection'
 import savedQuestionnaires from './saved-questionnaires'
+import monitoring from './monitoring'
 
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, reports, attachments, preInspection, savedQuestionnaires]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, monitoring, reports, attachments, preInspection, savedQuestionnaires]
