@@ -8,7 +8,6 @@ import { createHash } from 'node:crypto'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const INDEX = 'pages/index/index'
-const HUT = 'pages-physical-examniation/pages/health-hut-push-data/index'
 
 interface LoginState {
   value: string
@@ -198,7 +197,7 @@ test.describe('push messages', () => {
     await expectTopPage(page, INDEX)
     await page.clock.runFor(1)
     await page.clock.resume()
-    await expect(top.getByTestId('placeholder-path')).toHaveText(HUT)
+    await expect(top.getByRole('heading', { name: '最新健康数据' })).toBeVisible()
     expect(await control(page, 'router', 'topPage')).toMatchObject({ pageQuery: { medicalReportId: 80001 } })
   })
 

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
 import { control, expect, test, type Centre } from './fixtures'
-import { pageTable } from '../src/router/pages'
 
 // The shared popups and frame components, tapped through on the component
 // gallery of the test build (opened by its address, as a pasted link), and the
@@ -310,9 +309,9 @@ test.describe('the new-report popup', () => {
     await expect(d).toContainText('您有一份新的健康检测数据，请赶紧查看吧～')
     await d.getByRole('button', { name: '去看看' }).click()
 
-    await expect(top.getByTestId('placeholder-path')).toHaveText(pageTable.healthHutPushData.path.slice(1))
-    await expect(top.getByTestId('placeholder-options')).toContainText('medicalReportId')
-    await expect(top.getByTestId('placeholder-options')).toContainText('80002')
+    // The health-hut data page, showing the visit of that report.
+    await expect(top.getByRole('heading', { name: '最新健康数据' })).toBeVisible()
+    await expect(top.getByTestId('hut-time')).toHaveText('12-16 10:08')
     await expect.poll(async () => (await centre.journal('/message/updateReadStatus')).map((e) => [e.body, e.code])).toEqual([[{ msgid: made.data.msgid }, 200]])
     await page.goBack()
     await expect(dialog(page.locator('[data-top-page="true"]'), '新数据')).toHaveCount(0)
@@ -333,7 +332,7 @@ test.describe('the new-report popup', () => {
     const payload = { pageName: 'healthHutPushData', title: '健康小屋检测报告', content: '您在健康小屋的检测报告已生成', query: { medicalReportId: 80003 } }
     await centre.call('POST', '/__test__/push', { clientId, payload })
     await dialog(top, '新数据').getByRole('button', { name: '去看看' }).click()
-    await expect(top.getByTestId('placeholder-options')).toContainText('80003')
+    await expect(top.getByTestId('hut-time')).toHaveText('12-22 10:08')
     expect(await centre.journal('/message/updateReadStatus')).toEqual([])
   })
 })

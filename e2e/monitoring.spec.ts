@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test'
+import { control, expect, test, type Centre } from './fixtures'
+import type { PageAudit } from './audit'
+
+// The self-test pages as their user meets them: recording a weight with the
+// ruler and by typing, then seeing it on the hub and in the history; a blood
+// pressure recorded as a pair and drawn on the chart; a health-hut visit's cards.
+
+async function signIn(app: Page, centre: Centre, audit: PageAudit) {
+  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
+  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
+  await control(app, 'session', 'seed', data.token)
+  // A reload in the middle of the first screen's audit would leave it half-run.
+  await audit.request()
+  await app.reload()
+  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
+}
+
+// The rulers' thousands of ticks make each accessibility scan long, and the page's timers wait for it.
+const AFTER_SAVE = { timeout: 15_000 }
+const top = (app: Page) => app.locator('[data-top-page="true"]')
+// The newest toast; the HTTP client ends the server's messages with a full stop.
+const toast = (app: Page, text: string) => app.getByText(new RegExp(`^${text}\\.?$`)).last()
+
+async function openHub(app: Page) {
+  await top(app).getByRole('button', { name: '健康自测' }).click()
+  await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible()
+}
+
+test('a weight recorded with the ruler and then typed shows on the hub and in the history', async ({ app, centre, audit }) => {
+  await signIn(app, centre, audit)
+  await openHub(app)
+  const basic = top(app).getByTestId('card-basicData')
+  await expect(basic).toContainText('64.1')
+  await expect(basic).toContainText('体重/kg')
+  await expect(basic).toContainText('22.2')
+
+  // With the ruler: two ticks up from the last weight.
+  await basic.getByRole('button', { name: '记录基础数据' }).click()
+  await app.getByRole('button', { name: '体重', exact: true }).click()
+  await expect(top(app).getByRole('heading', { name: '添加体重数据' })).toBeVisible()
+  await expect(top(app).getByTestId('recording-value')).toHaveText('64.1')
+  await expect(top(app).getByRole('button', { name: '保存' })).toBeEnabled()
+  const ruler = top(app).getByRole('slider', { name: '体重刻度尺' })
+  // Wait until the ruler stands still at the last weight.
+  await expect(ruler).toHaveAttribute('aria-valuenow', '64.1')
+  await expect.poll(() => ruler.evaluate(async (el) => {
+    const before = el.scrollLeft
+    for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame)
+    return before === el.scrollLeft && el.getAttribute('aria-valuenow')
+  })).toBe('64.1')
+  await ruler.focus()
+  await ruler.press('ArrowRight')
+  await ruler.press('ArrowRight')
+  await expect(top(app).getByTestId('recording-value')).toHaveText('64.3')
+  await top(app).getByRole('button', { name: '保存' }).click()
+  await expect(toast(app, '保存成功')).toBeVisible()
+  await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible()
+  await expect(basic).toContainText('64.3')
+
+  // Typed: out of range first, then a height with two decimals, which changes the BMI.
+  await basic.getByRole('button', { name: '记录基础数据' }).click()
+  await app.getByRole('button', { name: '身高', exact: true }).click()
+  await expect(top(app).getByRole('heading', { name: '添加身高数据' })).toBeVisible()
+  await top(app).getByRole('button', { name: '手动输入数值' }).click()
+  const field = top(app).getByRole('textbox', { name: '身高' })
+  await field.fill('300')
+  await top(app).getByRole('button', { name: '保存' }).click()
+  await expect(toast(app, '请输入10-290数值')).toBeVisible()
+  await field.fill('170.46')
+  await field.press('Enter')
+  await expect(field).toHaveValue('170.5')
+  await top(app).getByRole('button', { name: '保存' }).click()
+  await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
+  await expect(basic).toContainText('170.5')
+  await expect(basic).toContainText('22.1')
+  const saved = (await centre.journal('/exams')).filter((e) => e.method === 'POST').map((e) => (e.body as { data: Record<string, { value: string }> }).data)
+  expect(saved).toMatchObject([{ 1298: { value: '64.3' } }, { 1325: { value: '170.5' } }])
+
+  // The history: no chart for height and weight, the new value first.
+  await basic.click()
+  await expect(top(app).getByRole('button', { name: '我知道了' })).toBeVisible()
+  await expect(top(app).locator('canvas')).toHaveCount(0)
+  const first = top(app).getByTestId('history-row').first()
+  await expect(first).toContainText('64.3 kg')
+  await expect(first).toContainText('数据来源：记数据')
+  await top(app).getByRole('button', { name: '我知道了' }).click()
+  await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible()
+})
+
+test('a blood pressure recorded as a pair, then drawn on the chart and listed as a pair', async ({ app, centre, audit }) => {
+  await signIn(app, centre, audit)
+  await openHub(app)
+  const card = top(app).getByTestId('card-bloodPressure')
+  await card.getByRole('button', { name: '记录血压信息' }).click()
+  await expect(top(app).getByRole('heading', { name: '添加自测血压数据' })).toBeVisible()
+  await expect(top(app).getByTestId('recording-value')).toHaveText('128/84')
+  await top(app).getByRole('button', { name: '手动输入数值' }).click()
+  await top(app).getByRole('textbox', { name: '收缩压' }).fill('250')
+  await top(app).getByRole('button', { name: '保存' }).click()
+  await expect(toast(app, '收缩压请输入60-240数值')).toBeVisible()
+  // Leaving the systolic field brings it into its range; the diastolic one is checked as typed.
+  await top(app).getByRole('textbox', { name: '舒张压' }).fill('30')
+  await expect(top(app).getByRole('textbox', { name: '收缩压' })).toHaveValue('240')
+  await top(app).getByRole('button', { name: '保存' }).click()
+  await expect(toast(app, '舒张压请输入40-130数值')).toBeVisible()
+  await top(app).getByRole('textbox', { name: '收缩压' }).fill('135')
+  await top(app).getByRole('textbox', { name: '舒张压' }).fill('88')
+  await top(app).getByRole('button', { name: '保存' }).click()
+  await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
+  await expect(card).toContainText('135/88')
+  const [post] = (await centre.journal('/exams')).filter((e) => e.method === 'POST')
+  expect(post.body).toMatchObject({ personid: 20001, catagoryid: 2261, isdone: 1, data: { 1062: { label: '收缩压', value: '135' }, 1063: { label: '舒张压', value: '88' } } })
+
+  await card.click()
+  await expect(top(app).getByRole('button', { name: '+ 添加自测血压记录' })).toBeVisible()
+  const first = top(app).getByTestId('history-row').first()
+  await expect(first).toContainText('135/88 mmHg')
+  await expect(first).toContainText('收缩压/舒张压')
+  await expect(top(app).locator('canvas')).toBeVisible()
+  await expect(top(app).getByText('暂无数据', { exact: true })).toHaveCount(0)
+
+  await top(app).getByRole('button', { name: '90天' }).click()
+  await expect(toast(app, '暂未开放')).toBeVisible()
+  await expect(top(app).getByRole('button', { name: '7天' })).toHaveAttribute('aria-pressed', 'true')
+  await top(app).getByRole('button', { name: '30天' }).click()
+  await expect(top(app).getByRole('button', { name: '30天' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(top(app).getByTestId('history-row')).toHaveCount(20)
+})
+
+test('the new-report popup opens a health-hut visit’s eight cards', async ({ app, centre, audit }) => {
+  await centre.call('POST', '/__test__/messages/health-hut', { accountId: 'u10001', medicalReportId: 80001 })
+  await signIn(app, centre, audit)
+  await app.locator('[data-top-page="true"]').getByRole('dialog').getByRole('button', { name: '去看看' }).click()
+  await expect(top(app).getByRole('heading', { name: '最新健康数据' })).toBeVisible()
+  await expect(top(app).getByRole('listitem').filter({ has: app.getByRole('heading', { level: 3 }) })).toHaveCount(8)
+  await expect(top(app).getByTestId('hut-time')).toHaveText('12-08 10:08')
+  await expect(top(app).getByTestId('hut-card-2365')).toContainText('36.6')
+  await expect(top(app).getByTestId('hut-card-0')).toContainText('22.6')
+  await expect(top(app).getByTestId('hut-card-2261')).toContainText('126/82')
+  await expect(top(app).getByTestId('hut-card-2261')).toContainText('收缩压/舒张压(mmHg)')
+  const sugar = top(app).getByTestId('hut-card-bloodSugar')
+  await expect(sugar).toContainText('空腹血糖(GLU)(mmol/L)')
+  await expect(sugar).toContainText('随机血糖(mmol/L)')
+  await expect(sugar).toHaveClass(/hut__card--bar/)
+})
+
+test('the hub’s sync fetches the waiting health-hut visit, then tells that the data is on its way', async ({ app, centre, audit }) => {
+  await signIn(app, centre, audit)
+  await openHub(app)
+  const temperature = top(app).getByTestId('card-bodyTemperature')
+  await expect(temperature).toContainText('36.8')
+  await top(app).getByRole('button', { name: '同步健康小屋数据' }).click()
+  await expect(temperature).toContainText('36.5')
+  await top(app).getByRole('button', { name: '同步健康小屋数据' }).click()
+  await expect(toast(app, '数据同步中')).toBeVisible()
+})
