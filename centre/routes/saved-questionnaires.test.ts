@@ -31,3 +31,19 @@ it('lists the saved answers of the asked type for the caller only', async () => 
   expect((await call('GET', '/api/exams?type=2', await tokenOf('u10002'))).data).toEqual([])
   expect((await call('GET', '/api/exams?type=2')).status).toBe(401)
 })
+
+it('answers and saves again only the caller own record; a measurement update is passed on', async () => {
+  const mine = await tokenOf('u10001')
+  const saved = await call('POST', '/api/exams', mine, { personid: 20001, catagoryid: 2408, examedat: 1767000000000, data: {}, isdone: 1 })
+  const examid = saved.data.examid as number
+  expect((await call('GET', `/api/exams/examid/${examid}`, mine)).data).toMatchObject({ examid, catagoryid: 2408, data: {} })
+  const other = await tokenOf('u10002')
+  expect((await call('GET', `/api/exams/examid/${examid}`, other)).code).toBe(4004)
+  const update = { examid, catagoryid: 2408, data: { 24081: { value: 3 } }, doneno: 2, isdone: 1 }
+  expect((await call('PUT', '/api/exams', other, update)).code).toBe(4004)
+  expect((await call('PUT', '/api/exams', mine, { ...update, catagoryid: 2407 })).code).toBe(4004)
+  expect((await call('PUT', '/api/exams', mine, update)).code).toBe(200)
+  expect((await call('GET', `/api/exams/examid/${examid}`, mine)).data.data).toEqual({ 24081: { value: 3 } })
+  // Not a questionnaire category: the measurement routes answer it.
+  expect((await call('PUT', '/api/exams', mine, { examid: 1, catagoryid: 3, data: {}, isdone: 1 })).code).not.toBe(200)
+})

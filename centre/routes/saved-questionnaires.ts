@@ -1,8 +1,37 @@
 import type { StoredExamRecord } from '../../src/common/api/contracts/examRecord'
-import { defineRoutes } from '../router'
+import { CentreError } from '../envelope'
+import { PassOn, defineRoutes } from '../router'
 import { numericId } from '../views'
+import type { QuestionnaireAnswer, World } from '../world'
 
-/** The caller's saved questionnaire answers of one category type, newest first. */
+const ID = { type: 'string', pattern: '^\\d{1,12}$' }
+const MAX_ANSWERS = 500
+
+function isQuestionnaire(world: World, catagoryid: unknown): boolean {
+  const n = Number(catagoryid)
+  return Number.isInteger(n) && n > 0 && world.categories.get(`k${n}`) !== undefined
+}
+
+/** A saved answer set of one of the caller's own persons; undefined for any other. */
+function ownAnswer(world: World, accountId: string, examid: unknown): QuestionnaireAnswer | undefined {
+  const persons = new Set(world.persons.filter((p) => p.accountId === accountId).map((p) => p.id))
+  return world.questionnaireAnswers.find((a) => numericId(a.id) === Number(examid) && persons.has(a.personId))
+}
+
+function view(a: QuestionnaireAnswer): StoredExamRecord {
+  return {
+    examid: numericId(a.id),
+    personid: numericId(a.personId),
+    catagoryid: numericId(a.categoryId),
+    examedat: a.examedat,
+    data: structuredClone(a.data),
+    hospital: a.hospital,
+    doneno: a.doneno,
+    isdone: a.isdone,
+  }
+}
+
+/** The caller's saved questionnaire answers: by category type, one by its id, and saved again after editing. */
 export default defineRoutes((r) => {
   r.main.get<unknown, { type: string }>(
     '/exams',
@@ -12,17 +41,44 @@ export default defineRoutes((r) => {
       return world.questionnaireAnswers
         .filter((a) => persons.has(a.personId) && ofType.has(a.categoryId))
         .sort((a, b) => b.examedat - a.examedat)
-        .map((a) => ({
-          examid: numericId(a.id),
-          personid: numericId(a.personId),
-          catagoryid: numericId(a.categoryId),
-          examedat: a.examedat,
-          data: structuredClone(a.data),
-          hospital: a.hospital,
-          doneno: a.doneno,
-          isdone: a.isdone,
-        }))
+        .map(view)
     },
     { query: { type: 'object', required: ['type'], properties: { type: { type: 'string', pattern: '^\\d{1,3}$' } } } },
+  )
+
+  // Measurement records share these paths: those are passed on.
+  r.main.get<unknown, unknown, { examid: string }>(
+    '/exams/examid/:examid',
+    ({ world, me, params }): StoredExamRecord => {
+      const answer = ownAnswer(world, me.id, params.examid)
+      if (!answer) throw new CentreError(4004, '问卷记录不存在')
+      return view(answer)
+    },
+    { params: { type: 'object', required: ['examid'], properties: { examid: ID } } },
+  )
+
+  r.main.put<{ examid: number | string; catagoryid: number | string; data: Record<string, unknown>; doneno?: number; isdone: number }>(
+    '/exams',
+    ({ world, me, body }): null => {
+      if (!isQuestionnaire(world, body.catagoryid)) throw new PassOn()
+      const answer = ownAnswer(world, me.id, body.examid)
+      if (!answer || numericId(answer.categoryId) !== Number(body.catagoryid)) throw new CentreError(4004, '问卷记录不存在')
+      if (!body.data || typeof body.data !== 'object' || Array.isArray(body.data)) throw new CentreError(4000, '问卷答案格式错误')
+      world.questionnaireAnswers.update(answer.id, { data: body.data, doneno: Number(body.doneno) || 0, isdone: body.isdone })
+      return null
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['examid', 'catagoryid', 'data', 'isdone'],
+        properties: {
+          examid: { anyOf: [{ type: 'integer' }, ID] },
+          catagoryid: { anyOf: [{ type: 'integer' }, ID] },
+          data: { type: 'object', maxProperties: MAX_ANSWERS },
+          doneno: { type: 'integer', minimum: 0 },
+          isdone: { type: 'integer' },
+        },
+      },
+    },
   )
 })
