@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import { FIXTURES_DIR } from '../world'
 
@@ -17,8 +18,62 @@ interface ExamPackage {
 const PACKAGES = JSON.parse(readFileSync(`${FIXTURES_DIR}exam-packages.json`, 'utf8')) as ExamPackage[]
 const MAX_SIZE = 50
 
-/** The packages a pre-inspection verdict recommends: its value group within its price range, newest first, by keyset. */
+interface Subject {
+  id: number
+  label: string
+  required: boolean
+  tag: string
+  options: { label: string; value: string }[]
+}
+const EVALUATION = JSON.parse(readFileSync(`${FIXTURES_DIR}pre-inspection-evaluation.json`, 'utf8')) as { title: string; subjectList: Subject[] }
+const BUDGETS: Record<string, [number, number]> = { '1': [0, 50000], '2': [50000, 150000], '3': [150000, 1000000] }
+
+/** The verdict of checked answers: the price range by the budget, the value group by the chronic-illness answer. */
+function verdictOf(answers: Map<number, string[]>): { minPrice: number; maxPrice: number; valueGroupId: number; evaluationName: string } {
+  const [minPrice, maxPrice] = BUDGETS[answers.get(2)?.[0] ?? '2'] ?? BUDGETS['2']
+  const chronic = answers.get(4)?.[0] === '1'
+  return { minPrice, maxPrice, valueGroupId: chronic ? 2 : 1, evaluationName: chronic ? '慢病专项关注' : '常规健康体检' }
+}
+
+/** The pre-inspection questionnaire and its verdict; the packages a verdict recommends: its value group within its price range, newest first, by keyset. */
 export default defineRoutes((r) => {
+  r.main.get('/getBeforeInspectionEvaluate', () => structuredClone(EVALUATION))
+
+  r.main.post<{ questionnaireInfo: { id: number | string; label?: string; optient?: unknown }[] }>(
+    '/saveBeforeInspectionEvaluate',
+    ({ body }) => {
+      const answers = new Map<number, string[]>()
+      for (const entry of body.questionnaireInfo) {
+        const subject = EVALUATION.subjectList.find((s) => s.id === Number(entry.id))
+        if (!subject) throw new CentreError(4000, '题目不存在')
+        const chosen = (Array.isArray(entry.optient) ? entry.optient : []).map(String)
+        if (chosen.some((v) => !subject.options.some((o) => o.value.trim() === v.trim()))) throw new CentreError(4000, `第${subject.id}题的选项无效`)
+        if (subject.tag === 'el-radio-group' && chosen.length > 1) throw new CentreError(4000, `第${subject.id}题只能选择一项`)
+        answers.set(subject.id, chosen)
+      }
+      const missing = EVALUATION.subjectList.find((s) => s.required && !answers.get(s.id)?.length)
+      if (missing) throw new CentreError(4000, `请回答第${missing.id}题`)
+      return verdictOf(answers)
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['questionnaireInfo'],
+        properties: {
+          questionnaireInfo: {
+            type: 'array',
+            maxItems: 50,
+            items: {
+              type: 'object',
+              required: ['id'],
+              properties: { id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }] }, label: { type: 'string', maxLength: 200 }, optient: { type: 'array', maxItems: 20 } },
+            },
+          },
+        },
+      },
+    },
+  )
+
   r.main.post<{ maxPrice: number; minPrice: number; id: number | string; size: number; timestamp?: number | null }>(
     '/queryPhysicalExamListByCreateAt',
     ({ body, request }) => {
