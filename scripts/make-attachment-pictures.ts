@@ -2,13 +2,10 @@
 // (a sheet with a heading, a table of lines and a stamp, all of our own) into
 // centre/static/attachments/, one per file named in centre/fixtures/attachment-sets.json.
 // Run with `npx tsx scripts/make-attachment-pictures.ts`; it renders with the machine's Chromium.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = join(ROOT, 'centre', 'static')
 const W = 480
 const H = 640
@@ -36,25 +33,14 @@ function sheet(title: string, subtitle: string, page: number): string {
     <text x="${W - 110}" y="${H - 104}" font-family="WenQuanYi Micro Hei, sans-serif" font-size="16" text-anchor="middle" fill="#d9534f" opacity=".85">泽屿演示</text>`
 }
 
-async function main(): Promise<void> {
-  const sets = JSON.parse(readFileSync(join(ROOT, 'centre', 'fixtures', 'attachment-sets.json'), 'utf8')) as Set[]
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: W, height: H } })
-  let n = 0
-  for (const set of sets) {
-    for (const [i, file] of set.files.entries()) {
-      if (!file.startsWith('attachments/') || !file.endsWith('.png')) continue
-      const title = set.markup === 'record' ? '门诊病历' : '体检报告'
-      const svg = sheet(title, set.deptname ?? set.examhospital ?? '', i + 1)
-      await page.setContent(`<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${svg}</svg></body></html>`)
-      const target = join(OUT, file)
-      mkdirSync(dirname(target), { recursive: true })
-      writeFileSync(target, await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: W, height: H } }))
-      n++
-    }
+const sets = JSON.parse(readFileSync(join(ROOT, 'centre', 'fixtures', 'attachment-sets.json'), 'utf8')) as Set[]
+const drawings: Drawing[] = []
+for (const set of sets) {
+  for (const [i, file] of set.files.entries()) {
+    if (!file.startsWith('attachments/') || !file.endsWith('.png')) continue
+    const title = set.markup === 'record' ? '门诊病历' : '体检报告'
+    drawings.push({ file, w: W, h: H, body: sheet(title, set.deptname ?? set.examhospital ?? '', i + 1) })
   }
-  await browser.close()
-  console.log(`wrote ${n} pictures to ${join(OUT, 'attachments')}`)
 }
-
-await main()
+await drawAll(drawings, { folder: OUT, shot: { opaque: true } })
+console.log(`wrote ${drawings.length} pictures to ${join(OUT, 'attachments')}`)

@@ -2,13 +2,10 @@
 // icons and the health-management banners, written where the centre serves
 // static pictures: centre/static/static/images/chat/. Run with
 // `npx tsx scripts/make-chat-pictures.ts`; it renders with the machine's Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'centre', 'static', 'static', 'images', 'chat')
+const OUT = join(ROOT, 'centre', 'static', 'static', 'images', 'chat')
 const FONT = 'font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif" font-weight="bold"'
 
 const icon = (from: string, to: string, glyph: string) => `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -20,7 +17,7 @@ const banner = (from: string, to: string, title: string, line: string, art: stri
   <text x="40" y="110" ${FONT} font-size="44" fill="#fff">${title}</text>
   <text x="40" y="160" font-family="WenQuanYi Micro Hei, sans-serif" font-size="24" fill="#fff" opacity=".92">${line}</text>${art}`
 
-const drawings: { file: string; w: number; h: number; body: string }[] = [
+const drawings: Drawing[] = [
   { file: 'group-1.png', w: 120, h: 120, body: icon('#ef4444', '#f97316', '<path d="M60 92 C30 72 22 56 22 44 A18 18 0 0 1 60 36 A18 18 0 0 1 98 44 C98 56 90 72 60 92Z" fill="#fff"/><path d="M34 58 H50 L56 46 L64 70 L70 58 H86" fill="none" stroke="#ef4444" stroke-width="5" stroke-linejoin="round"/>') },
   { file: 'group-2.png', w: 120, h: 120, body: icon('#0ea5e9', '#22c55e', '<path d="M60 22 C60 22 32 56 32 74 A28 28 0 0 0 88 74 C88 56 60 22 60 22Z" fill="#fff"/><rect x="54" y="62" width="12" height="28" rx="3" fill="#0ea5e9"/><rect x="46" y="70" width="28" height="12" rx="3" fill="#0ea5e9"/>') },
   { file: 'group-3.png', w: 120, h: 120, body: icon('#8b5cf6', '#ec4899', '<circle cx="60" cy="34" r="10" fill="#fff"/><path d="M44 98 L54 70 L46 56 L60 48 L76 58 L86 50 M54 70 L68 76 L70 98" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>') },
@@ -39,22 +36,6 @@ const drawings: { file: string; w: number; h: number; body: string }[] = [
   },
 ]
 
-async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 2 })
-  for (const d of drawings) {
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    const clip = { x: 0, y: 0, width: d.w, height: d.h }
-    // The banners are photographs in spirit: JPEG keeps them small.
-    const shot = d.file.endsWith('.jpg') ? await page.screenshot({ type: 'jpeg', quality: 80, clip }) : await page.screenshot({ omitBackground: true, clip })
-    writeFileSync(join(OUT, d.file), shot)
-  }
-  await browser.close()
-  console.log(`wrote ${drawings.length} pictures to ${OUT}`)
-}
-
-await main()
+// The banners are photographs in spirit: JPEG keeps them small.
+await drawAll(drawings, { folder: OUT, scale: 2, shot: (d) => (d.file.endsWith('.jpg') ? { jpeg: 80 } : {}) })
+console.log(`wrote ${drawings.length} pictures to ${OUT}`)

@@ -2,23 +2,13 @@
 // writes them as PNG files into src/static/images/, where the components import
 // them. Run with `npx tsx scripts/make-component-pictures.ts`; it renders each
 // drawing with the machine's Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'images')
+const OUT = join(ROOT, 'src', 'static', 'images')
 
 const GREEN = '#00c09d'
 const TEAL = '#0fa3a3'
-
-interface Drawing {
-  file: string
-  w: number
-  h: number
-  body: string
-}
 
 const DRAWINGS: Drawing[] = [
   {
@@ -56,20 +46,5 @@ const DRAWINGS: Drawing[] = [
   },
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const d of DRAWINGS) {
-    const target = join(OUT, d.file)
-    mkdirSync(dirname(target), { recursive: true })
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    writeFileSync(target, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } }))
-  }
-  await browser.close()
-  console.log(`wrote ${DRAWINGS.length} pictures to ${OUT}`)
-}
-
-await main()
+await drawAll(DRAWINGS, { folder: OUT })
+console.log(`wrote ${DRAWINGS.length} pictures to ${OUT}`)

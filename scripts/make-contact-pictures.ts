@@ -4,14 +4,11 @@
 // (centre/static/static/images/), where the build setting points by default.
 // Run with `npx tsx scripts/make-contact-pictures.ts`; drawings are rendered
 // with the machine's Chromium, the QR code by the qrcode library.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import QRCode from 'qrcode'
-import { findChromium } from './find-chromium.mjs'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP_IMAGES = join(ROOT, 'src', 'static', 'images')
 const STORAGE_IMAGES = join(ROOT, 'centre', 'static', 'static', 'images')
 
@@ -21,7 +18,7 @@ const QR_TEXT = 'https://kefu.zeyu-health.example/wechat?from=app'
 const GREEN = '#00c09d'
 const TEAL = '#0fa3a3'
 
-const drawings: { file: string; w: number; h: number; body: string }[] = [
+const drawings: Drawing[] = [
   {
     // The floating button: a round badge with a headset.
     file: join(APP_IMAGES, 'contact.png'),
@@ -47,23 +44,8 @@ const drawings: { file: string; w: number; h: number; body: string }[] = [
   },
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 2 })
-  for (const d of drawings) {
-    mkdirSync(dirname(d.file), { recursive: true })
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    writeFileSync(d.file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } }))
-  }
-  await browser.close()
-
-  mkdirSync(STORAGE_IMAGES, { recursive: true })
-  const qr = join(STORAGE_IMAGES, 'customer_service_qrcode.png')
-  await QRCode.toFile(qr, QR_TEXT, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M', color: { dark: '#1f2937', light: '#ffffff' } })
-  console.log(`wrote ${drawings.length} pictures to src/static/images and the QR code to ${qr}`)
-}
-
-await main()
+await drawAll(drawings, { scale: 2 })
+const qr = join(STORAGE_IMAGES, 'customer_service_qrcode.png')
+mkdirSync(STORAGE_IMAGES, { recursive: true })
+await QRCode.toFile(qr, QR_TEXT, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M', color: { dark: '#1f2937', light: '#ffffff' } })
+console.log(`wrote ${drawings.length} pictures to src/static/images and the QR code to ${qr}`)

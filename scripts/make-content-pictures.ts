@@ -2,13 +2,10 @@
 // own, in each item's theme colour) into centre/static/static/content/, one per
 // cover named in centre/fixtures/content-items.json. Run with
 // `npx tsx scripts/make-content-pictures.ts` (`--all` draws the existing ones again); it renders with the machine's Chromium.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = join(ROOT, 'centre', 'static', 'static')
 
 interface Item {
@@ -61,26 +58,14 @@ function drawing(file: string, colour: string, index: number): { w: number; h: n
   return { w, h, body }
 }
 
-async function main(): Promise<void> {
-  const items = JSON.parse(readFileSync(join(ROOT, 'centre', 'fixtures', 'content-items.json'), 'utf8')) as Item[]
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  let n = 0
-  const redraw = process.argv.includes('--all')
-  for (const [i, item] of [...items, ...BODY_PICTURES].entries()) {
-    if (/^https?:/.test(item.cover)) continue
-    // Pictures already drawn stay as they are unless asked.
-    if (!redraw && existsSync(join(OUT, item.cover))) continue
-    const d = drawing(item.cover, item.coverThemeColor, i)
-    const target = join(OUT, item.cover)
-    mkdirSync(dirname(target), { recursive: true })
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(`<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`)
-    writeFileSync(target, await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: d.w, height: d.h } }))
-    n++
-  }
-  await browser.close()
-  console.log(`wrote ${n} pictures to ${join(OUT, 'content')}`)
+const items = JSON.parse(readFileSync(join(ROOT, 'centre', 'fixtures', 'content-items.json'), 'utf8')) as Item[]
+const redraw = process.argv.includes('--all')
+const drawings: Drawing[] = []
+for (const [i, item] of [...items, ...BODY_PICTURES].entries()) {
+  if (/^https?:/.test(item.cover)) continue
+  // Pictures already drawn stay as they are unless asked.
+  if (!redraw && existsSync(join(OUT, item.cover))) continue
+  drawings.push({ file: item.cover, ...drawing(item.cover, item.coverThemeColor, i) })
 }
-
-await main()
+await drawAll(drawings, { folder: OUT, shot: { opaque: true } })
+console.log(`wrote ${drawings.length} pictures to ${join(OUT, 'content')}`)

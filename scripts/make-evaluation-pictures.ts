@@ -2,13 +2,10 @@
 // category logos, the hub's and the details page's headers and backgrounds) as
 // simple shapes of our own, and writes them where the demo centre serves
 // static pictures. Run with `npx tsx scripts/make-evaluation-pictures.ts`.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import { ROOT, drawAll } from './picture-kit'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'centre', 'static', 'static', 'images')
+const OUT = join(ROOT, 'centre', 'static', 'static', 'images')
 
 interface Drawing {
   w: number
@@ -89,20 +86,8 @@ const DRAWINGS: Record<string, Drawing> = {
   'evaluation/bg-risk.png': backdrop('#dbeafe', '#eff6ff'),
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const [file, d] of Object.entries(DRAWINGS)) {
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } })
-    mkdirSync(dirname(join(OUT, file)), { recursive: true })
-    writeFileSync(join(OUT, file), png)
-  }
-  await browser.close()
-  console.log(`wrote ${Object.keys(DRAWINGS).length} pictures to ${OUT}`)
-}
-
-void main()
+await drawAll(
+  Object.entries(DRAWINGS).map(([file, d]) => ({ file, ...d })),
+  { folder: OUT },
+)
+console.log(`wrote ${Object.keys(DRAWINGS).length} pictures to ${OUT}`)

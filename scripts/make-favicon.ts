@@ -4,12 +4,10 @@
 // PNG images) for those that ask for /favicon.ico. Run with
 // `npx tsx scripts/make-favicon.ts`; it renders the PNGs with the machine's Chromium.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import { ROOT, openPainter } from './picture-kit'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
+const OUT = join(ROOT, 'public')
 
 const SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#00c09d"/><stop offset="1" stop-color="#00806a"/></linearGradient></defs>
@@ -43,21 +41,14 @@ function ico(images: { size: number; png: Buffer }[]): Buffer {
   return Buffer.concat([header, ...entries, ...images.map((i) => i.png)])
 }
 
-async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true })
-  writeFileSync(join(OUT, 'favicon.svg'), SVG)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const images: { size: number; png: Buffer }[] = []
-  for (const size of [32, 16]) {
-    await page.setViewportSize({ width: size, height: size })
-    const svg = SVG.replace('width="64" height="64"', `width="${size}" height="${size}"`)
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    images.push({ size, png: await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } }) })
-  }
-  await browser.close()
-  writeFileSync(join(OUT, 'favicon.ico'), ico(images))
-  console.log(`wrote favicon.svg and favicon.ico to ${OUT}`)
+mkdirSync(OUT, { recursive: true })
+writeFileSync(join(OUT, 'favicon.svg'), SVG)
+const painter = await openPainter()
+const images: { size: number; png: Buffer }[] = []
+for (const size of [32, 16]) {
+  const svg = SVG.replace('width="64" height="64"', `width="${size}" height="${size}"`)
+  images.push({ size, png: await painter.paintSvg(size, size, svg) })
 }
-
-await main()
+await painter.close()
+writeFileSync(join(OUT, 'favicon.ico'), ico(images))
+console.log(`wrote favicon.svg and favicon.ico to ${OUT}`)

@@ -2,14 +2,11 @@
 // them as PNG files where the demo centre serves static pictures:
 // centre/static/static/images/. Run with `npx tsx scripts/make-icons.ts`;
 // it renders each drawing with the machine's Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import { ROOT, drawAll } from './picture-kit'
 import { ICON_ALIASES } from '../src/static/icon-aliases.ts'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'centre', 'static', 'static', 'images')
+const OUT = join(ROOT, 'centre', 'static', 'static', 'images')
 
 interface Drawing {
   w: number
@@ -400,22 +397,9 @@ function drawingFor(file: string): Drawing {
   throw new Error(`no drawing for ${file}`)
 }
 
-async function main(): Promise<void> {
-  mkdirSync(OUT, { recursive: true })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const files = [...new Set(ICON_ALIASES.map(([, file]) => file))]
-  for (const file of files) {
-    const d = drawingFor(file)
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } })
-    writeFileSync(join(OUT, file), png)
-  }
-  await browser.close()
-  console.log(`wrote ${files.length} pictures to ${OUT}`)
-}
-
-await main()
+const files = [...new Set(ICON_ALIASES.map(([, file]) => file))]
+await drawAll(
+  files.map((file) => ({ file, ...drawingFor(file) })),
+  { folder: OUT },
+)
+console.log(`wrote ${files.length} pictures to ${OUT}`)

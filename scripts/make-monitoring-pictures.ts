@@ -2,13 +2,9 @@
 // card icons, the card backgrounds by state, the history arrows and the small
 // buttons, all simple shapes of our own. Run with
 // `npx tsx scripts/make-monitoring-pictures.ts`; rendered with the machine's Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const IMAGES = join(ROOT, 'src', 'static', 'images')
 
 const badge = (color: string, inner: string) =>
@@ -30,7 +26,7 @@ const icons: Record<string, string> = {
 const bg = (from: string, to: string) =>
   `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="690" height="240" rx="20" fill="url(#g)"/><circle cx="640" cy="30" r="90" fill="#fff" opacity=".25"/>`
 
-const drawings: { file: string; w: number; h: number; body: string }[] = [
+const drawings: Drawing[] = [
   ...Object.entries(icons).map(([name, body]) => ({ file: join(IMAGES, 'common', `${name}.png`), w: 96, h: 96, body })),
   { file: join(IMAGES, 'common', 'data_level_bg_1.png'), w: 690, h: 240, body: bg('#f1f5f9', '#e2e8f0') },
   { file: join(IMAGES, 'common', 'data_level_bg_2.png'), w: 690, h: 240, body: bg('#e6f8f1', '#c3f0df') },
@@ -58,19 +54,5 @@ const drawings: { file: string; w: number; h: number; body: string }[] = [
   { file: join(IMAGES, 'monitor', 'down_abnormal_icon.png'), w: 40, h: 40, body: '<path d="M20 36 L34 18 H25 V4 H15 V18 H6Z" fill="#f59f00"/>' },
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 2 })
-  for (const d of drawings) {
-    mkdirSync(dirname(d.file), { recursive: true })
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    writeFileSync(d.file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } }))
-  }
-  await browser.close()
-  console.log(`wrote ${drawings.length} pictures to src/static/images`)
-}
-
-await main()
+await drawAll(drawings, { scale: 2 })
+console.log(`wrote ${drawings.length} pictures to src/static/images`)

@@ -1,13 +1,11 @@
 // Draws the covers of the demo centre's exam packages and the hospital picture of the
-// pre-inspection result and the assessment courses' picture into centre/static/packages/ and centre/static/static/images/eval/.
+// pre-inspection result, the assessment courses' picture and the archive questionnaires'
+// done and not-done marks into centre/static/packages/ and centre/static/static/images/.
 // Run with `npx tsx scripts/make-package-pictures.ts`; it renders with the machine's Chromium.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = join(ROOT, 'centre', 'static')
 const COLOURS = ['#3A7BD5', '#2E8B57', '#D9668B', '#C0392B', '#E67E22', '#8E44AD', '#16A085', '#34495E', '#7F8C8D', '#2C82C9', '#B8860B', '#27AE60']
 
@@ -30,21 +28,11 @@ function course(w: number, h: number): string {
   return `<rect width="${w}" height="${h}" fill="#eaf3fd"/><rect x="${w * 0.22}" y="${h * 0.12}" width="${w * 0.56}" height="${h * 0.76}" rx="10" fill="#fff"/>${bars}`
 }
 
-async function main(): Promise<void> {
-  const packages = JSON.parse(readFileSync(join(ROOT, 'centre', 'fixtures', 'exam-packages.json'), 'utf8')) as { cover: string }[]
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  const draw = async (file: string, w: number, h: number, body: string) => {
-    await page.setViewportSize({ width: w, height: h })
-    await page.setContent(`<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body></html>`)
-    mkdirSync(dirname(join(OUT, file)), { recursive: true })
-    writeFileSync(join(OUT, file), await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: w, height: h } }))
-  }
-  for (const [i, p] of packages.entries()) await draw(p.cover, 330, 220, cover(COLOURS[i % COLOURS.length], 330, 220))
-  await draw('static/images/eval/hospital.png', 690, 300, hospital(690, 300))
-  await draw('static/images/eval/course.png', 240, 160, course(240, 160))
-  await browser.close()
-  console.log(`wrote ${packages.length + 1} pictures`)
-}
-
-await main()
+const packages = JSON.parse(readFileSync(join(ROOT, 'centre', 'fixtures', 'exam-packages.json'), 'utf8')) as { cover: string }[]
+const drawings: Drawing[] = [
+  ...packages.map((p, i) => ({ file: p.cover, w: 330, h: 220, body: cover(COLOURS[i % COLOURS.length], 330, 220) })),
+  { file: 'static/images/eval/hospital.png', w: 690, h: 300, body: hospital(690, 300) },
+  { file: 'static/images/eval/course.png', w: 240, h: 160, body: course(240, 160) },
+]
+await drawAll(drawings, { folder: OUT, shot: { opaque: true } })
+console.log(`wrote ${drawings.length} pictures to ${OUT}`)

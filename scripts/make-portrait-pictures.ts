@@ -6,26 +6,17 @@
 // canvas with the browser's MediaRecorder, as WebM.
 // Run with `npx tsx scripts/make-portrait-pictures.ts`; it uses the machine's Chromium.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { ROOT, openPainter, writePicture, type Drawing } from './picture-kit'
 import { bodyModel } from '../src/common/scripts/humanOrgan/bodyModel.ts'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP = join(ROOT, 'src', 'static', 'images')
 const CENTRE = join(ROOT, 'centre', 'static', 'static', 'videos')
 
 const GREEN = '#00c09d'
 const RED = '#ef4444'
 const ORANGE = '#f59e0b'
-
-interface Drawing {
-  file: string
-  w: number
-  h: number
-  body: string
-}
 
 function silhouette(female: boolean): string {
   const skin = female ? '#f6d5c3' : '#efc9b0'
@@ -162,28 +153,15 @@ async function recordVideo(page: Page, title: string, colour: string): Promise<{
   return { video: Buffer.from(result.video, 'base64'), cover: Buffer.from(result.cover, 'base64') }
 }
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const d of DRAWINGS) {
-    const target = join(APP, d.file)
-    mkdirSync(dirname(target), { recursive: true })
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    writeFileSync(target, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } }))
-  }
-  mkdirSync(CENTRE, { recursive: true })
-  await page.setViewportSize({ width: 320, height: 180 })
-  for (const v of VIDEOS) {
-    const { video, cover } = await recordVideo(page, v.title, v.colour)
-    writeFileSync(join(CENTRE, `${v.file}.webm`), video)
-    // The object storage answers a snapshot request with this frame.
-    writeFileSync(join(CENTRE, `${v.file}.webm.snapshot.jpg`), cover)
-  }
-  await browser.close()
-  console.log(`wrote ${DRAWINGS.length} pictures to ${APP} and ${VIDEOS.length} videos to ${CENTRE}`)
+const painter = await openPainter()
+for (const d of DRAWINGS) writePicture(join(APP, d.file), await painter.paint(d.w, d.h, d.body))
+mkdirSync(CENTRE, { recursive: true })
+await painter.page.setViewportSize({ width: 320, height: 180 })
+for (const v of VIDEOS) {
+  const { video, cover } = await recordVideo(painter.page, v.title, v.colour)
+  writeFileSync(join(CENTRE, `${v.file}.webm`), video)
+  // The object storage answers a snapshot request with this frame.
+  writeFileSync(join(CENTRE, `${v.file}.webm.snapshot.jpg`), cover)
 }
-
-await main()
+await painter.close()
+console.log(`wrote ${DRAWINGS.length} pictures to ${APP} and ${VIDEOS.length} videos to ${CENTRE}`)

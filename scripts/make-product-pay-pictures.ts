@@ -2,18 +2,14 @@
 // of the product box and the selected radio mark of the agreement line.
 // Run with `npx tsx scripts/make-product-pay-pictures.ts`; drawings are
 // rendered with the machine's Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const APP_IMAGES = join(ROOT, 'src', 'static', 'images')
 const GREEN = '#00c09d'
 const TEAL = '#0fa3a3'
 
-const drawings: { file: string; w: number; h: number; body: string }[] = [
+const drawings: Drawing[] = [
   {
     // A report sheet with a magnifier over a cloud.
     file: join(APP_IMAGES, 'procudt-pay-icon@2x.png'),
@@ -37,19 +33,5 @@ const drawings: { file: string; w: number; h: number; body: string }[] = [
   },
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 2 })
-  for (const d of drawings) {
-    mkdirSync(dirname(d.file), { recursive: true })
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    writeFileSync(d.file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } }))
-  }
-  await browser.close()
-  console.log(`wrote ${drawings.length} pictures to src/static/images`)
-}
-
-await main()
+await drawAll(drawings, { scale: 2 })
+console.log(`wrote ${drawings.length} pictures to src/static/images`)

@@ -3,20 +3,16 @@
 // badges, the second warning icon, the hospital mark of the doctor card and
 // the cloud-image tile. Run with `npx tsx scripts/make-report-detail-pictures.ts`;
 // drawings are rendered with the machine's Chromium.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const IMAGES = join(ROOT, 'src', 'static', 'images')
 
 const shield = (color: string, mark: string) => `<path d="M48 6 L84 18 V46 C84 68 68 82 48 90 C28 82 12 68 12 46 V18 Z" fill="${color}"/>
   <path d="M48 14 L76 24 V46 C76 63 64 74 48 81 C32 74 20 63 20 46 V24 Z" fill="#fff" opacity=".22"/>${mark}`
 const bang = `<rect x="43" y="26" width="10" height="32" rx="5" fill="#fff"/><circle cx="48" cy="68" r="6" fill="#fff"/>`
 
-const drawings: { file: string; w: number; h: number; body: string }[] = [
+const drawings: Drawing[] = [
   { file: join(IMAGES, 'details', 'riskFactor-1.png'), w: 96, h: 96, body: shield('#5e94ff', `<path d="M32 48 L44 60 L66 36" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`) },
   { file: join(IMAGES, 'details', 'riskFactor-2.png'), w: 96, h: 96, body: shield('#f99746', bang) },
   { file: join(IMAGES, 'details', 'riskFactor-3.png'), w: 96, h: 96, body: shield('#ff6666', `${bang}<circle cx="48" cy="48" r="40" fill="none" stroke="#ff6666" stroke-width="4" opacity=".5"/>`) },
@@ -44,19 +40,5 @@ const drawings: { file: string; w: number; h: number; body: string }[] = [
   },
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 2 })
-  for (const d of drawings) {
-    mkdirSync(dirname(d.file), { recursive: true })
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    writeFileSync(d.file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } }))
-  }
-  await browser.close()
-  console.log(`wrote ${drawings.length} pictures to src/static/images`)
-}
-
-await main()
+await drawAll(drawings, { scale: 2 })
+console.log(`wrote ${drawings.length} pictures to src/static/images`)

@@ -1,0 +1,73 @@
+// What the picture scripts share: an SVG drawing rendered to PNG (or JPEG) by
+// the machine's Chromium, and a list of drawings written out as files.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Page } from 'playwright-core'
+import { findChromium } from './find-chromium.mjs'
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+/** A picture: its file, its size in CSS pixels and the SVG that draws it. */
+export interface Drawing {
+  file: string
+  w: number
+  h: number
+  body: string
+}
+
+export interface Shot {
+  /** On the page's white instead of a transparent background. */
+  opaque?: boolean
+  /** A JPEG of this quality instead of a PNG (always opaque). */
+  jpeg?: number
+}
+
+export interface Painter {
+  /** The page, for scripts that draw more than SVG (a canvas, a recording). */
+  page: Page
+  /** `markup` (a whole <svg> element) rendered at w × h. */
+  paintSvg(w: number, h: number, markup: string, shot?: Shot): Promise<Buffer>
+  /** `body` drawn in a w × h SVG. */
+  paint(w: number, h: number, body: string, shot?: Shot): Promise<Buffer>
+  close(): Promise<void>
+}
+
+/** A browser page that renders drawings; `scale` is the device pixel ratio of the pictures. */
+export async function openPainter(scale = 1): Promise<Painter> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+  const page = await browser.newPage({ deviceScaleFactor: scale })
+  const paintSvg = async (w: number, h: number, markup: string, shot: Shot = {}): Promise<Buffer> => {
+    await page.setViewportSize({ width: w, height: h })
+    await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
+    const clip = { x: 0, y: 0, width: w, height: h }
+    if (shot.jpeg !== undefined) return page.screenshot({ type: 'jpeg', quality: shot.jpeg, clip })
+    return page.screenshot({ type: 'png', omitBackground: !shot.opaque, clip })
+  }
+  return {
+    page,
+    paintSvg,
+    paint: (w, h, body, shot) => paintSvg(w, h, `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`, shot),
+    close: () => browser.close(),
+  }
+}
+
+/** Writes `bytes` to `file`, making its folder first. */
+export function writePicture(file: string, bytes: Buffer): void {
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, bytes)
+}
+
+/** Draws each drawing into its file (a path under `folder`, or absolute when `folder` is left out). */
+export async function drawAll(drawings: Drawing[], options: { folder?: string; scale?: number; shot?: Shot | ((d: Drawing) => Shot) } = {}): Promise<void> {
+  const painter = await openPainter(options.scale)
+  try {
+    for (const d of drawings) {
+      const file = options.folder === undefined ? d.file : join(options.folder, d.file)
+      const shot = typeof options.shot === 'function' ? options.shot(d) : options.shot
+      writePicture(file, await painter.paint(d.w, d.h, d.body, shot))
+    }
+  } finally {
+    await painter.close()
+  }
+}
