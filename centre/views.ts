@@ -50,15 +50,16 @@ export function userView(world: World, account: Account) {
 
 export function contractView(world: World, c: Contract) {
   const org = world.organisations.get(c.orgId)
-  const person = world.persons.get(c.personId)
+  const manager = world.healthManagers.get(c.managerId)
   return {
     contractid: numericId(c.id),
     expiredat: c.expiredat,
     grade: c.grade,
     signedat: c.signedAt,
     org: org ? { orgid: numericId(org.id), name: org.name, address: org.address, phone: org.phone } : null,
-    employee: { ...c.employee },
-    user: { username: person?.name ?? '' },
+    // The card of the contracted doctor: the manager's profile and their own user name.
+    employee: { name: manager?.username ?? '', dept: manager?.dept ?? '', title: manager?.title ?? '', info: manager?.info ?? '' },
+    user: { username: manager?.username ?? '' },
   }
 }
 

@@ -73,7 +73,18 @@ export interface Contract {
   grade: number
   signedAt: string
   expiredat: string
-  employee: { name: string; dept: string; title: string; info: string }
+  /** The health manager looking after the person, a staff record of its own. */
+  managerId: string
+}
+
+/** A health manager on an organisation's staff. */
+export interface HealthManager {
+  id: string
+  orgId: string
+  username: string
+  dept: string
+  title: string
+  info: string
 }
 
 /** A membership grade an organisation offers. */
@@ -713,6 +724,7 @@ export class World {
   readonly regions = new Collection<Region>('regions', 'r', 1)
   readonly organisations = new Collection<Organisation>('organisations', 'o', 50001)
   readonly contracts = new Collection<Contract>('contracts', 'c', 40001)
+  readonly healthManagers = new Collection<HealthManager>('health-managers', 'hm', 1)
   readonly orgGrades = new Collection<OrgGrade>('org-grades', 'g', 1)
   readonly servicePacks = new Collection<ServicePack>('service-packs', 'sp', 60001)
   readonly messages = new Collection<Message>('messages', 'm', 70001)

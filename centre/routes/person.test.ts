@@ -1,33 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5 } from '../md5'
-import { startCentre, type Centre } from '../server'
+import { useCentre } from '../test-kit'
 import { nurseSignKey } from './person'
 
 // The brief person record, the signed home-nursing link and the contract: each
 // only for the caller's own records.
 
-let centre: Centre
-const call = async (method: string, path: string, token?: string) => {
-  const res = await fetch(`${centre.url}${path}`, { method, headers: token ? { authorization: token } : {} })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-const tokenOf = async (accountId: string) => {
-  const res = await fetch(`${centre.url}/__test__/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ accountId }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const centre = useCentre({ reset: true })
+const call = (method: string, path: string, token?: string) => centre.call(method, path, { token })
+const { tokenOf } = centre
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await fetch(`${centre.url}/__test__/reset`, { method: 'POST' })
-})
 
 describe('GET /person/brief', () => {
   it("answers the holder's own record first, an empty list without one, 401 without a token", async () => {
@@ -68,7 +51,7 @@ describe('GET /person/brief/nurseAtHome', () => {
 describe('GET /contract', () => {
   it("answers the person's contract, null for none, and nothing about another account's person", async () => {
     const own = await call('GET', '/api/contract?personid=20001', await tokenOf('u10001'))
-    expect(own.data).toMatchObject({ contractid: 40001, org: { orgid: 50001 }, user: { username: '张晓明' } })
+    expect(own.data).toMatchObject({ contractid: 40001, org: { orgid: 50001 }, user: { username: '李文静' }, employee: { title: '主任医师', dept: '健康管理科' } })
     const other = await tokenOf('u10002')
     expect(await call('GET', '/api/contract?personid=20001', other)).toMatchObject({ code: 4004, msg: '人员不存在' })
     expect(await call('GET', '/api/contract?personid=abc', other)).toMatchObject({ status: 400 })

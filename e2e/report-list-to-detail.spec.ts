@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test'
+import { control, expect, test, type Centre } from './fixtures'
+import type { PageAudit } from './audit'
+
+// From the report list to a report's contents: the list's own ready report opens
+// its overview and abnormal conclusions, and the conclusion's doctor card is the
+// contracted health manager's, not the user's own.
+
+async function signIn(app: Page, centre: Centre, audit: PageAudit) {
+  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
+  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
+  await control(app, 'session', 'seed', data.token)
+  await audit.request()
+  await app.reload()
+  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
+}
+
+test('a ready report on the list opens its overview, its abnormal conclusions and the health manager\'s card', async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
+  await top.getByRole('button', { name: '体检报告', exact: true }).click()
+
+  const latest = top.getByTestId('current-reports').getByRole('article').first()
+  await expect(latest).toContainText('体检报告有3项异常, 请及时关注')
+  await latest.getByRole('button', { name: '查看报告详情' }).click()
+
+  const overview = top.getByTestId('overview-card')
+  await expect(overview.first().getByRole('heading', { name: '* 一般检查' })).toBeVisible()
+  await expect(overview.first()).toContainText('体重指数 25.8，超重。')
+  const tabs = top.getByRole('tablist', { name: '报告内容' })
+  // The list's count and the report's audited abnormal items agree.
+  await expect(tabs.getByTestId('abnormal-badge')).toHaveText('3')
+  await tabs.getByRole('tab', { name: /异常项/ }).click()
+  const rows = top.getByRole('list', { name: '异常项' }).getByRole('button')
+  await expect(rows).toHaveCount(3)
+
+  await rows.filter({ hasText: '总胆固醇偏高' }).click()
+  await expect(top.getByTestId('check-category')).toContainText('5.9mmol/L↑')
+  const doctor = top.getByTestId('doctor-card')
+  await expect(doctor).toContainText('李文静')
+  await expect(doctor).toContainText('主任医师 健康管理科')
+  await expect(doctor).not.toContainText('张晓明')
+})
