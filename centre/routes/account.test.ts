@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { LIMITS } from '../limits'
-import { startCentre, type Centre } from '../server'
+import { useCentre } from '../test-kit'
 
 // Sessions end when they should: log-out ends the one that sent it, however
 // its header is spelled, and says so when there was none; an account's
 // data authorisations cannot grow without end.
 
-let centre: Centre
+const centre = useCentre({ reset: true })
 
 async function call(method: string, path: string, body?: unknown, authorization?: string) {
   const headers: Record<string, string> = {}
@@ -17,13 +17,6 @@ async function call(method: string, path: string, body?: unknown, authorization?
   return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: any } }
 }
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await call('POST', '/__test__/reset')
-})
 
 describe('log-out', () => {
   it.each([

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
 // Own reports and medical records: the catalogue, one upload's files and the binding,
 // each only for the caller's own persons, contracts and uploaded pictures.
 
-let centre: Centre
-const call = async (method: string, path: string, token?: string, body?: unknown) => {
-  const headers: Record<string, string> = token ? { authorization: token } : {}
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(`${centre.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-const tokenOf = async (accountId: string) => ((await call('POST', '/__test__/token', undefined, { accountId })).data as { token: string }).token
+const centre = useCentre({ reset: true })
+const call = (method: string, path: string, token?: string, body?: unknown) => centre.call(method, path, { token, body })
+const { tokenOf } = centre
 
 // A 1 x 1 PNG of our own.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -39,13 +34,6 @@ const record = (attachment: string) => ({
   markup: 'record',
 })
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await fetch(`${centre.url}/__test__/reset`, { method: 'POST' })
-})
 
 describe('attachments', () => {
   it("lists the caller's records and their files, newest first; another account's are not found", async () => {

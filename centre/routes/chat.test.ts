@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startCentre, type Centre } from '../server'
+import { useCentre } from '../test-kit'
 
 // The chat socket and the chat routes as a hostile or careless client would use
 // them: the sender comes from the token, strangers' groups are refused, a
 // flooding or malformed socket is closed without harm to the others.
 
-let centre: Centre
+const centre = useCentre({ reset: true })
 let token: string
 
 const api = async (method: string, path: string, body?: unknown, auth = token) => {
@@ -39,12 +39,7 @@ const until = async (test: () => boolean) => {
 
 const text = (groupKey: string, uuid: string, extra = {}) => JSON.stringify({ cmd: 'MESSAGE', chatType: 'GROUP', groupKey, messageType: 'TEXT', content: { text: '血压135/85' }, uuid, createTime: 1, ...extra })
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
 beforeEach(async () => {
-  await fetch(`${centre.url}/__test__/reset`, { method: 'POST' })
   token = centre.world.issueToken('u10001')
 })
 

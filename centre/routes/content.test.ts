@@ -1,30 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
 // The content relay's known forms and its refusals, the questionnaire categories,
 // the caller's finished evaluations and the unread count.
 
-let centre: Centre
-const call = async (method: string, path: string, body?: unknown, token?: string) => {
-  const res = await fetch(`${centre.url}${path}`, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
+const centre = useCentre({ reset: true })
+const call = (method: string, path: string, body?: unknown, token?: string) => centre.call(method, path, { token, body })
 const relay = (url: string, method: string, data: unknown) =>
   call('POST', '/api/information', { url, method, data: typeof data === 'string' ? data : JSON.stringify(data) })
-const tokenOf = async (accountId: string) => (await call('POST', '/__test__/token', { accountId })).data.token as string
+const { tokenOf } = centre
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await call('POST', '/__test__/reset')
-})
 
 describe('POST /information', () => {
   it('pages a group of published items without a token, newest first, covers on the centre', async () => {

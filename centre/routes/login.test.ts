@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { md5 } from '../md5'
-import { startCentre, type Centre } from '../server'
+import { useCentre } from '../test-kit'
 import type { JournalEntry } from '../testing'
 import { LIMITS } from '../limits'
 import { biometricSalt, CAPTCHA_AFTER_FAILURES, CODE } from './login'
@@ -24,7 +24,7 @@ const DIGEST = '793239beed23cff0a99388438be89eae' // Demo@2026
 const DEVICE = 'a'.repeat(32)
 const OTHER_DEVICE = 'b'.repeat(32)
 
-let centre: Centre
+const centre = useCentre({ reset: true })
 
 async function call(method: string, path: string, body?: unknown, token?: string): Promise<Envelope> {
   const headers: Record<string, string> = {}
@@ -57,13 +57,6 @@ function biometricBody(time: string, device = DEVICE, salt = biometricSalt()) {
   return { token: md5(`${salt}${time.slice(0, 5)}${device}${time.slice(5)}`), time, openfinger: device }
 }
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await post('/__test__/reset')
-})
 
 describe('SMS codes', () => {
   it('signs in with a fresh code once; the same code is refused the second time', async () => {

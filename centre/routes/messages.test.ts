@@ -1,32 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
 // The read mark of system messages, the health-hut control that makes one, and
 // the package that a version offer points at.
 
-let centre: Centre
-const post = async (path: string, body: unknown, token?: string) => {
-  const res = await fetch(`${centre.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-const get = async (path: string, token?: string) => {
-  const res = await fetch(`${centre.url}${path}`, { headers: token ? { authorization: token } : {} })
-  return (await res.json()) as { code: number; data: any }
-}
-const tokenOf = async (accountId: string) => (await post('/__test__/token', { accountId })).data.token as string
+const centre = useCentre({ reset: true })
+const post = (path: string, body: unknown, token?: string) => centre.call('POST', path, { token, body })
+const get = (path: string, token?: string) => centre.call('GET', path, { token })
+const { tokenOf } = centre
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await fetch(`${centre.url}/__test__/reset`, { method: 'POST' })
-})
 
 describe('POST /message/updateReadStatus', () => {
   it('marks the newest health-hut message read, so it is no longer offered as new', async () => {

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
 // Exam records of the self-test pages: saved for the caller's own person only,
 // checked against the category's items, and seen in the latest records, the
 // history and the chart; the health-hut visits and their sync.
 
-let centre: Centre
-const call = async (method: string, path: string, token?: string, body?: unknown) => {
-  const headers: Record<string, string> = token ? { authorization: token } : {}
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(`${centre.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-const tokenOf = async (accountId: string) => (await call('POST', '/__test__/token', undefined, { accountId })).data.token as string
+const centre = useCentre({ reset: true })
+const call = (method: string, path: string, token?: string, body?: unknown) => centre.call(method, path, { token, body })
+const { tokenOf } = centre
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await call('POST', '/__test__/reset')
-})
 
 const weight = (value: string) => ({ 1298: { label: '体重', controlType: 'text', value, suffix: 'kg', dataType: 'number', maxValue: 0, minValue: 0 } })
 

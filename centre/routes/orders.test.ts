@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
 // Orders and WeChat Pay: only the caller's own orders, a prepay order spent once,
 // and the payment notice reaching the order at a later look-up.
 
-let centre: Centre
-const call = async (method: string, path: string, token?: string, body?: unknown) => {
-  const res = await fetch(`${centre.url}${path}`, {
-    method,
-    headers: { ...(token ? { authorization: token } : {}), ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-const tokenOf = async (accountId: string) => (await call('POST', '/__test__/token', undefined, { accountId })).data.token as string
+const centre = useCentre({ reset: true })
+const call = (method: string, path: string, token?: string, body?: unknown) => centre.call(method, path, { token, body })
+const { tokenOf } = centre
 const UNPAID = 'ZY202612300001'
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await fetch(`${centre.url}/__test__/reset`, { method: 'POST' })
-})
 
 describe('GET /v3/order/:id', () => {
   it("answers the caller's own order only", async () => {

@@ -1,29 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
 // The portrait's dictionary, marker groups, audited findings and conclusion
 // details, and the object storage's video snapshots.
 
-let centre: Centre
-const call = async (path: string, token?: string) => {
-  const res = await fetch(`${centre.url}${path}`, { headers: token ? { authorization: token } : {} })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-const tokenOf = async (accountId: string) => {
-  const res = await fetch(`${centre.url}/__test__/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId }) })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const centre = useCentre()
+const call = (path: string, token?: string) => centre.call('GET', path, { token })
+const { tokenOf } = centre
 const details = (ids: unknown, token: string) => call(`/api/v2/physicalExam/user/report/abnormal/conclusion?conclusionids=${encodeURIComponent(typeof ids === 'string' ? ids : JSON.stringify(ids))}`, token)
 
 let mine: string
 let guest: string
 beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
   mine = await tokenOf('u10001')
   guest = await tokenOf('u10002')
 }, 30_000)
-afterAll(() => centre.close())
 
 describe('portrait routes', () => {
   it('need a token', async () => {

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 import { collectRoutes, defineRoutes, PassOn } from '../router'
 
 // Questionnaire questions and saved answers with the evaluation they make, and the
 // diabetes review's computed result.
 
-let centre: Centre
-const call = async (method: string, path: string, body?: unknown, token?: string) => {
-  const res = await fetch(`${centre.url}${path}`, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-const tokenOf = async (accountId: string) => (await call('POST', '/__test__/token', { accountId })).data.token as string
+const centre = useCentre({ reset: true })
+const call = (method: string, path: string, body?: unknown, token?: string) => centre.call(method, path, { token, body })
+const { tokenOf } = centre
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await call('POST', '/__test__/reset')
-})
 
 const answer = (catagoryid: number, data: unknown, personid: unknown = 20001) => ({ personid, catagoryid, examedat: Date.now(), data, hospital: '泽屿健康体检中心', doneno: 2, isdone: 1 })
 const chosen = (label: string, value: unknown, count: number) => ({ label, controlType: 'radio', value: 1, valueWithLabel: [{ key: 1, value, count, description: '' }] })

@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
 // The report list and the report contents answer about the same reports: every
 // ready report on the caller's own list opens contents, and its abnormal count
 // is the number of audited abnormal items behind it.
 
-let centre: Centre
+const centre = useCentre()
 let mine: string
-const call = async (path: string) => {
-  const res = await fetch(`${centre.url}${path}`, { headers: { authorization: mine } })
-  return (await res.json()) as { code: number; data: any }
-}
+const call = (path: string) => centre.call('GET', path, { token: mine })
 
 beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-  const res = await fetch(`${centre.url}/__test__/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId: 'u10001' }) })
-  mine = ((await res.json()) as { data: { token: string } }).data.token
+  mine = await centre.tokenOf('u10001')
 }, 30_000)
-afterAll(() => centre.close())
 
 describe('own reports on the list', () => {
   it('each ready one has an overview, its categories and as many audited abnormal items as the list counts', async () => {

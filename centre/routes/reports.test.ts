@@ -1,21 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
 // Own and collected reports, the report query behind its SMS code, collecting,
 // and the PDF and electronic report, each only for reports the caller may read.
 
-let centre: Centre
+const centre = useCentre({ reset: true })
 const send = async (method: string, path: string, token?: string, body?: unknown) => {
   const headers: Record<string, string> = token ? { authorization: token } : {}
   if (body !== undefined) headers['content-type'] = 'application/json'
   return fetch(`${centre.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
 }
-const call = async (method: string, path: string, token?: string, body?: unknown) => {
-  const res = await send(method, path, token, body)
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-const tokenOf = async (accountId: string) => (await call('POST', '/__test__/token', undefined, { accountId })).data.token as string
+const call = (method: string, path: string, token?: string, body?: unknown) => centre.call(method, path, { token, body })
+const { tokenOf } = centre
 const smsCode = async (phone: string) => {
   // Past the wait between two codes for one phone.
   await call('POST', '/__test__/clock', undefined, { advanceMs: 61_000 })
@@ -24,13 +21,6 @@ const smsCode = async (phone: string) => {
 }
 const WANG = { userName: '王芳', idCard: '330106198809240428', userPhone: '13800138012' }
 
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await call('POST', '/__test__/reset')
-})
 
 describe('report lists', () => {
   it('answers own reports newest first and the collected relatives, nothing of another account', async () => {
