@@ -1,6 +1,5 @@
 // Draws the covers of the demo centre's exam packages and the hospital picture of the
-// pre-inspection result, the assessment courses' picture and the archive questionnaires'
-// done and not-done marks into centre/static/packages/ and centre/static/static/images/.
+// pre-inspection result and the assessment courses' picture into centre/static/packages/ and centre/static/static/images/eval/.
 // Run with `npx tsx scripts/make-package-pictures.ts`; it renders with the machine's Chromium.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
