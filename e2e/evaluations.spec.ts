@@ -108,8 +108,7 @@ test('a risk questionnaire answered one question at a time, a nested sub-questio
   expect(body.data['24013'].value).toEqual([1, 3])
   expect(body.data['24016']).not.toHaveProperty('value')
 
-  // Back on the details, the new verdict shows without a reload.
-  await app.goBack()
+  // Back from the risk warning goes past the questionnaire: the details show the new verdict without a reload.
   await app.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages-evaluation/pages/evaluation-details/index')
   await expect(top.getByTestId('my-result')).toContainText('糖尿病高风险')
