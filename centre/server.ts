@@ -10,6 +10,7 @@ import { authenticate, PathTable, PUBLIC_PATHS, type ApiName } from './auth'
 import { CentreError, Envelope, fail, MSG, notFound } from './envelope'
 import { LIMITS } from './limits'
 import { snapshotFile } from './oss-snapshot'
+import { addPartnerPages } from './partner-pages'
 import { addPageHeaders } from './page-headers'
 import { redactUrl } from './redact'
 import { collectRoutes, PREFIX, wrapHandler, type RouteModule } from './router'
@@ -230,6 +231,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
     if (!file) return
     return reply.header('X-Content-Type-Options', 'nosniff').type('image/jpeg').send(createReadStream(file))
   })
+  addPartnerPages(app)
   // Object storage: @fastify/static keeps every answer inside STATIC_DIR.
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/oss/', index: false, dotfiles: 'deny' })
 
