@@ -40,3 +40,15 @@ test('a ready report on the list opens its overview, its abnormal conclusions an
   await expect(doctor).toContainText('主任医师 健康管理科')
   await expect(doctor).not.toContainText('张晓明')
 })
+
+test("a collected relative's ready report opens its contents too, without sharing", async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
+  await top.getByRole('button', { name: '体检报告', exact: true }).click()
+  const history = top.getByTestId('history-reports')
+  await history.getByRole('tab', { name: '亲友报告' }).click()
+  await history.getByRole('article').filter({ hasText: '李秀英' }).getByRole('button', { name: '查看报告详情' }).click()
+
+  await expect(top.getByTestId('overview-card').first()).toContainText('体重指数 25.1，超重。')
+  await expect(top.getByRole('tablist', { name: '报告内容' }).getByTestId('abnormal-badge')).toHaveText('4')
+  await expect(top.getByRole('button', { name: '分享' })).toHaveCount(0)
+})

@@ -25,7 +25,8 @@ interface StoredCategory {
 
 export interface StoredReport {
   phyid: number
-  personId: string
+  /** The examinee's person record; none for a relative's report, read through the report query. */
+  personId?: string
   regNo: string
   /** 2 once a doctor has audited the abnormal items. */
   auditStatus: number
@@ -58,11 +59,17 @@ function ownPersonIds(world: World, accountId: string): Set<string> {
   return new Set(world.persons.filter((p) => p.accountId === accountId).map((p) => p.id))
 }
 
-/** The caller's report; another person's report is answered as no report at all. */
+/** The caller's own report, or a relative's the report query found for them (as the report list and PDF allow). */
+function readable(world: World, accountId: string, report: StoredReport): boolean {
+  if (report.personId !== undefined && ownPersonIds(world, accountId).has(report.personId)) return true
+  return world.reportCollections.find((c) => c.accountId === accountId && c.regNo === report.regNo) !== undefined
+}
+
+/** A report the caller may read; any other is answered as no report at all. */
 export function ownReport(world: World, accountId: string, phyid: unknown): StoredReport {
   const wanted = Number(phyid)
   const report = FIXTURE.reports.find((r) => r.phyid === wanted)
-  if (!report || !ownPersonIds(world, accountId).has(report.personId)) throw new CentreError(4004, '报告不存在')
+  if (!report || !readable(world, accountId, report)) throw new CentreError(4004, '报告不存在')
   return report
 }
 
@@ -103,7 +110,7 @@ export function reportConclusionIds(report: StoredReport): Set<number> {
 export function latestReportWith(world: World, accountId: string, conclusionId: number): StoredReport | undefined {
   const mine = ownPersonIds(world, accountId)
   return FIXTURE.reports
-    .filter((r) => mine.has(r.personId) && reportConclusionIds(r).has(conclusionId))
+    .filter((r) => r.personId !== undefined && mine.has(r.personId) && reportConclusionIds(r).has(conclusionId))
     .sort((a, b) => b.phyid - a.phyid)[0]
 }
 

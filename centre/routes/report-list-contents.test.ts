@@ -3,8 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { useCentre } from '../test-kit'
 
 // The report list and the report contents answer about the same reports: every
-// ready report on the caller's own list opens contents, and its abnormal count
-// is the number of audited abnormal items behind it.
+// ready report on the caller's list opens contents, and its abnormal count is
+// the number of audited abnormal items behind it.
 
 const centre = useCentre()
 let mine: string
@@ -14,10 +14,12 @@ beforeAll(async () => {
   mine = await centre.tokenOf('u10001')
 }, 30_000)
 
-describe('own reports on the list', () => {
-  it('each ready one has an overview, its categories and as many audited abnormal items as the list counts', async () => {
-    const own = (await call('/api/lookAllMedicalReport/audited')).data.userReport as { phyid: number; peStatus: unknown; status: number; abnormalnum: number }[]
-    const ready = own.filter((r) => Number(r.peStatus) === 6 && Number(r.phyid) !== 0)
+describe('reports on the list', () => {
+  it('each ready one, own or a collected relative\'s, has an overview, its categories and as many audited abnormal items as the list counts', async () => {
+    const { userReport, otherReport } = (await call('/api/lookAllMedicalReport/audited')).data
+    const listed = [...userReport, ...otherReport] as { phyid: number; peStatus: unknown; status: number; abnormalnum: number; mark: number }[]
+    expect(listed.filter((r) => r.mark === 2 && Number(r.peStatus) === 6).length).toBeGreaterThan(0)
+    const ready = listed.filter((r) => Number(r.peStatus) === 6 && Number(r.phyid) !== 0)
     expect(ready.length).toBeGreaterThan(0)
     for (const report of ready) {
       const overview = await call(`/api/physicalExam?phyid=${report.phyid}`)
@@ -29,5 +31,14 @@ describe('own reports on the list', () => {
       const items = audited.abnormal.reduce((n: number, e: { items: { value: object } }) => n + Object.keys(e.items.value).length, 0)
       expect(items, `report ${report.phyid}`).toBe(report.abnormalnum)
     }
+  })
+
+  it("a relative's report opens only for a caller whose report query found it", async () => {
+    const res = await fetch(`${centre.url}/__test__/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId: 'u10002' }) })
+    const other = ((await res.json()) as { data: { token: string } }).data.token
+    const answer = await fetch(`${centre.url}/api/physicalExam?phyid=880201`, { headers: { authorization: other } })
+    expect(((await answer.json()) as { code: number }).code).toBe(4004)
+    // Not yet found by this caller's query: no contents either.
+    expect((await call('/api/physicalExam?phyid=880301')).code).toBe(4004)
   })
 })
