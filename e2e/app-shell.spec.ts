@@ -1,4 +1,4 @@
-import { control, expect, test } from './fixtures'
+import { control, expect, expectTopPage, test } from './fixtures'
 
 const TABS = ['主页', '健康画像', '健康管理', '我的']
 
@@ -26,8 +26,7 @@ const ORDER = 'pages-mall/pages/order-detail/index'
 
 test('opens a page from a tab and goes back with the browser back button', async ({ app, top }) => {
   await control(app, 'pages', 'open', `${ORDER}?orderId=A1001&from=%E4%B8%BB%E9%A1%B5`)
-  await expect(top).toHaveAttribute('data-page-path', ORDER)
-  await expect(top.getByTestId('placeholder-options')).toContainText('主页')
+  await expectTopPage(app, ORDER, { orderId: 'A1001', from: '主页' })
   await expect(top.getByRole('heading', { level: 1 })).toHaveText('orderDetail')
   await expect(app.getByRole('navigation', { name: '主导航' })).toBeHidden()
   await expect(app).toHaveURL(new RegExp(`#/${ORDER}\\?orderId=A1001`))
@@ -48,8 +47,7 @@ test('a reload keeps the top page, and back then leads to the home tab', async (
   await control(app, 'pages', 'open', `${ORDER}?orderId=A1002`)
   await expect(top).toHaveAttribute('data-page-path', ORDER)
   await app.reload()
-  await expect(top).toHaveAttribute('data-page-path', ORDER)
-  await expect(top.getByTestId('placeholder-options')).toContainText('A1002')
+  await expectTopPage(app, ORDER, { orderId: 'A1002' })
   await app.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
@@ -58,14 +56,14 @@ test('a pasted link opens its page on top of the home tab', async ({ page, centr
   await centre.reset()
   await page.goto(`/#/${ORDER}?orderId=B7`)
   const top = page.locator('[data-top-page="true"]')
-  await expect(top.getByTestId('placeholder-options')).toContainText('B7')
+  await expectTopPage(page, ORDER, { orderId: 'B7' })
   await page.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
 
 test('a link pasted while the app runs opens its page, and one back press returns home', async ({ app, top }) => {
   await app.goto(`${app.url().split('#')[0]}#/${ORDER}?orderId=C3`)
-  await expect(top.getByTestId('placeholder-options')).toContainText('C3')
+  await expectTopPage(app, ORDER, { orderId: 'C3' })
   await app.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })

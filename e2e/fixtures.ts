@@ -92,3 +92,17 @@ export function control<T = unknown>(page: Page, facility: string, fn: string, .
     [facility, fn, args] as const,
   )
 }
+
+/**
+ * Waits until the visible page is the one at `route` (its path, as in the page
+ * table without the leading slash) and, when given, opened with at least `query`.
+ * Checks the route, so it holds whether the page there is built or still a stand-in.
+ */
+export async function expectTopPage(page: Page, route: string, query?: Record<string, unknown>): Promise<void> {
+  await expect(page.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', route)
+  if (query) {
+    await expect
+      .poll(async () => (await control<{ pageQuery: Record<string, unknown> } | null>(page, 'router', 'topPage'))?.pageQuery)
+      .toMatchObject(query)
+  }
+}

@@ -1,4 +1,4 @@
-import { control, expect, test as base, type Centre } from './fixtures'
+import { control, expect, expectTopPage, test as base, type Centre } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // The login page as a person uses it: the number and an SMS code or the
@@ -77,11 +77,6 @@ async function signOut(app: Page, centre: Centre) {
 }
 
 // The newest toast; an older one may still be fading out.
-/** The route of the top page (its content belongs to other journeys). */
-async function expectTopPage(app: Page, route: string) {
-  await expect.poll(async () => (await control<{ route: string }[]>(app, 'pages', 'list')).at(-1)?.route).toBe(route)
-}
-
 const toast = (app: Page, text: string) => app.getByText(text, { exact: true }).last()
 
 test.describe('signing in', () => {

@@ -1,4 +1,4 @@
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, expectTopPage, test, type Centre } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 
@@ -34,10 +34,6 @@ async function openLoginPage(app: Page) {
 }
 
 /** The route of the top page; the home tab's content belongs to its own journeys. */
-async function expectTopPage(app: Page, route: string) {
-  await expect.poll(async () => (await control<{ route: string }[]>(app, 'pages', 'list')).at(-1)?.route).toBe(route)
-}
-
 const onLoginPage = (top: Locator) => expect(top.getByRole('heading', { name: '登录' })).toBeVisible()
 
 async function signInBySms(app: Page, centre: Centre, phone = '13800138001') {
@@ -89,12 +85,11 @@ test.describe('signing in', () => {
     await expectTopPage(app, INDEX)
   })
 
-  test('an unknown number opens the set-password page with the phone and the code', async ({ app, top, centre }) => {
+  test('an unknown number opens the set-password page with the phone and the code', async ({ app, centre }) => {
     await openLoginPage(app)
     const code = await smsCode(centre, '13900139000')
     await control(app, 'login', 'send', { type: 'LOGIN', phone: '13900139000', pwd: '', code: '', captcha: code })
-    await expect(top.getByTestId('placeholder-path')).toHaveText('pages-user/pages/setting-password/index')
-    expect(await control(app, 'router', 'topPage')).toMatchObject({ pageQuery: { phone: '13900139000', captcha: code } })
+    await expectTopPage(app, 'pages-user/pages/setting-password/index', { phone: '13900139000', captcha: code })
   })
 
   test('failed passwords bring the picture captcha, whose answer lets the next one through', async ({ app, centre }) => {
@@ -113,18 +108,18 @@ test.describe('signing in', () => {
     await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
   })
 
-  test('a restored session leaves the user on the page they opened', async ({ app, top, centre }) => {
+  test('a restored session leaves the user on the page they opened', async ({ app, centre }) => {
     await signInBySms(app, centre)
     await sessionOnline(centre)
     const ORDER = 'pages-mall/pages/order-detail/index'
     await control(app, 'pages', 'open', `${ORDER}?orderId=A1`)
     await app.reload()
-    await expect(top.getByTestId('placeholder-path')).toHaveText(ORDER)
+    await expectTopPage(app, ORDER)
     await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
     // Going online again after a network change repeats "LOGGED": still no move.
     await control(app, 'network', 'set', { isConnected: true, networkType: 'wifi' })
     await app.waitForTimeout(300)
-    await expect(top.getByTestId('placeholder-path')).toHaveText(ORDER)
+    await expectTopPage(app, ORDER)
   })
 
   test('by fingerprint on a device registered at an earlier sign-in, after signing out', async ({ app, centre }) => {
@@ -211,11 +206,11 @@ test.describe('push messages', () => {
     expect(await control(app, 'push', 'shown')).toBeNull()
   })
 
-  test('a consultation is dropped while the consult page is on top; a message without content shows nothing', async ({ app, top, centre }) => {
+  test('a consultation is dropped while the consult page is on top; a message without content shows nothing', async ({ app, centre }) => {
     await signInBySms(app, centre)
     await sessionOnline(centre)
     await control(app, 'router', 'navigateTo', 'consult')
-    await expect(top.getByTestId('placeholder-path')).toHaveText('pages-unavailable/pages/consult/index')
+    await expectTopPage(app, 'pages-unavailable/pages/consult/index')
     await push(app, centre, { pageName: 'consult', title: '咨询', content: '医生回复了您' })
     await push(app, centre, { pageName: 'myMessage', title: '空消息' })
     await app.waitForTimeout(300)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, expectTopPage, test, type Centre } from './fixtures'
 import { pageTable } from '../src/router/pages'
 import { md5 } from '../centre/md5'
 import { nurseSignKey } from '../centre/routes/person'
@@ -29,9 +29,7 @@ async function signIn(app: Page, centre: Centre, accountId: string) {
   await expect.poll(() => control(app, 'session', 'state')).toBe('online')
 }
 
-async function onPage(app: Page, path: string) {
-  await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-path')).toHaveText(path)
-}
+const onPage = expectTopPage
 
 const loginHeading = (app: Page) => app.locator('[data-top-page="true"]').getByRole('heading', { name: '登录' })
 
@@ -85,8 +83,7 @@ test('signed in without a person record: the picture opens the form to add one, 
   await expect(top.getByRole('button', { name: '账号信息' })).toBeVisible()
 
   await top.getByRole('button', { name: '个人信息' }).click()
-  await onPage(app, pathOf('user-info'))
-  expect((await topPage(app))?.pageQuery).toMatchObject({ type: 'add' })
+  await onPage(app, pathOf('user-info'), { type: 'add' })
   await app.goBack()
 
   const me = await openMeTab(app)
@@ -100,8 +97,7 @@ test('signed in without a person record: the picture opens the form to add one, 
 
   await me.getByRole('button', { name: '意见反馈' }).click()
   await app.getByRole('dialog', { name: '完善资料' }).getByRole('button', { name: '确认' }).click()
-  await onPage(app, pathOf('user-info'))
-  expect((await topPage(app))?.pageQuery).toMatchObject({ type: 'add' })
+  await onPage(app, pathOf('user-info'), { type: 'add' })
 })
 
 test('signed in with a contract: the account, the member card and the unread badge', async ({ app, centre }) => {

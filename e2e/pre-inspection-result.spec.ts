@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, expectTopPage, test, type Centre } from './fixtures'
 import { pageTable } from '../src/router/pages'
 
 // The pre-inspection result: the packages its verdict recommends, six at a time as the
@@ -37,7 +37,7 @@ test('the recommended packages come six at a time as the page is scrolled, then 
   expect(pages[1].timestamp).toBe(1766900000000 - 5 * 86400000)
 
   await cards.nth(8).getByRole('button').click()
-  await expect(top.getByTestId('placeholder-path')).toHaveText(pageTable.physicalDetails.path.slice(1))
+  await expectTopPage(app, pageTable.physicalDetails.path.slice(1))
 })
 
 test('without a verdict the page shows the empty state and opens the package list', async ({ app, centre, top }) => {
@@ -46,5 +46,5 @@ test('without a verdict the page shows the empty state and opens the package lis
   await expect(top.getByText('找不到适合的套餐')).toBeVisible()
   expect(await centre.journal('/api/queryPhysicalExamListByCreateAt')).toEqual([])
   await top.getByRole('button', { name: '去自选' }).click()
-  await expect(top.getByTestId('placeholder-path')).toHaveText(pageTable.physicalBuy.path.slice(1))
+  await expectTopPage(app, pageTable.physicalBuy.path.slice(1))
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test } from './fixtures'
+import { control, expect, expectTopPage, test } from './fixtures'
 import { pageTable } from '../src/router/pages'
 
 // Navigation by route name, driven through the router's test control while the
@@ -33,12 +33,12 @@ async function depth(app: Page, n: number) {
   await expect.poll(async () => (await livePages(app)).length).toBe(n)
 }
 
-test('a record in the query reaches the page whole, while the address holds a mark, also after a reload', async ({ app, top }) => {
+test('a record in the query reaches the page whole, while the address holds a mark, also after a reload', async ({ app }) => {
   const order = { id: 'A1001', items: [{ sku: 3, name: '入职体检' }] }
   await navigateTo(app, 'orderDetail', { order, title: '体检 套餐' })
   await onPage(app, pathOf('orderDetail'))
   await expect(app).toHaveURL(/#\/pages-mall\/pages\/order-detail\/index\?order=getFromGlobalTmpData&title=%E4%BD%93%E6%A3%80%20%E5%A5%97%E9%A4%90&/)
-  await expect(top.getByTestId('placeholder-options')).toContainText('getFromGlobalTmpData')
+  expect((await livePages(app)).at(-1)?.options.order).toBe('getFromGlobalTmpData')
   expect((await topPage(app))?.pageQuery).toMatchObject({ order, title: '体检 套餐', pagefrom: 'index', pagefromStack: 'index' })
 
   await app.reload()
@@ -110,9 +110,7 @@ test('an account without a person record is asked once to complete it, and "确�
   // More news for the resting router shows nothing more.
   await setUser(app, { token: 'demo-token' })
   await dialog.getByRole('button', { name: '确认' }).click()
-  await onPage(app, pathOf('user-info'))
-  await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-options')).toContainText('add')
-  expect((await topPage(app))?.pageQuery).toMatchObject({ type: 'add' })
+  await expectTopPage(app, pathOf('user-info'), { type: 'add' })
   await expect(app.getByRole('dialog')).toHaveCount(0)
 })
 

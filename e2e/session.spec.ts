@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, expectTopPage, test, type Centre } from './fixtures'
 import { pageTable } from '../src/router/pages'
 
 // Sessions of the demo accounts, restored from storage as after an earlier
@@ -36,6 +36,5 @@ test('a restored account without a person record is asked to complete it', async
   await expect(dialog).toContainText('您尚未完善本人身份信息。完善信息后，您可进行体检报告查询等更多操作')
   await expect(dialog.getByRole('button')).toHaveText(['取消', '确认'])
   await dialog.getByRole('button', { name: '确认' }).click()
-  await onPage(app, pathOf('user-info'))
-  await expect(app.locator('[data-top-page="true"]').getByTestId('placeholder-options')).toContainText('add')
+  await expectTopPage(app, pathOf('user-info'), { type: 'add' })
 })
