@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -38,6 +38,14 @@ function packageOf(id: string, graph: ModuleGraph, known: Map<string, string | n
 }
 const packageMemo = new WeakMap<ModuleGraph, Map<string, string | null>>()
 
+// A production build knows the home tab's configuration address (demo builds take it
+// from the page's origin at run time): the page then finds it already on its way.
+function homeConfigAddress(mode: string): string[] {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (env.VITE_APP_ENV === 'demo' || env.VITE_APP_ENV === 'development') return []
+  return env.VITE_HOME_JSON_URL ? [env.VITE_HOME_JSON_URL] : []
+}
+
 export default defineConfig(({ mode, command }) => ({
   // Relative asset addresses: the app is served from the centre's root or a sub-path alike.
   base: './',
@@ -46,7 +54,7 @@ export default defineConfig(({ mode, command }) => ({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconGlyphs(),
     // The home tab is the first page on screen.
-    preloadPage('src/pages/index/index.vue'),
+    preloadPage('src/pages/index/index.vue', homeConfigAddress(mode)),
     compressAssets(),
   ],
   css: { postcss: { plugins: [screenUnits()] } },

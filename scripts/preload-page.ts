@@ -6,9 +6,14 @@ interface Chunk {
   fileName: string
   facadeModuleId: string | null
   imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
 }
 
-export function preloadPage(pageFile: string) {
+/**
+ * `fetches`: addresses the page asks for first (fetched as the page's own `fetch` does,
+ * same-origin credentials), so they travel beside the scripts instead of after them.
+ */
+export function preloadPage(pageFile: string, fetches: readonly string[] = []) {
   return {
     name: 'preload-page',
     apply: 'build' as const,
@@ -31,11 +36,21 @@ export function preloadPage(pageFile: string) {
           for (const dep of (bundle[file] as Chunk | undefined)?.imports ?? []) visit(dep)
         }
         visit(page.fileName)
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-          injectTo: 'head' as const,
-        }))
+        // The page's style sheets too: loaded only when its chunk runs, they would hold
+        // its first paint for another round trip. The loader skips a sheet already linked.
+        const knownSheets = new Set(entry.viteMetadata?.importedCss ?? [])
+        const sheets = [page.fileName, ...files].flatMap((file) => [...((bundle[file] as Chunk | undefined)?.viteMetadata?.importedCss ?? [])])
+        return [
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...new Set(sheets)]
+            .filter((file) => !knownSheets.has(file))
+            .map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...fetches.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href }, injectTo: 'head' as const })),
+        ]
       },
     },
   }

@@ -31,6 +31,22 @@ if (__TEST_CONTROLS__) {
 
 // The store has read the feedback and biometric settings back from storage as it was created.
 
+// What waits for the first page also waits for the window's load, so its scripts do not
+// share the line with that page's first pictures; a picture that hangs holds it 3 s at most.
+const LOAD_WAIT_MS = 3000
+function afterWindowLoad(run: () => void): void {
+  if (document.readyState === 'complete') return run()
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    window.removeEventListener('load', once)
+    run()
+  }
+  window.addEventListener('load', once)
+  setTimeout(once, LOAD_WAIT_MS)
+}
+
 const app = createApp(App)
 logUncaught(app)
 registerGlobalComponents(app)
@@ -47,4 +63,4 @@ installAddressAccess()
 // What waits for the first page (the chat and login machines, the biometric question,
 // the toasts) comes once it is on screen.
 afterFirstScreen(() => void preloadToasts())
-void startPages(tabBar).finally(firstScreenShown)
+void startPages(tabBar).finally(() => afterWindowLoad(firstScreenShown))

@@ -147,6 +147,24 @@ describe('the content lists', () => {
     fake.httpRequest.mockResolvedValue(answer)
     await vm.loadContent()
     expect(fake.getInformation).not.toHaveBeenCalled()
+    // Nothing more will come: the reserved places and the held pictures are let go.
+    expect([vm.contentLoading, vm.firstCoverSettled]).toEqual([false, true])
+  })
+
+  it.each([
+    ['a header banner, until it has loaded', [item(1)], false],
+    ['no header banner', [], true],
+  ])('hold the other pictures with %s', async (_case, header, freed) => {
+    const { vm } = mountHome()
+    fake.getInformation.mockImplementation(async (body: { data: string }) =>
+      JSON.parse(body.data).groupId === 1 ? { records: header, total: header.length } : { records: [item(5)], total: 1 },
+    )
+    await vm.loadContent()
+    expect(vm.contentLoading).toBe(false)
+    expect(vm.newsList).toHaveLength(1)
+    expect(vm.laterCover('/c/5.png')).toBe(freed ? '/c/5.png' : undefined)
+    vm.firstCoverSettled = true
+    expect(vm.laterCover('/c/5.png')).toBe('/c/5.png')
   })
 })
 
