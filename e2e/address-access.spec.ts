@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, expectTopPage, test, type Centre } from './fixtures'
 import { pageTable } from '../src/router/pages'
 
 // A guarded page opened from its address (a reload, a pasted link) meets the same access
@@ -9,9 +9,7 @@ const pathOf = (name: string) => pageTable[name].path.slice(1)
 const livePages = (app: Page) => control<{ route: string }[]>(app, 'pages', 'list')
 const topPage = (app: Page) => control<{ pageQuery: Record<string, unknown> } | null>(app, 'router', 'topPage')
 
-async function onPage(app: Page, path: string) {
-  await expect(app.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', path)
-}
+const onPage = expectTopPage
 
 /** The login page on top of the home tab, and nothing else: the guarded page never opened. */
 async function onLoginPage(app: Page) {

@@ -24,10 +24,7 @@ const SIGNED_IN = { token: 'demo-token', userInfo: { userid: 1, person: [PERSON]
 
 const pathOf = (name: string) => pageTable[name].path.slice(1)
 
-/** Waits until the visible page is the one at `path`. */
-async function onPage(app: Page, path: string) {
-  await expect(app.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', path)
-}
+const onPage = expectTopPage
 
 async function depth(app: Page, n: number) {
   await expect.poll(async () => (await livePages(app)).length).toBe(n)

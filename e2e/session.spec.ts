@@ -14,9 +14,7 @@ async function restoreSession(app: Page, centre: Centre, accountId: string) {
   await expect.poll(() => control(app, 'session', 'state')).toBe('online')
 }
 
-async function onPage(app: Page, path: string) {
-  await expect(app.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', path)
-}
+const onPage = expectTopPage
 
 test('a restored account with a person record opens its reports', async ({ app, centre }) => {
   await restoreSession(app, centre, 'u10001')
