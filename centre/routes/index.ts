@@ -20,7 +20,8 @@ import preInspection from './pre-inspection'
 import savedQuestionnaires from './saved-questionnaires'
 import monitoring from './monitoring'
 import archive from './archive'
+import devices from './devices'
 
 // Saved questionnaire answers come before the monitoring group: both answer PUT "/exams", and this one passes measurements on.
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, savedQuestionnaires, monitoring, reports, attachments, preInspection, archive]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, savedQuestionnaires, monitoring, reports, attachments, preInspection, archive, devices]

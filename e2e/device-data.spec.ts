@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test'
+import { control, expect, test, type Centre } from './fixtures'
+
+// The wearable-device pages: the recorded data with its latest values and the device
+// data asked under the authorisation "华为云"; a measurement set on rulers and saved,
+// then seen in the list; the platform choice with its authorisation dialog.
+
+async function signIn(app: Page, centre: Centre, accountId: string): Promise<string> {
+  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
+  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
+  await control(app, 'session', 'seed', data.token)
+  await app.reload()
+  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
+  return data.token
+}
+
+async function authorise(centre: Centre, token: string) {
+  const res = await fetch(`${centre.url}/api/dataauth`, {
+    method: 'POST',
+    headers: { authorization: token, 'content-type': 'application/json' },
+    body: JSON.stringify({ dataauth: JSON.stringify({ 9: '华为云' }) }),
+  })
+  expect(((await res.json()) as { code: number }).code).toBe(200)
+}
+
+test('a blood-pressure measurement set on rulers and saved, then seen in the recorded data', async ({ app, top, centre, audit }) => {
+  const token = await signIn(app, centre, 'u10001')
+  await authorise(centre, token)
+  await control(app, 'router', 'navigateTo', 'recordedData')
+  const rows = top.getByRole('list', { name: '记录数据' }).getByRole('button')
+  // The five first, then the other categories of the answer and the BMI.
+  await expect(rows).toHaveCount(10)
+  await expect(rows.filter({ hasText: '自测血压' })).toContainText('128/84mmHg')
+  await expect(rows.filter({ hasText: '体重' })).toContainText('64.1kg')
+  // The device data is asked for each of its five kinds.
+  await expect.poll(async () => (await centre.journal('/api/person/huaweihealthdata/20001')).map((e) => JSON.parse((e.body as { req: string }).req).type).sort()).toEqual([4, 5, 7, 8, 9])
+
+  await rows.filter({ hasText: '自测血压' }).click()
+  await expect(top).toHaveAttribute('data-page-path', 'pages-unavailable/pages/facility-details/index')
+  await expect(top.getByText('高压 / 低压')).toBeVisible()
+  await expect(top.getByTestId('entry-value')).toHaveText('128/84')
+  await expect(top.getByTestId('entry-row-value')).toHaveText('128 / 84 mmHg')
+  const high = top.getByRole('slider', { name: '高压刻度尺' })
+  await expect(high).toHaveAttribute('aria-valuenow', '128')
+  await audit.request()
+  await high.focus()
+  await high.press('ArrowRight')
+  await high.press('ArrowRight')
+  await expect(top.getByTestId('entry-value')).toHaveText('130/84')
+  await top.getByRole('button', { name: '保存' }).click()
+
+  await expect(top).toHaveAttribute('data-page-path', 'pages-unavailable/pages/recorded-data/index')
+  await expect(rows.filter({ hasText: '自测血压' })).toContainText('130/84mmHg')
+  const [saved] = await centre.journal('/api/exams')
+  expect(saved.body).toMatchObject({ personid: 20001, catagoryid: 2261, isdone: 1, data: { 1062: { value: '130' }, 1063: { value: '84' } } })
+})
+
+test('without the authorisation no device data is asked', async ({ app, top, centre }) => {
+  await signIn(app, centre, 'u10001')
+  await control(app, 'router', 'navigateTo', 'recordedData')
+  await expect(top.getByRole('list', { name: '记录数据' }).getByRole('button').first()).toContainText('餐后两小时血糖')
+  await expect.poll(async () => (await centre.journal('/api/dataauth')).length).toBeGreaterThan(0)
+  expect(await centre.journal('/api/person/huaweihealthdata/20001')).toEqual([])
+})
