@@ -270,8 +270,10 @@ test.describe('the version popup', () => {
     const ask = page.getByRole('dialog').filter({ hasText: '安装包已下载，确定现在安装吗？' })
     await expect(ask).toBeVisible()
     await expect(d.getByRole('button', { name: '立即下载更新' })).toBeVisible()
+    // The app loads its first address again; it soon moves on to its first tab's, so catch the load itself.
+    const restarted = page.waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame() && f.url() === `${centre.url}/` })
     await ask.getByRole('button', { name: '安装' }).click()
-    await expect(page).toHaveURL(`${centre.url}/`)
+    await restarted
     // The app starts again at its first tab.
     await expect(page.locator('[data-top-page="true"]')).toHaveAttribute('data-page-path', 'pages/index/index')
     const seen = await centre.journal('/app/package/zeyu-health-6.1.0.apk')
