@@ -78,3 +78,13 @@ test('the platform choice asks for the authorisation naming the brand; cancel cl
   await control(app, 'router', 'navigateTo', 'myFacility')
   await expect(top.getByRole('list', { name: '已绑定平台' })).toHaveText('华为云')
 })
+
+test('a row whose items are not loaded is not saved', async ({ app, top, centre }) => {
+  await signIn(app, centre, 'u10001')
+  await control(app, 'router', 'navigateTo', 'facilityDetails', { itemData: { catagoryid: 2364, catagoryname: '血氧', name: '血氧', unit: '%', item: { value: '98', suffix: '%' } } })
+  await expect(top.getByTestId('entry-value')).toHaveText('98')
+  await expect(top.getByTestId('entry-row-value')).toHaveText('98 %')
+  await top.getByRole('button', { name: '保存' }).click()
+  await expect(app.getByText('记录项目未加载，请稍后再试')).toBeVisible()
+  expect(await centre.journal('/api/exams')).toEqual([])
+})
