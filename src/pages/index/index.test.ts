@@ -163,7 +163,8 @@ describe('the content lists', () => {
     expect(vm.contentLoading).toBe(false)
     expect(vm.newsList).toHaveLength(1)
     expect(vm.laterCover('/c/5.png')).toBe(freed ? '/c/5.png' : undefined)
-    vm.firstCoverSettled = true
+    // A first banner that never answers holds them 3 s at most.
+    vi.advanceTimersByTime(3000)
     expect(vm.laterCover('/c/5.png')).toBe('/c/5.png')
   })
 })
