@@ -156,17 +156,48 @@ test('a connected room writes its heartbeat every 15 s', async ({ app, centre })
   app.on('console', (m) => {
     if (m.text().includes('心跳消息发送成功')) beats.push(Date.now())
   })
+  // The page's own clock stamps the chat socket's opening and each heartbeat it sends:
+  // the beat counts from the opening, which the sign-in starts, not from the room.
+  await app.addInitScript(() => {
+    const seen = { opened: [] as number[], sent: [] as number[] }
+    Object.assign(window, { __chatSocket: seen })
+    const Native = window.WebSocket
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        if (!String(url).includes('/ws/push')) this.addEventListener('open', () => seen.opened.push(Date.now()))
+      }
+      override send(data: Parameters<WebSocket['send']>[0]) {
+        if (typeof data === 'string' && data.includes('"HEARTBEAT"')) seen.sent.push(Date.now())
+        super.send(data)
+      }
+    }
+  })
+  const socket = () => app.evaluate(() => (window as unknown as { __chatSocket: { opened: number[]; sent: number[] } }).__chatSocket)
   await app.clock.install()
   await signInOnClock(app, centre)
   await app.evaluate(([path]) => void (location.hash = `#/${path}?id=gk-1002`), [ROOM])
   const top = app.locator('[data-top-page="true"]')
   await expect(top.getByTestId('chat-state')).toHaveText('已连接')
-  await app.clock.runFor(14_000)
+  // Time stands still from here, so a slow machine's own seconds count for nothing.
+  const now = (await app.evaluate(() => Date.now())) + 500
+  await app.clock.pauseAt(now)
+  const { opened } = await socket()
+  expect(opened).toHaveLength(1)
+  expect(now - opened[0]).toBeLessThan(14_000)
+
+  await app.clock.runFor(opened[0] + 14_000 - now)
+  expect((await socket()).sent).toEqual([])
   expect(beats).toHaveLength(0)
   await app.clock.runFor(1_000)
   await expect.poll(() => beats.length).toBe(1)
   await app.clock.runFor(15_000)
   await expect.poll(() => beats.length).toBe(2)
+  const sent = (await socket()).sent.map((t) => t - opened[0])
+  expect(sent).toHaveLength(2)
+  sent.forEach((t, i) => expect(Math.abs(t - (i + 1) * 15_000)).toBeLessThan(50))
+  // The screens' audits run on the page's timers.
+  await app.clock.resume()
 })
 
 async function signInOnClock(app: Page, centre: Centre) {

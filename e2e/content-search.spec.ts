@@ -54,7 +54,8 @@ test('opened on the article tab: its first page loads and the history stays hidd
 
 test('the healthy list shows the last entry of its id with the video and its snapshot', async ({ app, top }) => {
   await control(app, 'router', 'navigateTo', 'healthyList', { listId: 2 })
-  await expect(top.getByRole('heading', { name: '家庭血压测量的正确方法', exact: true })).toBeVisible()
+  // The body's own title; the bar's title takes the same name once the entry has loaded.
+  await expect(top.getByRole('heading', { level: 2, name: '家庭血压测量的正确方法', exact: true })).toBeVisible()
   await expect(top.locator('header').getByRole('heading')).toHaveText('家庭血压测量的正确方法')
   await expect(top.getByText('测量前静坐五分钟')).toBeVisible()
   const video = top.locator('video')
@@ -64,6 +65,6 @@ test('the healthy list shows the last entry of its id with the video and its sna
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
 
   await control(app, 'router', 'navigateTo', 'healthyList', { listId: 3 })
-  await expect(top.getByRole('heading', { name: '冬季养生小贴士' })).toBeVisible()
+  await expect(top.getByRole('heading', { level: 2, name: '冬季养生小贴士' })).toBeVisible()
   await expect(top.locator('video')).toHaveCount(0)
 })
