@@ -16,7 +16,10 @@ beforeAll(async () => {
   await import('./index')
 })
 
-afterAll(() => {
+afterAll(async () => {
+  // The machines that load after start-up finish loading (and logging) before the file ends.
+  const services = await import('./index')
+  await Promise.all([services.websocketService, services.loginService, services.paymentService, services.mediaPreviewService].map((s) => s.load()))
   vi.useRealTimers()
   useHttpBackend(null)
   useStorageBackend(null)

@@ -27,22 +27,25 @@ export function makePhoneCall(number: unknown, success?: Fn, fail?: Fn, complete
     appLog('error', '请传入正确的手机号码或座机号码')
     return
   }
-  void phoneCall().then(({ dialNumber }) =>
-    dialNumber(text, {
-      success: (result) => {
-        appLog('info', '调用拨打电话方法成功')
-        fnOrNothing(success)?.(result)
-      },
-      fail: (error) => {
-        appLog('error', '调用拨打电话方法失败', error)
-        fnOrNothing(fail)?.(error)
-      },
-      complete: (result) => {
-        appLog('log', '调用拨打电话方法完成')
-        fnOrNothing(complete)?.(result)
-      },
-    }),
-  )
+  void phoneCall()
+    .then(({ dialNumber }) =>
+      dialNumber(text, {
+        success: (result) => {
+          appLog('info', '调用拨打电话方法成功')
+          fnOrNothing(success)?.(result)
+        },
+        fail: (error) => {
+          appLog('error', '调用拨打电话方法失败', error)
+          fnOrNothing(fail)?.(error)
+        },
+        complete: (result) => {
+          appLog('log', '调用拨打电话方法完成')
+          fnOrNothing(complete)?.(result)
+        },
+      }),
+    )
+    // The callbacks have told of a failure; nobody else waits on the promise.
+    .catch(() => undefined)
 }
 
 function callbacks<T>(call: string, success?: Fn, fail?: Fn, complete?: Fn): Callbacks<T> {
