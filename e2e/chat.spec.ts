@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, pauseClock, test, type Centre } from './fixtures'
 
 // The health-management tab and the group chat as a member sees them: banners,
 // rights, the group sections with their unread dots and folding, the tab's red
@@ -180,8 +180,8 @@ test('a connected room writes its heartbeat every 15 s', async ({ app, centre })
   const top = app.locator('[data-top-page="true"]')
   await expect(top.getByTestId('chat-state')).toHaveText('已连接')
   // Time stands still from here, so a slow machine's own seconds count for nothing.
-  const now = (await app.evaluate(() => Date.now())) + 500
-  await app.clock.pauseAt(now)
+  await pauseClock(app)
+  const now = await app.evaluate(() => Date.now())
   const { opened } = await socket()
   expect(opened).toHaveLength(1)
   expect(now - opened[0]).toBeLessThan(14_000)

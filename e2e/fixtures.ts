@@ -106,3 +106,20 @@ export async function expectTopPage(page: Page, route: string, query?: Record<st
       .toMatchObject(query)
   }
 }
+
+/**
+ * Stops the page's fake clock a moment ahead of its time. The clock runs on while
+ * the call travels, so a busy machine can pass the moment first: then a later one.
+ */
+export async function pauseClock(page: Page, ahead = 50): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + ahead)
+      return
+    } catch (error) {
+      if (!/to the past/.test(String(error)) || ahead > 5_000) throw error
+      ahead *= 2
+    }
+  }
+}

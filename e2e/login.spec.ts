@@ -1,4 +1,4 @@
-import { control, expect, expectTopPage, test, type Centre } from './fixtures'
+import { control, expect, expectTopPage, pauseClock, test, type Centre } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 
@@ -185,7 +185,7 @@ test.describe('push messages', () => {
     await expect(banner).toContainText('您的检测报告已生成，点击查看')
 
     // From here on the page's time moves only when told.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    await pauseClock(page)
     // A paused clock stops animation frames too, which a pointer click waits for.
     await banner.dispatchEvent('click')
     await page.clock.runFor(999)
