@@ -24,9 +24,11 @@ async function authorise(centre: Centre, token: string) {
 }
 
 test('a blood-pressure measurement set on rulers and saved, then seen in the recorded data', async ({ app, top, centre, audit }) => {
-  // The new record takes the latest record's day (07:30) and the clock's time of day: at noon it is the newer one.
-  await app.clock.setFixedTime(new Date('2026-12-30T12:00:00+08:00'))
   const token = await signIn(app, centre, 'u10001')
+  // The new record takes the latest record's day (07:30) and the clock's time of day: at noon it is
+  // the newer one. Set once the reload is over, so the fixed clock stands in the document in use.
+  await app.clock.setFixedTime(new Date('2026-12-30T12:00:00+08:00'))
+  await expect.poll(() => app.evaluate(() => new Date().toISOString())).toBe('2026-12-30T04:00:00.000Z')
   await authorise(centre, token)
   await control(app, 'router', 'navigateTo', 'recordedData')
   const rows = top.getByRole('list', { name: '记录数据' }).getByRole('button')
