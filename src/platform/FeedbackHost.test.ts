@@ -11,7 +11,7 @@ beforeEach(() => {
 
 afterEach(() => {
   host.unmount()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 function dialog(): HTMLElement | null {

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { openVantPreview } from './picture-preview-vant'
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 it('names the preview and its close button for assistive technology', async () => {

@@ -19,7 +19,7 @@ beforeEach(() => {
   notifyBackKey() // closes what an earlier case left open
   colours.length = 0
   toasts.length = 0
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('VideoPlayer', () => {

@@ -30,7 +30,7 @@ beforeEach(async () => {
   await setTabBarVisible(true)
 })
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('app-popup-audio-player', () => {

@@ -31,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(TEF, 'clicked').mockImplementation(() => undefined)
 })
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 const MESSAGE = { pageName: 'healthHutPushData', title: '健康小屋检测报告', content: '报告已生成', query: { medicalReportId: 80002 } }

@@ -90,7 +90,7 @@ afterEach(() => {
   useNetworkSource(null)
   useAppUpdateBackend(null)
   feedbackQueue.modals.splice(0)
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('closing', () => {

@@ -16,7 +16,7 @@ beforeEach(async () => {
   await setTabBarVisible(true)
 })
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 const frame = (props: Record<string, unknown> = {}, slots: Record<string, string> = { default: '<p>内容</p>' }) =>

@@ -47,7 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   useStorageBackend(null)
   vi.useRealTimers()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('search-page', () => {

@@ -28,7 +28,7 @@ function ruler(props: Record<string, unknown> = {}, withChange = false) {
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('slide-choose', () => {
