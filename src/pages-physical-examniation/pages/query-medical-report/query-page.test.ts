@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 import { installPageMixin } from '@/mixin/install'
@@ -30,6 +30,14 @@ vi.mock('@/platform/action-sheet', () => ({
 }))
 
 import QueryPage from './index.vue'
+
+// The page brings the service layer; its later machines and the storage cipher finish
+// loading before the file ends, or their imports land after the environment is gone.
+afterAll(async () => {
+  const services = await import('@/service')
+  await Promise.all([services.websocketService, services.loginService, services.paymentService, services.mediaPreviewService].map((s) => s.load()))
+  await import('@/common/scripts/utils/storage-cipher')
+})
 
 type Vm = Record<string, any>
 const result = (over: Record<string, unknown> = {}) => ({
