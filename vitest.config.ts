@@ -6,6 +6,7 @@ export default defineConfig((env) =>
     define: { __TEST_CONTROLS__: 'true' },
     test: {
       environment: 'happy-dom',
+      setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.ts', 'centre/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
