@@ -97,6 +97,12 @@ export default defineConfig(({ mode, command }) => ({
               test: (id: string) => !/[\\/](portrait-3D|three)[\\/]/.test(id),
             },
             {
+              // The home tab's carousels come in one file beside its four content lists:
+              // as five small ones, the lists waited for a free connection behind them.
+              name: 'home-swipe',
+              test: /[\\/](src[\\/]pages[\\/]index[\\/]components[\\/]home-swipe\.vue|vant[\\/]es[\\/](swipe|swipe-item)[\\/]|vant[\\/]es[\\/]composables[\\/](on-popup-reopen|use-expose)\.mjs)/,
+            },
+            {
               debugName: 'page-packages',
               name(id: string, graph: ModuleGraph) {
                 let known = packageMemo.get(graph)

@@ -84,6 +84,31 @@ test('the top area takes the colour of the header banner on screen', async ({ pa
   await expect(area).toHaveCSS('background-color', 'rgb(47, 111, 168)')
 })
 
+// A picture shows once it has arrived and drawn.
+const shown = (picture: Locator) => expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+test('the entry pictures come after the first banner, and wait only a moment for one that hangs', async ({ page, centre }) => {
+  const requested: string[] = []
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname))
+  await centre.reset()
+  await page.goto('/')
+  const top = page.locator('[data-top-page="true"]')
+  const report = top.getByRole('button', { name: '体检报告', exact: true }).locator('img')
+  await shown(report)
+  await shown(top.getByRole('button', { name: '健康档案', exact: true }).locator('img'))
+  const banner = requested.findIndex((p) => p.endsWith('/content/banner-1.png'))
+  const entry = requested.findIndex((p) => p.endsWith('/images/index-health-report.png'))
+  expect(banner).toBeGreaterThanOrEqual(0)
+  expect(entry).toBeGreaterThan(banner)
+
+  // A first banner that never arrives holds them back only briefly.
+  await page.route('**/content/banner-1.png', () => {})
+  await page.reload()
+  await expect(top.getByRole('button', { name: '冬季体检季：全套体检套餐限时预约' })).toBeAttached()
+  await shown(report)
+  await shown(top.getByRole('button', { name: '健康自测', exact: true }).locator('img'))
+})
+
 test('signed in with a person record and no contract: the ticker without evaluated categories, no unread request', async ({ app, top, centre }) => {
   const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
   await withoutContract(centre, data.token)

@@ -1,16 +1,64 @@
 // Work that waits until the first page is on screen, so what it loads stays out of
-// the first scripts. Start-up says when (`firstScreenShown`); later callers run at once.
+// the first scripts and off the line of the first page's pictures. Start-up says when
+// the window has loaded (`firstScreenShown`); a page whose largest picture comes later
+// holds the moment until it has settled (`holdFirstScreen`). The work then waits one
+// frame more, so that picture is painted first. Later callers run at once.
 
 let shown = false
+let loaded = false
+let holds = 0
 const waiting: (() => void)[] = []
 
+// A hidden tab paints no frames: a short timer stands in for the frame.
+const HIDDEN_FRAME_MS = 200
+// A hold that is never released (a page that hangs) gives way after this long.
+const MAX_HOLD_MS = 5000
+
+function afterNextPaint(run: () => void): void {
+  let ran = false
+  const once = () => {
+    if (ran) return
+    ran = true
+    run()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0))
+  setTimeout(once, HIDDEN_FRAME_MS)
+}
+
+function showWhenFree(): void {
+  if (shown || !loaded || holds > 0) return
+  shown = true
+  afterNextPaint(() => {
+    for (const run of waiting.splice(0)) run()
+  })
+}
+
 export function afterFirstScreen(run: () => void): void {
-  if (shown) run()
+  if (shown && !waiting.length) run()
   else waiting.push(run)
 }
 
+/** Start-up: the first page is mounted and the window has loaded. */
 export function firstScreenShown(): void {
-  if (shown) return
-  shown = true
-  for (const run of waiting.splice(0)) run()
+  loaded = true
+  showWhenFree()
+}
+
+/**
+ * Holds the first screen until the returned release is called (at most once counts).
+ * Once the first screen has been shown, holding does nothing.
+ */
+export function holdFirstScreen(): () => void {
+  if (shown) return () => {}
+  holds++
+  let released = false
+  const release = () => {
+    if (released) return
+    released = true
+    clearTimeout(timer)
+    holds--
+    showWhenFree()
+  }
+  const timer = setTimeout(release, MAX_HOLD_MS)
+  return release
 }

@@ -4,15 +4,18 @@ import { CacheImage } from './utils/files'
 import { TouchFeedback } from './touch-feedback'
 import type { VideoPlayer } from './video-player'
 import { appLog } from './log'
+import { afterFirstScreen } from './first-screen'
 
 export { ICON }
 
 /** Every image address in a template passes through here. */
 export const CACHE = CacheImage
 
-/** The one touch-feedback object, ready to sound from the first tap. */
+/** The one touch-feedback object; its sound is fetched once the first page is on screen. */
 export const TEF = new TouchFeedback()
-TEF.init()
+afterFirstScreen(() => {
+  if (!TEF.audioCtx) TEF.init()
+})
 
 let player: VideoPlayer | null = null
 
