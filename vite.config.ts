@@ -97,6 +97,11 @@ export default defineConfig(({ mode, command }) => ({
               test: (id: string) => !/[\\/](portrait-3D|three)[\\/]/.test(id),
             },
             {
+              // Two small modules the home tab's chunk imports: alone, each was a request of its own.
+              name: 'app',
+              test: /[\\/]src[\\/]mixin[\\/](page-surface\.ts|process-information-related-to-the-questionnaire[\\/])/,
+            },
+            {
               // The home tab's carousels come in one file beside its four content lists:
               // as five small ones, the lists waited for a free connection behind them.
               name: 'home-swipe',

@@ -117,8 +117,9 @@ test.describe('signing in', () => {
     await expectTopPage(app, ORDER)
     await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
     // Going online again after a network change repeats "LOGGED": still no move.
+    // The app hears the change as it is set; a signed-in session is left as it is.
     await control(app, 'network', 'set', { isConnected: true, networkType: 'wifi' })
-    await app.waitForTimeout(300)
+    await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
     await expectTopPage(app, ORDER)
   })
 
@@ -168,8 +169,11 @@ test.describe('push messages', () => {
   async function push(app: Page, centre: Centre, payload: unknown) {
     await expect.poll(() => control<boolean>(app, 'push', 'connected')).toBe(true)
     const clientId = await control<string>(app, 'push', 'clientId')
+    const before = await control<number>(app, 'push', 'delivered')
     const r = (await centre.call('POST', '/__test__/push', { clientId, payload })) as { data: { delivered: number } }
     expect(r.data.delivered).toBe(1)
+    // The app has handled it: what it shows (or not) is decided by now.
+    await expect.poll(() => control<number>(app, 'push', 'delivered')).toBe(before + 1)
   }
 
   test('a report for the signed-in person shows a banner; a tap opens its page one second later', async ({ page, centre }) => {
@@ -201,7 +205,6 @@ test.describe('push messages', () => {
     await sessionOnline(centre)
     await signOut(app, centre)
     await push(app, centre, REPORT)
-    await app.waitForTimeout(300)
     await expect(app.getByTestId('push-banner')).toHaveCount(0)
     expect(await control(app, 'push', 'shown')).toBeNull()
   })
@@ -213,7 +216,6 @@ test.describe('push messages', () => {
     await expectTopPage(app, 'pages-unavailable/pages/consult/index')
     await push(app, centre, { pageName: 'consult', title: '咨询', content: '医生回复了您' })
     await push(app, centre, { pageName: 'myMessage', title: '空消息' })
-    await app.waitForTimeout(300)
     await expect(app.getByTestId('push-banner')).toHaveCount(0)
 
     await push(app, centre, { pageName: 'myMessage', title: '系统消息', content: '您有一条新消息' })

@@ -224,6 +224,9 @@ export function usePushBackend(next: PushBackend | null): void {
   if (running) startChannel()
 }
 
+// Messages handed to the receivers so far: a test reads it to know one was handled.
+let delivered = 0
+
 function deliver(message: PushMessage): void {
   for (const fn of [...receivers]) {
     try {
@@ -232,6 +235,7 @@ function deliver(message: PushMessage): void {
       appLog('error', 'push receiver failed', error)
     }
   }
+  delivered++
 }
 
 function startChannel(): void {
@@ -324,6 +328,8 @@ if (__TEST_CONTROLS__) {
       tap(shown.payload)
       return true
     },
+    /** How many messages have reached the app's receivers. */
+    delivered: () => delivered,
     /** A message as if it came over the channel. */
     receive: (message: PushMessage) => deliver(message),
     setPermission: (state: NotificationPermissionState | null) => {
