@@ -97,9 +97,9 @@ export default defineConfig(({ mode, command }) => ({
               test: (id: string) => !/[\\/](portrait-3D|three)[\\/]/.test(id),
             },
             {
-              // Two small modules the home tab's chunk imports: alone, each was a request of its own.
+              // Small modules the home tab's chunk shares with other chunks: alone, each was a request of its own.
               name: 'app',
-              test: /[\\/]src[\\/]mixin[\\/](page-surface\.ts|process-information-related-to-the-questionnaire[\\/])/,
+              test: /[\\/]src[\\/](mixin[\\/](page-surface\.ts|process-information-related-to-the-questionnaire[\\/])|common[\\/]scripts[\\/]notify-switch\.ts)/,
             },
             {
               // The home tab's carousels come in one file beside its four content lists:

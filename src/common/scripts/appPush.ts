@@ -11,6 +11,7 @@ import {
 } from '@/platform/push'
 import { showNewReportMessage } from '@/service/actions/session'
 import { appLog } from './log'
+import { readNotifySwitch } from './notify-switch'
 import { isObject } from './validate'
 
 // The push client: pushed messages become local notifications while someone is
@@ -129,12 +130,7 @@ export default class AppPush {
 
   /** Whether the app's notifications are switched off; also kept in the store. */
   isNotify(): Promise<boolean> {
-    const permission = this.deps.permission()
-    // Only a refusal is "off": where the browser has not asked yet or has no system notices, the banner still shows.
-    const off = permission === 'denied'
-    if (permission === 'granted') this.deps.log('info', '已开启通知权限')
-    this.deps.dispatch('isNotifyMessage', off)
-    return Promise.resolve(off)
+    return readNotifySwitch(this.deps)
   }
 
   /** The first person record's id of the signed-in account, 0 without one. */

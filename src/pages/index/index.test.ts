@@ -25,7 +25,7 @@ vi.mock('@/common/api', () => ({
 vi.mock('@/common/api/category', () => ({ queryCatagoryList: fake.queryCatagoryList }))
 vi.mock('@/platform/http', async (real) => ({ ...(await real<object>()), httpRequest: fake.httpRequest }))
 vi.mock('@/common/scripts/utils/session', async (real) => ({ ...(await real<object>()), loadInfo: fake.loadInfo }))
-vi.mock('@/common/scripts/appPush', () => ({ default: class { isNotify = () => Promise.resolve(false) } }))
+vi.mock('@/common/scripts/notify-switch', () => ({ readNotifySwitch: () => Promise.resolve(false) }))
 vi.mock('@/common/scripts/log', async (real) => ({ ...(await real<object>()), appLog: vi.fn() }))
 
 type Vm = Record<string, any>
