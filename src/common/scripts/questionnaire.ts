@@ -40,10 +40,16 @@ export interface Topic {
 
 export type AnswerMap = Record<string, ExamItemValue>
 
-const isChoice = (type: unknown): boolean => type === 'radio' || type === 'check'
+const isChoiceType = (type: unknown): boolean => type === 'radio' || type === 'check'
+
+/** A question answered by choosing its options ("radio", "check"). */
+export const isChoice = (topic: Pick<Topic, 'type'>): boolean => isChoiceType(topic.type)
+
+/** A question answered by typing ("text", "textarea"). */
+export const isField = (topic: Pick<Topic, 'type'>): boolean => topic.type === 'text' || topic.type === 'textarea'
 
 function prepareOptions(type: unknown, options: unknown): QuestionOption[] {
-  if (!isChoice(type) || !Array.isArray(options)) return []
+  if (!isChoiceType(type) || !Array.isArray(options)) return []
   return options.map((raw: QuestionOption) => {
     const option: QuestionOption = { ...raw, check: false }
     if (Array.isArray(raw.subItems) && raw.subItems.length) option.list = raw.subItems.map(subTopic)
@@ -104,10 +110,10 @@ export function chooseOption(top: Topic, option: QuestionOption, path?: string):
 export function answerMap(topics: readonly Topic[], into: AnswerMap = {}): AnswerMap {
   for (const topic of topics) {
     const entry: ExamItemValue = { label: topic.title, controlType: topic.type }
-    if (topic.type === 'text' || topic.type === 'textarea') {
+    if (isField(topic)) {
       if (topic.text !== undefined) entry.value = topic.text
       entry.valueWithLabel = null
-    } else if (isChoice(topic.type)) {
+    } else if (isChoice(topic)) {
       const keys: unknown[] = []
       const labelled: { key: unknown; value: unknown; count: number; description: string }[] = []
       for (const option of topic.data) {
