@@ -27,15 +27,18 @@ const items = vi.hoisted(() => [
               controlType: 'check',
               options: [{ key: 1, value: '父母', subItems: [{ subItemId: '2_2_1_1_1', label: '年龄？', controlType: 'radio', options: [{ key: 1, value: '早' }, { key: 2, value: '晚' }] }] }, { key: 2, value: '子女' }],
             },
+            { subItemId: '2_2_2', label: '何种疾病？', controlType: 'textarea' },
           ],
         },
       ],
     },
   },
+  { itemid: 3, iname: '其他情况？', item: { controlType: 'text' } },
 ])
+const record = vi.hoisted(() => ({ query: vi.fn(() => Promise.resolve(null as unknown)), update: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/api/category', () => ({ queryCatagoryItemsById: () => Promise.resolve(structuredClone(items)) }))
 vi.mock('@/common/api/contract', () => ({ queryUserContractedRelationship: vi.fn() }))
-vi.mock('@/common/api/examRecord', () => ({ saveExamCatagory: vi.fn(), updateExamCatagory: vi.fn(), queryCatagoryByExamId: () => Promise.resolve(null) }))
+vi.mock('@/common/api/examRecord', () => ({ saveExamCatagory: vi.fn(), updateExamCatagory: record.update, queryCatagoryByExamId: record.query }))
 vi.mock('@/static', async (real) => ({ ...(await real<object>()), staticPictureAddress: () => 'data:image/png;base64,' }))
 vi.mock('@/common/scripts/log', async (real) => ({ ...(await real<object>()), appLog: vi.fn() }))
 
@@ -88,4 +91,19 @@ describe('a nested tap on each page', () => {
       .map((b) => b.text())
     expect(checked).toEqual(['是', '父母', '晚', '子女'])
   })
+})
+
+it('the edit page shows the stored typed answers and saves what is typed over them', async () => {
+  record.query.mockResolvedValueOnce({ data: { '2': { valueWithLabel: [{ value: '是' }] }, '2_2_2': { value: '高血压' }, '3': { value: '偶有头痛' } } })
+  const wrapper = await open(EditQuestionairePage, { catagoryid: 2401, catagoryTitle: '问卷', examid: 7 }, (vm) => vm.initPage())
+  await nextTick()
+  const sub = wrapper.find('textarea')
+  const top = wrapper.find('input')
+  expect([(sub.element as HTMLTextAreaElement).value, (top.element as HTMLInputElement).value]).toEqual(['高血压', '偶有头痛'])
+  await sub.setValue('高血压、糖尿病')
+  await top.setValue('无')
+  await wrapper.find('.edit-q__confirm').trigger('click')
+  const saved = JSON.stringify(record.update.mock.calls[0])
+  expect(saved).toContain('高血压、糖尿病')
+  expect(saved).toContain('"无"')
 })
