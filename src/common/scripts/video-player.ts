@@ -44,6 +44,20 @@ function place(el: HTMLElement, g: VideoGeometry): void {
   Object.assign(el.style, { position: 'absolute', top: g.top, left: g.left, width: g.width, height: g.height, objectFit: 'contain', background: '#000' })
 }
 
+/** The player's video element, placed in its view; every full-screen player draws it so. */
+export function playerVideo(geometry: VideoGeometry): HTMLVideoElement {
+  const video = document.createElement('video')
+  video.id = 'video-player'
+  // No source until the player sets one: an empty src would fetch the page itself.
+  video.autoplay = true
+  video.controls = true
+  video.playsInline = true
+  video.setAttribute('aria-label', '视频')
+  place(video, geometry)
+  video.addEventListener('fullscreenchange', () => place(video, geometry))
+  return video
+}
+
 export class VideoPlayer {
   appSystemInfo: PlayerScreen | null = null
   mediaPlayerWV: OverlayView | null = null
@@ -62,16 +76,7 @@ export class VideoPlayer {
   createPlayer(): void {
     const screen = this.screen()
     const view = createOverlayView(MEDIA_PLAYER_VIEW, { background: '#000000', label: '视频播放' })
-    const video = document.createElement('video')
-    video.id = 'video-player'
-    // No source until playVideo sets one: an empty src would fetch the page itself.
-    video.autoplay = true
-    video.controls = true
-    video.playsInline = true
-    video.setAttribute('aria-label', '视频')
-    const geometry = videoGeometry(screen)
-    place(video, geometry)
-    video.addEventListener('fullscreenchange', () => place(video, geometry))
+    const video = playerVideo(videoGeometry(screen))
     view.onClose(() => {
       video.pause()
       void setNavBarColors({ frontColor: '#000000', backgroundColor: '#ffffff' }).catch(() => undefined)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { interpret } from '../interpreter'
-import { createMediaPreviewMachine, type MediaPreviewDeps, type MediaRequest } from './mediaPreview'
+import { createMediaPreviewMachine, defaultMediaPreviewDeps, type MediaPreviewDeps, type MediaRequest } from './mediaPreview'
 
 // The media preview machine over a fake phone: which kind each address gets, the
 // request checks with their codes, and one request at a time.
@@ -158,5 +158,23 @@ describe('one request at a time', () => {
     expect([p.value(), hidden]).toEqual(['previewMediaCompleted', 2])
     p.service.send('OPEN_UP_DOCUMENT_COMPLETED')
     expect([p.value(), hidden]).toEqual(['previewMediaCompleted', 2])
+  })
+})
+
+describe('the player view', () => {
+  it('holds a video with no source until one is set: an empty one would fetch the page', () => {
+    const style = {
+      top: '0px',
+      left: '0px',
+      width: '100%',
+      height: '100%',
+      titleNView: { type: 'transparent', backgroundColor: '#000000', titleText: '', titleColor: '#ffffff', autoBackButton: true, backButton: { color: '#ffffff', title: '返回' } },
+    }
+    const { view, video } = defaultMediaPreviewDeps.createVideoView(style, { top: '-24px', left: '0px', width: '390px', height: '810px' }, null)
+    view.show()
+    const shown = document.querySelector<HTMLVideoElement>('[data-overlay-view="app-media-player"] video#video-player')
+    expect(shown).toBe(video)
+    expect([shown?.hasAttribute('src'), shown?.style.top, shown?.style.height]).toEqual([false, '-24px', '810px'])
+    view.close()
   })
 })

@@ -1,5 +1,6 @@
 import { fromPromise, setup } from 'xstate'
 import { appLog } from '@/common/scripts/log'
+import { MEDIA_PLAYER_VIEW, playerVideo, type VideoGeometry } from '@/common/scripts/video-player'
 import { Loading } from '@/common/scripts/utils/feedback'
 import { obtainFileTypeBySuffix } from '@/common/scripts/utils/files'
 import { getSysInfo } from '@/common/scripts/utils/system'
@@ -21,7 +22,6 @@ type Rec = Record<string, any>
 type Callback = (result: unknown, context: MediaPreviewContext, event: unknown) => void
 
 const LABEL = '[MediaPreview媒体预览服务进程]'
-export const MEDIA_PLAYER_VIEW_ID = 'app-media-player'
 const NAV_BAR_HEIGHT = 44
 
 export type MediaType = '' | 'image' | 'video' | 'audio' | 'document' | 'other'
@@ -100,7 +100,7 @@ export interface MediaPreviewDeps {
   previewPictures(options: PicturePreviewOptions): Promise<void>
   chooseFromSheet(items: string[]): Promise<{ tapIndex: number }>
   /** Builds (not shows) the player view with its title bar; `onMore` for the "···" button. */
-  createVideoView(style: VideoViewStyle, geometry: { top: string; left: string; width: string; height: string }, onMore: (() => void) | null): VideoView
+  createVideoView(style: VideoViewStyle, geometry: VideoGeometry, onMore: (() => void) | null): VideoView
   /** The page's navigation bar colours around a video. */
   setNavBar(front: string, background: string): void
   createAudioPlayer(options: AudioPlayerOptions): AudioPlayer
@@ -135,7 +135,7 @@ export function initialMediaContext(): MediaPreviewContext {
   return {
     currentMediaParams: { currentMediaSrc: null, currentMediaType: '', currentMediaSuffix: '', currentMediaName: '', currentMediaDetails: {}, currentMediaIndex: 0 },
     previewerParams: {
-      mediaPlayerWebviewId: MEDIA_PLAYER_VIEW_ID,
+      mediaPlayerWebviewId: MEDIA_PLAYER_VIEW,
       mediaPlayerWebview: null,
       mediaPlayer: null,
       mediaPlayerHeight: 0,
@@ -455,19 +455,10 @@ function structuredCloneStyle(style: VideoViewStyle): VideoViewStyle {
 
 // The player view: black, the video placed above the status bar, and a title bar
 // with the back button ("返回") and the "···" button of the sender's options.
-function createVideoView(style: VideoViewStyle, geometry: { top: string; left: string; width: string; height: string }, onMore: (() => void) | null): VideoView {
-  const view = createOverlayView(MEDIA_PLAYER_VIEW_ID, { background: style.titleNView.backgroundColor })
+function createVideoView(style: VideoViewStyle, geometry: VideoGeometry, onMore: (() => void) | null): VideoView {
+  const view = createOverlayView(MEDIA_PLAYER_VIEW, { background: style.titleNView.backgroundColor })
   view.body.setAttribute('aria-label', '视频')
-  const video = document.createElement('video')
-  video.id = 'video-player'
-  video.src = ''
-  video.autoplay = true
-  video.controls = true
-  video.playsInline = true
-  video.setAttribute('aria-label', '视频')
-  const place = () => Object.assign(video.style, { position: 'absolute', ...geometry, objectFit: 'contain', background: '#000' })
-  place()
-  video.addEventListener('fullscreenchange', place)
+  const video = playerVideo(geometry)
   view.append(video)
   const bar = document.createElement('div')
   Object.assign(bar.style, { position: 'absolute', top: '0', left: '0', right: '0', height: '44px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px', zIndex: '1' })
