@@ -4,18 +4,11 @@
 import { COLUMN_MAX_WIDTH } from './screen'
 
 const open = new Map<string, OverlayView>()
-// Views drawn by someone else who only says whether theirs is up.
-const marked = new Set<string>()
 const backKeyListeners = new Set<() => void>()
 const shownListeners = new Set<() => void>()
 
-export function markViewOpen(id: string, isOpen: boolean): void {
-  if (isOpen) marked.add(id)
-  else marked.delete(id)
-}
-
 export function isViewOpen(id: string): boolean {
-  return open.has(id) || marked.has(id)
+  return open.has(id)
 }
 
 export interface OverlayStyle {

@@ -92,10 +92,9 @@ export function categoryByName(name: string): MonitoringCategory | undefined {
   return MONITORING_CATEGORIES.find((c) => c.catagoryname === name)
 }
 
-/** 0 for heart rate and blood pressure, 1 for every other category. */
+/** The category's decimals; 1 for an id the table does not know. */
 export function decimalsOf(id: unknown): 0 | 1 {
-  const n = Number(id)
-  return n === CATEGORY.heartRate || n === CATEGORY.bloodPressure ? 0 : 1
+  return categoryById(id)?.decimals ?? 1
 }
 
 /**

@@ -196,14 +196,9 @@ function toSetCurrentScene(index: number): void {
 function initFunction(): void {
   try {
     engine = createDefaultEngine()
-  } catch {
-    appLog('warn', 'the available createEngine function failed. Creating the default engine instead')
-    try {
-      engine = createDefaultEngine()
-    } catch (error) {
-      appLog('error', '无法创建3D绘制环境', error)
-      engine = null
-    }
+  } catch (error) {
+    appLog('error', '无法创建3D绘制环境', error)
+    engine = null
   }
   if (!engine) {
     canvas.hidden = true
