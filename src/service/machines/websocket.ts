@@ -441,6 +441,13 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
     rebuildLists(c)
   }
 
+  /** A frame of the current socket: its sender's profile is asked for, and it is filed. */
+  function receiveFrame(c: WebsocketContext, event: Rec, self: AnyActorRef): void {
+    if (event.socketId !== undefined && event.socketId !== c.Instance?.id) return
+    if (isRecord(event.messageItem)) profileOf(c, event.messageItem.fromUser, self)
+    fileReceived(c, event.messageItem, self)
+  }
+
   function mergeHistory(c: WebsocketContext, roomId: string, answer: unknown, self: AnyActorRef): void {
     const room = (c.messagesPool[roomId] ??= {})
     for (const m of Array.isArray(answer) ? answer : []) {
@@ -664,11 +671,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
         },
       },
       // Filed wherever the frame of the current socket arrives.
-      MESSAGERECEIVED: {
-        actions: ({ context, event, self }) => {
-          if (event.socketId === undefined || event.socketId === context.Instance?.id) fileReceived(context, event.messageItem, self)
-        },
-      },
+      MESSAGERECEIVED: { actions: ({ context, event, self }) => receiveFrame(context, event, self) },
       // The server refused a message: it shows as failed, to be sent again.
       MESSAGEREFUSED: {
         actions: ({ context, event }) => {
@@ -751,11 +754,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
               listening: { on: { MESSAGERECEIVED: 'messageReceived' } },
               // Filed within the turn the frame arrived in, so the next frame finds the region listening.
               messageReceived: {
-                entry: ({ context, event, self }) => {
-                  if (event.socketId !== undefined && event.socketId !== context.Instance?.id) return
-                  if (isRecord(event.messageItem)) profileOf(context, event.messageItem.fromUser, self)
-                  fileReceived(context, event.messageItem, self)
-                },
+                entry: ({ context, event, self }) => receiveFrame(context, event, self),
                 always: 'listening',
               },
             },
