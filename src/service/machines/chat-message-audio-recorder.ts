@@ -11,12 +11,12 @@ import { appLog } from '@/common/scripts/log'
 // way to recordDone, which is where the button hands it on.
 
 /** Page y at or above which a finger is in the cancel zone. */
-export const CANCEL_LINE_Y = 626
-export const HOLD_MS = 300
-export const CHECK_MS = 1000
-export const RETURN_MS = 100
+const CANCEL_LINE_Y = 626
+const HOLD_MS = 300
+const CHECK_MS = 1000
+const RETURN_MS = 100
 // A recording whose stop report never comes is given up after this many checks.
-export const MAX_CHECKS = 10
+const MAX_CHECKS = 10
 
 export interface PermissionLists {
   granted: string[]
@@ -78,7 +78,7 @@ function asText(value: unknown): string {
   }
 }
 
-export async function askRecordAuthority(request: RecorderDeps['requestRecordPermission']): Promise<AuthorityResult> {
+async function askRecordAuthority(request: RecorderDeps['requestRecordPermission']): Promise<AuthorityResult> {
   let answer: PermissionLists
   try {
     answer = await request()
@@ -227,8 +227,6 @@ export function createAudioRecorderMachine(deps: RecorderDeps) {
     },
   })
 }
-
-export type AudioRecorderMachine = ReturnType<typeof createAudioRecorderMachine>
 
 /** The machine over the phone's recorder, as every voice button starts it. */
 export default createAudioRecorderMachine({
