@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { createAppStore } from '@/store'
 import { interpret } from '@/service/interpreter'
+import { fileRecentlyFiled } from '@/service/actions/websocket'
 import { createWebsocketMachine, type MessageItem } from '@/service/machines/websocket'
 import type { ChatSocketListeners } from '@/platform/chat-socket'
 
@@ -84,13 +85,7 @@ async function serviceFiling(history: number): Promise<number> {
   })
   const service = interpret(machine)
   // As the service layer does: what was filed goes into the store's room lists.
-  service.onTransition((state) => {
-    const filed = state.context.recentlyFiled
-    if (filed.length > 0) {
-      state.context.recentlyFiled = []
-      void store.dispatch('WebSocket/fileRoomMessages', filed)
-    }
-  })
+  service.onTransition((state) => fileRecentlyFiled(state.context, store))
   service.start()
   service.send('INITUSERINFO', { userInfo: { wsUserKey: 'me', person: [{ personid: 1 }] } })
   service.send('CONNECT')

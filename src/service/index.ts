@@ -9,7 +9,7 @@ import { packageInfo } from './build-info'
 import { interpret, type LaterMachine, type Service, type ServiceEvent, type ServiceState } from './interpreter'
 import type { MainDeps } from './machines/main'
 import routerMachine from './machines/router'
-import { websocketReconnect } from './actions/websocket'
+import { fileRecentlyFiled, websocketReconnect } from './actions/websocket'
 import { loggedPushid } from './actions/push'
 import { routerAccessControl } from './actions/router'
 import { checkVersion } from '@/common/scripts/utils/version'
@@ -85,13 +85,7 @@ const reactions: Record<string, (state: ServiceState<Ctx>, event: ServiceEvent) 
   },
   mediaPreviewService() {},
   websocketService(state) {
-    // What the service filed since the last report goes into the store's room lists in place:
-    // a busy room is never copied whole.
-    const filed = state.context.recentlyFiled
-    if (Array.isArray(filed) && filed.length > 0) {
-      state.context.recentlyFiled = []
-      void store.dispatch('WebSocket/fileRoomMessages', filed)
-    }
+    fileRecentlyFiled(state.context, store)
     if (state.matches({ connected: { receive: 'listening' } })) {
       cancelReconnect()
     } else if (state.value === 'reconnecting' && !reconnectTimer) {

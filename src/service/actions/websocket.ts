@@ -1,10 +1,23 @@
 import { appLog } from '@/common/scripts/log'
+import type { AppStore } from '@/store'
 import { running, sendTo } from '../registry'
 
 // What pages and the chat service's socket listeners send the chat service.
 
 interface Stateful {
   state: { value: unknown; context: Record<string, any> }
+}
+
+/**
+ * What the chat service filed since the last report goes into the store's room lists in place:
+ * a busy room is never copied whole.
+ */
+export function fileRecentlyFiled(context: Record<string, any>, store: Pick<AppStore, 'dispatch'>): void {
+  const filed = context.recentlyFiled
+  if (Array.isArray(filed) && filed.length > 0) {
+    context.recentlyFiled = []
+    void store.dispatch('WebSocket/fileRoomMessages', filed)
+  }
 }
 
 /** A new connection: from idle with the session's token and records, otherwise RECONNECT. */
