@@ -73,6 +73,7 @@ async function serviceFiling(history: number): Promise<number> {
     sendLastRead: async () => null,
     getProfile: async () => ({ username: '李医生' }),
     upload: async () => '',
+    release: () => undefined,
     openSocket: (_url, l) => {
       listeners = l
       return { id: 1, send: () => undefined, close: () => undefined }

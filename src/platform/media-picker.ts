@@ -144,6 +144,16 @@ export function fileBlob(path: string): Blob | undefined {
   return known.get(path)
 }
 
+/** Frees a picked file once nothing will read it again; its path is dead from then on. */
+export function releasePickedFile(path: string): void {
+  if (!known.delete(path)) return
+  try {
+    URL.revokeObjectURL(path)
+  } catch {
+    // Already gone.
+  }
+}
+
 /** The size of a file the app holds by its path. */
 export async function fileInfo(path: string): Promise<{ size: number; errMsg: string }> {
   let blob = known.get(path) ?? null

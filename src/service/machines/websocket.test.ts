@@ -35,6 +35,7 @@ function makeDeps(): typeof deps {
     getGroupList: vi.fn(async () => groups()),
     sendLastRead: vi.fn(async () => null),
     getProfile: vi.fn(async (key: string) => ({ username: `医生${key}` })),
+    release: vi.fn(),
     upload: vi.fn(async () => 'http://c/api/static/u/x.png'),
     openSocket: vi.fn((url: string, listeners: ChatSocketListeners) => {
       const s: FakeSocket = { id: sockets.length + 1, url, sent: [], listeners, closed: false }
@@ -164,11 +165,16 @@ describe('connecting and sending', () => {
     service.send('SENDIMAGE', { message: { format: 'png', size: 10, width: 0, height: 0, file: { path: 'blob:x' }, fileKey: 'k' } })
     await flush()
     expect(last().sent[0].content).toMatchObject({ url: 'http://c/api/static/u/x.png', orgUrl: 'http://c/api/static/u/x.png', thumbnailUrl: 'http://c/api/static/u/x.png' })
+    // The picked file may go out again until the server's echo; then it is freed.
+    expect(deps.release).not.toHaveBeenCalled()
+    echo(last().sent[0])
+    expect(deps.release).toHaveBeenCalledWith('blob:x')
     deps.upload.mockRejectedValueOnce(new Error('415'))
     service.send('SENDIMAGE', { message: { format: 'png', size: 10, width: 0, height: 0, file: { path: 'blob:y' }, fileKey: 'k2' } })
     await flush()
     expect(ctx().activedRoom.messages.at(-1)).toMatchObject({ status: 'errored', statusMsg: '文件上传失败' })
     expect(last().sent).toHaveLength(1)
+    expect(deps.release).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -89,6 +89,8 @@ export interface WebsocketDeps {
   sendLastRead(request: { groupId: unknown }): Promise<unknown>
   getProfile(userKey: string): Promise<unknown>
   upload(item: { fileKey: string; file: Rec }): Promise<string>
+  /** Frees a picked file's local copy (the media picker's `releasePickedFile`). */
+  release(path: string): void
   openSocket(url: string, listeners: ChatSocketListeners): ChatSocket
   /** Asks for a new connection (the action module's `websocketReconnect`). */
   reconnect(request: { from: string; description: string }): void
@@ -433,7 +435,13 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
       roomId = 'UNKNOWN-0'
       groupKey = '0'
     }
-    delete c.messageSenderTasks[keyOf(m.uuid)]
+    const key = keyOf(m.uuid)
+    if (c.messageSenderTasks[key]) {
+      // The server holds the message now: the picked file it was sent from is not needed again.
+      const path = c.messagesPool[roomId]?.[key]?.file?.path
+      if (typeof path === 'string' && path) deps.release(path)
+      delete c.messageSenderTasks[key]
+    }
     file(c, roomId, m, self)
     if (roomId === c.activedRoom.roomId && c.activedRoom.id) reportRoomRead(c)
     else if (c.totalRooms[roomId]) c.totalRooms[roomId].notReadCount = (Number(c.totalRooms[roomId].notReadCount) || 0) + 1
@@ -816,6 +824,7 @@ export default createWebsocketMachine({
     const { default: FileUploader } = await import('@/common/scripts/fileUploader')
     return new FileUploader().Upload(item as UploadItem)
   },
+  release: (path) => void import('@/platform/media-picker').then(({ releasePickedFile }) => releasePickedFile(path)),
   openSocket: (url, listeners) => openChatSocket(url, listeners),
   reconnect: (request) => websocketReconnect(request),
   uuid: () => UUID(),
