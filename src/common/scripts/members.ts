@@ -29,16 +29,23 @@ export const Player = {
   },
 }
 
-// One lock per handler: a second tap on the same button within this window is ignored.
+// One lock per handler: a second tap on the same button within the window is ignored.
 const TAP_WINDOW_MS = 800
 const lastRun = new WeakMap<(...args: never[]) => unknown, number>()
 
-/** Runs the tap handler unless the same handler ran just before. */
-export function noMultipleClicks<A extends unknown[], R>(handler: (...args: A) => R, ...args: A): R | undefined {
+/**
+ * Runs the tap handler unless the same handler ran just before: within 800 ms,
+ * or within `windowMs` when the call starts with it.
+ */
+export function noMultipleClicks<A extends unknown[], R>(handler: (...args: A) => R, ...args: A): R | undefined
+export function noMultipleClicks<A extends unknown[], R>(windowMs: number, handler: (...args: A) => R, ...args: A): R | undefined
+export function noMultipleClicks(...call: unknown[]): unknown {
+  const windowMs = typeof call[0] === 'number' ? (call.shift() as number) : TAP_WINDOW_MS
+  const [handler, ...args] = call as [(...args: unknown[]) => unknown, ...unknown[]]
   if (typeof handler !== 'function') return undefined
   const now = Date.now()
   const last = lastRun.get(handler as never) ?? -Infinity
-  if (now - last < TAP_WINDOW_MS) return undefined
+  if (now - last < windowMs) return undefined
   lastRun.set(handler as never, now)
   return handler(...args)
 }

@@ -55,6 +55,35 @@ describe('app-popup-audio-player', () => {
     expect(w.text()).toContain('00:04')
   })
 
+  it.each([
+    ['ends', 'ended'],
+    ['is refused by the browser', 'error'],
+  ] as const)('shows 播放 again when the sound %s, and the next tap plays', async (_name, event) => {
+    const calls: string[] = []
+    const listeners = new Map<string, () => void>()
+    const p = {
+      paused: true,
+      currentTime: 0,
+      duration: 4,
+      play: () => calls.push('play'),
+      pause: () => calls.push('pause'),
+      on: (name: string, fn: () => void) => (listeners.set(name, fn), () => listeners.delete(name)),
+    }
+    const w = open({ AudioContext: p })
+    await w.get('button[aria-label="播放"]').trigger('click')
+    if (event === 'ended') {
+      p.paused = false
+      listeners.get('play')?.()
+      await w.vm.$nextTick()
+      expect(w.find('button[aria-label="暂停"]').exists()).toBe(true)
+      p.paused = true
+    }
+    listeners.get(event)?.()
+    await w.vm.$nextTick()
+    await w.get('button[aria-label="播放"]').trigger('click')
+    expect(calls).toEqual(['play', 'play'])
+  })
+
   it('offers the options only when there are some, and hands the pick or the failure to the callbacks with the player', async () => {
     expect(open({ OtherOptionsContext: { previewOptionsList: [] } }).find('button[aria-label="更多操作"]').exists()).toBe(false)
     const p = player()

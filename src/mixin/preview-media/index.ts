@@ -43,6 +43,8 @@ export default defineComponent({
   },
   pageUnload() {
     const run = this.previewMediaRun
+    // The service waits in its audio state until the popup says it is done.
+    if (this.previewMedia.showAudioPlayerPopup) this.closeAudioPlayerPopup()
     run.unsubscribe?.()
     run.unsubscribe = null
     run.task?.abort()

@@ -193,3 +193,17 @@ describe('a ticker tap', () => {
     expect(vm.questionnaireParams.isProcessing).toBe(false)
   })
 })
+
+it('an entry opens once per 2 s counted from the tap that opened, however often it is tapped between', () => {
+  const { vm } = mountHome()
+  const opened: number[] = []
+  fake.navigateTo.mockImplementation(() => opened.push(Date.now() - start))
+  const start = Date.now()
+  let now = 0
+  for (const at of [0, 1900, 2000, 3900, 3999, 4000]) {
+    vi.advanceTimersByTime(at - now)
+    now = at
+    vm.goPage('health-report')
+  }
+  expect(opened).toEqual([0, 2000, 4000])
+})

@@ -1,7 +1,5 @@
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { isPhoneNumber, validator, type ValidateRule } from '@/common/scripts/validate'
-import { AESDecrypt } from '@/common/scripts/utils/storage-cipher'
+import { decryptRemembered, md5Hex } from '@/service/machines/login-digests'
 
 // The login form's rules, its input cleaning and what it sends: kept apart from
 // the page so each can be checked without a screen.
@@ -63,16 +61,8 @@ export function cleanPhone(value: string): string {
 
 /** What the password travels as: lower-case hex MD5 of its UTF-8 text, or "" when none was typed. */
 export function passwordDigest(password: string): string {
-  return password ? bytesToHex(md5(utf8ToBytes(password))) : ''
+  return password ? md5Hex(password) : ''
 }
 
 /** The remembered phone number, or "" when nothing is stored or it does not decrypt under the key. */
-export function rememberedPhone(stored: unknown, key: string): string {
-  if (typeof stored !== 'string' || !stored) return ''
-  try {
-    const phone = AESDecrypt(stored, key)
-    return typeof phone === 'string' ? phone : ''
-  } catch {
-    return ''
-  }
-}
+export const rememberedPhone = decryptRemembered

@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { constitutionParams, partnerAddress, personFormType, unreadBadge } from './me-tab'
+import { constitutionParams, partnerAddress, personFormType } from './me-tab'
 
 const GENDERS = [
   { id: 1, label: '男' },
   { id: 2, label: '女' },
 ]
-
-describe('unread badge', () => {
-  it.each([
-    [150, '99+'],
-    [100, '99+'],
-    [99, 99],
-    [1, 1],
-    [0, 0],
-    [undefined, 0],
-    ['12', 12],
-    ['x', 0],
-    [-3, 0],
-  ])('%s gives %s', (total, badge) => {
-    expect(unreadBadge(total)).toBe(badge)
-  })
-})
 
 describe('personal-information form', () => {
   it('adds only for an empty person list; edits otherwise, also without a list', () => {

@@ -1,15 +1,8 @@
-// The "me" tab's rules that need no screen: the unread badge, which form the
-// personal information opens, and the partner addresses.
+// The "me" tab's rules that need no screen: which form the personal
+// information opens, and the partner addresses.
 import type { BriefPerson } from '@/common/api/contracts/person'
 
 export type Param = [name: string, value: string]
-
-/** The badge text: the count up to 99, "99+" above; 0 (no badge) for anything that is no count. */
-export function unreadBadge(total: unknown): number | '99+' {
-  const n = Number(total)
-  if (!Number.isFinite(n) || n <= 0) return 0
-  return n > 99 ? '99+' : Math.floor(n)
-}
 
 /** "add" only for an account whose person list is there and empty. */
 export function personFormType(userInfo: { person?: unknown } | null | undefined): 'add' | 'edit' {
