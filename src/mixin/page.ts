@@ -4,7 +4,7 @@ import { additionalImportingJSONFile, currentEnv } from '@/config'
 import { hideNotice, showNotice } from '@/platform/feedback'
 import { endLoading, showConfirm, startLoading, type ConfirmOptions, type LoadingRecord } from '@/common/scripts/utils/feedback'
 import { LIVE_PAGE, setPageTitle } from '@/platform/pages/page-ui'
-import { isViewOpen } from '@/platform/overlay-views'
+import { isViewOpen, MEDIA_PLAYER_VIEW } from '@/platform/overlay-views'
 import type { LivePage } from '@/platform/pages'
 import { appLog } from '@/common/scripts/log'
 import { loadInfo } from '@/common/scripts/utils/session'
@@ -31,8 +31,6 @@ interface PageData {
   appPackageInfo: ReturnType<typeof appPackageInfo>
   additionalImportingJSONFile: Record<string, string>
 }
-
-const MEDIA_PLAYER_VIEW = 'app-media-player'
 
 function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)

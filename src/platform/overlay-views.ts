@@ -3,6 +3,9 @@
 // window in black; what is placed in it sits in a column as wide as the app's.
 import { COLUMN_MAX_WIDTH } from './screen'
 
+/** The full-screen video player's view, whichever player opened it. */
+export const MEDIA_PLAYER_VIEW = 'app-media-player'
+
 const open = new Map<string, OverlayView>()
 const backKeyListeners = new Set<() => void>()
 const shownListeners = new Set<() => void>()

@@ -1,12 +1,12 @@
 // The one full-screen video player: a view over the page with a video element,
 // closed by the back key (the browser's back button). iOS phones have no back
 // key, so there the view also carries a close button.
-import { createOverlayView, onBackKey, type OverlayView } from '@/platform/overlay-views'
+import { createOverlayView, MEDIA_PLAYER_VIEW, onBackKey, type OverlayView } from '@/platform/overlay-views'
 import { setNavBarColors } from '@/platform/pages/page-ui'
 import { readSystemInfo, type PlatformName } from '@/platform/system-info'
 import { Toast } from './utils/feedback'
 
-export const MEDIA_PLAYER_VIEW = 'app-media-player'
+export { MEDIA_PLAYER_VIEW }
 
 export interface PlayerScreen {
   platform: PlatformName
