@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, pauseClock, test, type Centre } from './fixtures'
 
 // Own medical records: pictures picked, the one over 10 MB skipped, the others uploaded and
 // bound to the contract, then listed among the medical records and shown again.
@@ -99,4 +99,26 @@ test('a failed binding ends the attempt quietly; the next attempt binds only its
   expect(bindings).toHaveLength(2)
   expect(JSON.parse((bindings[1].body as { attachment: string }).attachment)).toHaveLength(1)
   expect(bindings[1].body).toMatchObject({ examhospital: '杭州市第一人民医院体检中心', markup: 'report', type: 'image' })
+})
+
+test('going back before the uploader returns by itself leaves the page beneath open', async ({ app, centre, top }) => {
+  await app.clock.install()
+  await signIn(app, centre)
+  await control(app, 'router', 'navigateTo', 'medicalRecord')
+  await expect(top).toHaveAttribute('data-page-path', RECORDS)
+  await control(app, 'router', 'navigateTo', 'healthReportUploader', { currentPageType: 'image' })
+  await top.getByRole('button', { name: /体检时间/ }).click()
+  await app.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await top.getByPlaceholder('请输入体检机构名称').fill('杭州市第一人民医院体检中心')
+  await control(app, 'mediaPicker', 'inject', [{ name: 'dot.png', type: 'image/png', base64: PNG }])
+  await top.getByRole('button', { name: '添加图片' }).click()
+  await top.getByRole('button', { name: '上传', exact: true }).click()
+  await expect(app.getByText('上传成功')).toBeVisible()
+  await pauseClock(app)
+  await app.goBack()
+  await expect(top).toHaveAttribute('data-page-path', RECORDS)
+  await app.clock.runFor(2000)
+  await expect(top).toHaveAttribute('data-page-path', RECORDS)
+  expect((await control<unknown[]>(app, 'pages', 'list')).length).toBe(2)
+  await app.clock.resume()
 })

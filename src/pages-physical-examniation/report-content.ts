@@ -3,6 +3,7 @@
 // interpretation page's entry query.
 import type { ContractAnswer } from '@/common/api/contracts/contract'
 import type { OverviewSuggestion, OverviewSummary, ReportCategoryRecord, ReportItemValue } from '@/common/api/contracts/reportContent'
+import { isRecord } from './common/records'
 
 export type { ReportItemValue } from '@/common/api/contracts/reportContent'
 
@@ -10,7 +11,6 @@ export type { ReportItemValue } from '@/common/api/contracts/reportContent'
 export const mapEntries = <T>(map: unknown): [string, T][] =>
   map && typeof map === 'object' && !Array.isArray(map) ? (Object.entries(map) as [string, T][]) : []
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /** Overview texts: a run of two or more line breaks is one. */

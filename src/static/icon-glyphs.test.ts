@@ -1,5 +1,8 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { tabBar } from '@/page-manifest'
+import { vantIconName } from '@/components/app-header/icons'
 import { glyphStyleSheet } from '../../scripts/icon-glyphs'
 import { ICON_GLYPHS, glyphSvg } from './icon-glyphs'
 
@@ -10,6 +13,23 @@ describe('icon glyphs', () => {
 
   it.each(used)('%s has a drawing', (name) => {
     expect(glyphSvg(name)).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 24 24">.+<\/svg>$/)
+  })
+
+  it('every icon a template names has a drawing', () => {
+    const src = join(__dirname, '..')
+    const named = new Set<string>()
+    for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'))) {
+      const text = readFileSync(join(src, file), 'utf8')
+      for (const [, tag] of text.matchAll(/<van-icon\b([^>]*)>/g)) {
+        const name = /(?:^|\s)name="([^"]+)"/.exec(tag)?.[1]
+        if (name) named.add(name)
+      }
+      for (const [, name] of text.matchAll(/(?:^|\s)(?:left|right)-icon="([^"]+)"/gm)) named.add(vantIconName(name))
+      // The search field draws its own magnifier.
+      if (text.includes('<van-search')) named.add('search')
+    }
+    expect(named.size).toBeGreaterThan(5)
+    expect([...named].filter((name) => glyphSvg(name) === undefined)).toEqual([])
   })
 
   it('the style sheet draws every name as a mask and loads no font', () => {

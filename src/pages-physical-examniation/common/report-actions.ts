@@ -1,10 +1,11 @@
 import { defineComponent } from 'vue'
 import type { MedicalReportItem, QueriedReportItem } from '@/common/api'
 import { appLog } from '@/common/scripts/log'
-import { downloadReportPdf, isWebAddress } from './medical-report'
+import { downloadReportPdf, isWebAddress, relationLabel } from './medical-report'
 
-// The page side of the report actions popup, the same on the report list and
-// the report query: opening and closing it, the electronic edition and the PDF.
+// What the report list and the report query do alike with a report card: the
+// report actions popup (opening and closing it, the electronic edition and the
+// PDF), the relationship label and the detail page.
 
 type AnyReport = MedicalReportItem | QueriedReportItem
 
@@ -21,6 +22,7 @@ export default defineComponent({
         texts: {} as { Title?: string; IntroductionTextList?: string[] },
       },
       downloading: false,
+      requirementsChange: { usingPhysicalExaminationStatus: true, showMedicalReportProgress: false },
     }
   },
   computed: {
@@ -29,6 +31,20 @@ export default defineComponent({
     },
   },
   methods: {
+    relationLabel,
+    /** The detail of a report; an uploaded picture report ('imagelReport') opens in the uploader. */
+    checkReportDetails(report: AnyReport, kind: 'medicalReport' | 'imagelReport' = 'medicalReport') {
+      if (Number(report.phyid) === 0) {
+        this.Toast('报告正在审核中')
+        return
+      }
+      if (kind === 'imagelReport') {
+        const r = report as MedicalReportItem
+        this.navigateTo('healthReportUploader', { currentPageType: 'exhibitionImage', uploadcode: r.uploadcode, uploadFileInfo: r })
+        return
+      }
+      this.navigateTo('details-report', { phyid: report.phyid, mark: report.mark })
+    },
     electronicReport(report: AnyReport) {
       this.reportPopup.report = report
       this.reportPopup.phyid = Number(report.phyid)

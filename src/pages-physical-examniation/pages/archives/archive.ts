@@ -1,9 +1,7 @@
 // The health archive's reading of the centre's answers: the ten health-data items
 // and their values, the abnormal conclusions and the evaluated health risks.
 
-export type Entry = Record<string, any>
-
-const isRecord = (v: unknown): v is Entry => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord, type Entry } from '../../common/records'
 
 export interface MonitorProject {
   id: number
@@ -103,9 +101,4 @@ export function riskIcon(row: Entry, evaluations: Entry[]): string {
 export function examDate(text: unknown): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(text ?? ''))
   return m ? `${m[1]}年${m[2].padStart(2, '0')}月${m[3].padStart(2, '0')}日` : String(text ?? '')
-}
-
-/** Server texts carry line breaks as a backslash and "n" or "r". */
-export function withBreaks(text: unknown): string {
-  return String(text ?? '').replace(/\\r\\n|\\n|\\r/g, '\n')
 }

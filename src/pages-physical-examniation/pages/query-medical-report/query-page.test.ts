@@ -194,3 +194,11 @@ describe('collecting', () => {
     expect(vm.medicalNowReport[0].iscollect).toBe(0)
   })
 })
+
+describe('the progress page', () => {
+  it('is opened with the exam status alone, so the name and phone stay out of its address', () => {
+    const { vm } = mountPage()
+    vm.toProgress(result({ peStatus: 3 }))
+    expect(vm.navigateTo).toHaveBeenCalledWith('progressIndication', { peStatus: 3 })
+  })
+})

@@ -1,8 +1,6 @@
 // The risk warning's reading of an evaluation: its level, level name and factor tags.
 
-export type Entry = Record<string, any>
-
-const isRecord = (v: unknown): v is Entry => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord, type Entry } from '../../common/records'
 
 export const RISK_LEVEL_LIST = [
   { id: 0, name: '无风险' },
@@ -61,9 +59,4 @@ export function matchResult(answer: unknown, catagoryid: unknown): { result: Ent
   if (!found) return null
   const level = riskLevelOf(found)
   return { result: found, level, tags: level > 0 ? handleConclusionsToTags(found.conclusions) : [] }
-}
-
-/** Server texts carry line breaks as a backslash and "n" or "r". */
-export function withBreaks(text: unknown): string {
-  return String(text ?? '').replace(/\\r\\n|\\n|\\r/g, '\n')
 }
