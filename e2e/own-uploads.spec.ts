@@ -50,11 +50,15 @@ test('a medical record with pictures is uploaded, bound and then listed with its
   const tiles = top.getByRole('list', { name: '已选图片' }).getByRole('listitem')
   await expect(tiles).toHaveCount(3)
   await expect(tiles.first()).toContainText('图片大小不能超过10M')
+  const picked = (await tiles.nth(1).locator('img').getAttribute('src'))!
 
   await top.getByRole('button', { name: '上传', exact: true }).click()
   await expect(app.getByText('上传成功，已跳过第1张图片（图片大小不能超过10M）')).toBeVisible()
   // Back where it came from, 1.5 s later.
   await expect(top.getByRole('heading', { name: '*资料信息' })).toHaveCount(0)
+  // The picked picture's local copy went with the page.
+  const localCopy = (address: string) => app.evaluate((a) => fetch(a).then(() => 'held', () => 'released'), address)
+  await expect.poll(() => localCopy(picked)).toBe('released')
   expect(await centre.journal('/api/v1/common/uploadTransfer')).toHaveLength(1)
   const [binding] = await centre.journal('/api/upload/attachment/20001/contract/40001')
   const body = binding.body as Record<string, string>
