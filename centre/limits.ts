@@ -21,6 +21,8 @@ export const LIMITS = {
   dataAuthKeys: 50,
   dataAuthKeyLength: 32,
   dataAuthLabelLength: 64,
+  /** Answers in one saved questionnaire, on its first save and on an edit alike. */
+  answersPerQuestionnaire: 500,
   /** Push devices one account may hold; the least recently active goes first. */
   devicesPerAccount: 10,
   sessionsPerAccount: 10,

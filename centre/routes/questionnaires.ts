@@ -2,21 +2,16 @@ import type { CategoryEntry } from '../../src/common/api/contracts/category'
 import type { EvaluationsAnswer } from '../../src/common/api/contracts/personExtension'
 import type { DiabetesResult, DiabetesReview } from '../../src/common/api/contracts/diabetesReview'
 import { CentreError } from '../envelope'
+import { localDateTime } from '../exam-records'
+import { LIMITS } from '../limits'
 import { defineRoutes, PassOn } from '../router'
 import { numericId } from '../views'
 import type { Account, PersonRecord, QuestionnaireCategory, World } from '../world'
 
 const ID = { type: 'string', pattern: '^\\d{1,12}$' }
 const LEVEL_NAMES = ['无风险', '低风险', '中风险', '高风险']
-const MAX_ANSWERS = 300
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function localDateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function questionnaireCategory(world: World, catagoryid: unknown): QuestionnaireCategory | undefined {
+export function questionnaireCategory(world: World, catagoryid: unknown): QuestionnaireCategory | undefined {
   const n = Number(catagoryid)
   return Number.isInteger(n) && n > 0 ? world.categories.get(`k${n}`) : undefined
 }
@@ -44,8 +39,11 @@ function chosenOptions(data: Record<string, unknown>): { value: string; count: n
   return out
 }
 
+/** Types 2 and 4 are risk evaluations: each save of their answers evaluates them again. */
+export const isEvaluated = (category: QuestionnaireCategory): boolean => category.type === 2 || category.type === 4
+
 /** A demo evaluation of a saved questionnaire: the counts of the chosen options give the risk level. */
-function evaluate(world: World, person: PersonRecord, category: QuestionnaireCategory, data: Record<string, unknown>): void {
+export function evaluate(world: World, person: PersonRecord, category: QuestionnaireCategory, data: Record<string, unknown>): void {
   const chosen = chosenOptions(data)
   const score = chosen.reduce((sum, o) => sum + o.count, 0)
   const level = score <= 1 ? 0 : score <= 3 ? 1 : score <= 5 ? 2 : 3
@@ -153,7 +151,7 @@ export default defineRoutes((r) => {
         doneno: Number(body.doneno) || 0,
         isdone: body.isdone,
       })
-      if (category.type === 2 || category.type === 4) evaluate(world, person, category, body.data)
+      if (isEvaluated(category)) evaluate(world, person, category, body.data)
       return { examid: numericId(stored.id) }
     },
     {
@@ -164,7 +162,7 @@ export default defineRoutes((r) => {
           personid: { anyOf: [{ type: 'integer' }, ID] },
           catagoryid: { anyOf: [{ type: 'integer' }, ID] },
           examedat: { type: 'integer', minimum: 0 },
-          data: { type: 'object', maxProperties: MAX_ANSWERS },
+          data: { type: 'object', maxProperties: LIMITS.answersPerQuestionnaire },
           hospital: { type: 'string', maxLength: 100 },
           doneno: { type: 'integer', minimum: 0 },
           isdone: { type: 'integer' },
