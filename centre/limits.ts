@@ -21,6 +21,10 @@ export const LIMITS = {
   dataAuthKeys: 50,
   dataAuthKeyLength: 32,
   dataAuthLabelLength: 64,
+  /** Records one person keeps; past them the oldest go. Measurements: a year of several a day. */
+  examRecordsPerPerson: 2000,
+  questionnaireAnswersPerPerson: 200,
+  attachmentSetsPerPerson: 100,
   /** Answers in one saved questionnaire, on its first save and on an edit alike. */
   answersPerQuestionnaire: 500,
   /** Push devices one account may hold; the least recently active goes first. */

@@ -185,6 +185,17 @@ describe('what the world keeps is bounded', () => {
     expect(store.size).toBe(5)
   })
 
+  it('keeps an owner\'s newest records past its cap, and new ids continue without reusing a dropped one', () => {
+    const world = new World()
+    const save = (personId: string) => world.examRecords.insertCapped({ accountId: '', personId, catagoryid: 548, examedat: '', source: 3, data: {} }, 3, (x) => x.personId === personId)
+    const mine = [save('p9'), save('p9'), save('p9'), save('p9')]
+    const other = save('p8')
+    expect(world.examRecords.filter((x) => x.personId === 'p9')).toEqual(mine.slice(1))
+    expect(world.examRecords.get(other.id)).toBeDefined()
+    world.examRecords.remove(other.id)
+    expect(save('p8').id).not.toBe(other.id)
+  })
+
   it('forgets expired SMS codes, captchas and WeChat codes as new ones come', () => {
     const world = new World()
     for (let i = 0; i < 50; i++) {

@@ -632,6 +632,8 @@ export class Document<T> implements Seeded {
 export class Collection<T extends { id: string }> implements Seeded {
   private readonly items = new Map<string, T>()
   private seed: readonly T[] = []
+  /** The largest number handed out or seen, so a new id needs no scan. */
+  private lastNumber = 0
 
   constructor(
     /** Fixture file name without ".json". */
@@ -650,7 +652,16 @@ export class Collection<T extends { id: string }> implements Seeded {
 
   restore(): void {
     this.items.clear()
-    for (const item of structuredClone(this.seed) as T[]) this.items.set(item.id, item)
+    this.lastNumber = this.firstNumber - 1
+    for (const item of structuredClone(this.seed) as T[]) {
+      this.items.set(item.id, item)
+      this.note(item.id)
+    }
+  }
+
+  private note(id: string): void {
+    const m = /(\d+)$/.exec(id)
+    if (m && id.startsWith(this.idPrefix)) this.lastNumber = Math.max(this.lastNumber, Number(m[1]))
   }
 
   get size(): number {
@@ -675,12 +686,7 @@ export class Collection<T extends { id: string }> implements Seeded {
   }
 
   nextId(): string {
-    let max = this.firstNumber - 1
-    for (const id of this.items.keys()) {
-      const m = /(\d+)$/.exec(id)
-      if (m && id.startsWith(this.idPrefix)) max = Math.max(max, Number(m[1]))
-    }
-    return `${this.idPrefix}${max + 1}`
+    return `${this.idPrefix}${this.lastNumber + 1}`
   }
 
   insert(item: Omit<T, 'id'> & { id?: string }): T {
@@ -688,6 +694,15 @@ export class Collection<T extends { id: string }> implements Seeded {
     if (this.items.has(id)) throw new Error(`${this.name}: duplicate id ${id}`)
     const stored = { ...item, id } as T
     this.items.set(id, stored)
+    this.note(id)
+    return stored
+  }
+
+  /** Inserts, then drops the oldest of the owner's items (those `mine` picks) past `cap`, so no owner grows it without end. */
+  insertCapped(item: Omit<T, 'id'> & { id?: string }, cap: number, mine: (item: T) => boolean): T {
+    const stored = this.insert(item)
+    const owned = this.filter(mine)
+    for (const old of owned.slice(0, Math.max(0, owned.length - cap))) this.items.delete(old.id)
     return stored
   }
 

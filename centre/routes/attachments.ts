@@ -1,6 +1,7 @@
 import type { AttachmentBinding, UploadcodeAttachments, UploadedAttachment } from '../../src/common/api/contracts/attachment'
 import { attachmentSetsOf, type AttachmentSet } from '../attachments'
 import { CentreError } from '../envelope'
+import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import { numericId } from '../views'
 import type { World } from '../world'
@@ -95,26 +96,30 @@ export default defineRoutes((r) => {
       const files = ownPictures(world, me.id, originOf(request), body.attachment)
       const all = attachmentSetsOf(world)
       const uploadcode = Math.max(730000, ...all.all().map((s) => s.uploadcode)) + 1
-      all.insert({
-        accountId: me.id,
-        personId: person.id,
-        contractId: contract.id,
-        uploadcode,
-        markup: report ? 'report' : 'record',
-        personname: String(body.personname ?? '').slice(0, 50),
-        examdate: body.examdate,
-        type: 'image',
-        ...(report
-          ? { examhospital: String(body.examhospital).trim() }
-          : {
-              deptname: String(body.deptname).trim(),
-              conditiondescription: String(body.conditiondescription).trim(),
-              diagnosis: String(body.diagnosis).trim(),
-              materialmold: String(body.materialmold),
-            }),
-        files,
-        createdAt: new Date(world.now()).toISOString(),
-      })
+      all.insertCapped(
+        {
+          accountId: me.id,
+          personId: person.id,
+          contractId: contract.id,
+          uploadcode,
+          markup: report ? 'report' : 'record',
+          personname: String(body.personname ?? '').slice(0, 50),
+          examdate: body.examdate,
+          type: 'image',
+          ...(report
+            ? { examhospital: String(body.examhospital).trim() }
+            : {
+                deptname: String(body.deptname).trim(),
+                conditiondescription: String(body.conditiondescription).trim(),
+                diagnosis: String(body.diagnosis).trim(),
+                materialmold: String(body.materialmold),
+              }),
+          files,
+          createdAt: new Date(world.now()).toISOString(),
+        },
+        LIMITS.attachmentSetsPerPerson,
+        (s) => s.personId === person.id,
+      )
       return null
     },
     {

@@ -2,6 +2,7 @@ import type { GraphPoint, HistoryRow, LatestRecord, MeasuredValue } from '../../
 import type { CategoryItem } from '../../src/common/api/contracts/category'
 import type { MonitoringSubject } from '../../src/common/api/contracts/monitoringSubject'
 import { CentreError } from '../envelope'
+import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import { numericId } from '../views'
 import type { PersonRecord, World } from '../world'
@@ -173,15 +174,11 @@ export default defineRoutes((r) => {
       const catagoryid = Number(body.catagoryid)
       const data = checkedData(world, catagoryid, body.data)
       if (!Number.isFinite(body.examedat) || body.examedat > world.now() + 5 * 60_000) throw new CentreError(4000, '记录时间不能晚于当前时间')
-      const stored = world.examRecords.insert({
-        accountId: me.id,
-        personId: person.id,
-        catagoryid,
-        examedat: localDateTime(body.examedat),
-        source: 3,
-        hospital: body.hospital,
-        data,
-      })
+      const stored = world.examRecords.insertCapped(
+        { accountId: me.id, personId: person.id, catagoryid, examedat: localDateTime(body.examedat), source: 3, hospital: body.hospital, data },
+        LIMITS.examRecordsPerPerson,
+        (x) => x.personId === person.id,
+      )
       return { examid: numericId(stored.id) }
     },
     {

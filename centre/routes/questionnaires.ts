@@ -142,15 +142,19 @@ export default defineRoutes((r) => {
       if (!category) throw new PassOn()
       const person = ownPerson(world, me, body.personid)
       if (!body.data || typeof body.data !== 'object' || Array.isArray(body.data)) throw new CentreError(4000, '问卷答案格式错误')
-      const stored = world.questionnaireAnswers.insert({
-        personId: person.id,
-        categoryId: category.id,
-        examedat: body.examedat,
-        data: body.data,
-        hospital: body.hospital ?? '',
-        doneno: Number(body.doneno) || 0,
-        isdone: body.isdone,
-      })
+      const stored = world.questionnaireAnswers.insertCapped(
+        {
+          personId: person.id,
+          categoryId: category.id,
+          examedat: body.examedat,
+          data: body.data,
+          hospital: body.hospital ?? '',
+          doneno: Number(body.doneno) || 0,
+          isdone: body.isdone,
+        },
+        LIMITS.questionnaireAnswersPerPerson,
+        (x) => x.personId === person.id,
+      )
       if (isEvaluated(category)) evaluate(world, person, category, body.data)
       return { examid: numericId(stored.id) }
     },
