@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { PathTable } from './auth'
 import { md5 } from './md5'
-import { redact } from './redact'
+import { redact, redactUrl } from './redact'
 import { BoundedMap, LIMITS, WindowCounter } from './limits'
 import { UploadStore, World } from './world'
 
@@ -122,16 +122,21 @@ describe('redaction', () => {
   it.each([
     ['pwd'], ['oldPwd'], ['password'], ['newPassword'], ['passwd'], ['checkPassword'], ['smsCode'], ['sms_code'],
     ['verifyCode'], ['captcha'], ['token'], ['accessToken'], ['code'], ['CODE'],
+    ['sign'], ['paySign'], ['signature'],
   ])('hides a body field named %s', (name) => {
     expect(redact({ [name]: 'secret-value' })).toEqual({ [name]: '***' })
   })
 
-  it.each([['orgCode'], ['areaCode'], ['postcode'], ['phone'], ['name'], ['codeList']])('keeps a body field named %s', (name) => {
+  it.each([['orgCode'], ['areaCode'], ['postcode'], ['phone'], ['name'], ['codeList'], ['design'], ['signedAt']])('keeps a body field named %s', (name) => {
     expect(redact({ [name]: 'plain' })).toEqual({ [name]: 'plain' })
   })
 
   it('keeps a query field named code, which is no SMS code there', () => {
     expect(redact({ code: 'dict-01', token: 't' }, false)).toEqual({ code: 'dict-01', token: '***' })
+  })
+
+  it('hides the signature of a report link in a logged address', () => {
+    expect(redactUrl('/api/examReport/electronic?RegNo=TJ1&sign=ab12')).toBe('/api/examReport/electronic?RegNo=TJ1&sign=***')
   })
 
   it('hides numbers and objects under a secret name too', () => {
