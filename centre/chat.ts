@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { BoundedMap, LIMITS } from './limits'
 import type { Peer } from './sockets'
 import { numericId } from './views'
 import { FIXTURES_DIR, type Account, type World } from './world'
@@ -57,15 +58,6 @@ export interface Right {
   detail: string
 }
 
-export const CHAT_LIMITS = {
-  messagesPerGroup: 10_000,
-  socketTokenMs: 5 * 60_000,
-  socketTokens: 10_000,
-  uploadAddressMs: 15 * 60_000,
-  uploadAddresses: 10_000,
-  historyPage: 50,
-}
-
 interface Issued {
   accountId: string
   key: string
@@ -81,8 +73,8 @@ export class ChatDesk {
   rights: Right[] = []
   /** By group key, oldest first. */
   readonly messages = new Map<string, StoredMessage[]>()
-  private readonly socketTokens = new Map<string, { accountId: string; expires: number }>()
-  private readonly uploadAddresses = new Map<string, Issued>()
+  private readonly socketTokens = new BoundedMap<string, { accountId: string; expires: number }>(LIMITS.socketTokens)
+  private readonly uploadAddresses = new BoundedMap<string, Issued>(LIMITS.uploadAddresses)
   /** Open chat sockets that passed the token check. */
   readonly peers = new Set<Peer>()
   /** Token requests still to refuse (a test control). */
@@ -131,7 +123,7 @@ export class ChatDesk {
     const last = list.at(-1)?.createAtTimestamp ?? 0
     const message = { ...m, id: `cm${this.nextMessage++}`, createAtTimestamp: Math.max(this.now(), last + 1) }
     list.push(message)
-    if (list.length > CHAT_LIMITS.messagesPerGroup) list.splice(0, list.length - CHAT_LIMITS.messagesPerGroup)
+    if (list.length > LIMITS.chatMessagesPerGroup) list.splice(0, list.length - LIMITS.chatMessagesPerGroup)
     return { message, repeated: false }
   }
 
@@ -147,9 +139,9 @@ export class ChatDesk {
 
   issueSocketToken(accountId: string): string {
     const now = this.now()
-    for (const [t, v] of this.socketTokens) if (v.expires <= now || this.socketTokens.size >= CHAT_LIMITS.socketTokens) this.socketTokens.delete(t)
+    this.socketTokens.prune((v) => v.expires <= now)
     const token = randomBytes(24).toString('base64url')
-    this.socketTokens.set(token, { accountId, expires: now + CHAT_LIMITS.socketTokenMs })
+    this.socketTokens.set(token, { accountId, expires: now + LIMITS.socketTokenMs })
     return token
   }
 
@@ -168,10 +160,10 @@ export class ChatDesk {
   /** A one-time, signed address at which the transfer server may keep one file. */
   issueUploadAddress(origin: string, accountId: string, key: string): { presignedObjectUrl: string; visitUrl: string } {
     const now = this.now()
-    for (const [k, v] of this.uploadAddresses) if (v.expires <= now || this.uploadAddresses.size >= CHAT_LIMITS.uploadAddresses) this.uploadAddresses.delete(k)
+    this.uploadAddresses.prune((v) => v.expires <= now)
     const path = `/oss-upload/${key}`
-    const presignedObjectUrl = `${origin}${path}?expires=${now + CHAT_LIMITS.uploadAddressMs}&signature=${this.sign(path)}`
-    this.uploadAddresses.set(presignedObjectUrl, { accountId, key, expires: now + CHAT_LIMITS.uploadAddressMs })
+    const presignedObjectUrl = `${origin}${path}?expires=${now + LIMITS.uploadAddressMs}&signature=${this.sign(path)}`
+    this.uploadAddresses.set(presignedObjectUrl, { accountId, key, expires: now + LIMITS.uploadAddressMs })
     return { presignedObjectUrl, visitUrl: `${origin}/api/static/${key}` }
   }
 

@@ -8,6 +8,7 @@ import type { RightsItem } from '../../src/common/api/contracts/server2/rights'
 import { chatKeyOf, chatOf, type ChatGroup, type StoredMessage } from '../chat'
 import { CentreError, MSG } from '../envelope'
 import { sniffFileType } from '../file-types'
+import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import type { Peer } from '../sockets'
 import { numericId } from '../views'
@@ -144,7 +145,7 @@ export default defineRoutes((r) => {
     ({ world, me, body }): ChatHistoryMessage[] => {
       const desk = chatOf(world)
       if (!desk.isMember(body.groupKey, me.id)) throw new CentreError(4003, '您不在该群组中')
-      const size = Math.min(Math.max(1, body.size), 50)
+      const size = Math.min(Math.max(1, body.size), LIMITS.chatHistoryPage)
       const list = desk.list(body.groupKey)
       const older = typeof body.timestamp === 'number' ? list.filter((m) => m.createAtTimestamp < body.timestamp!) : list
       return older.slice(-size).map(view)
