@@ -6,14 +6,14 @@ import type { PublicGroup } from '../../src/common/api/contracts/server2/group'
 import type { HealthBanner } from '../../src/common/api/contracts/server2/banner'
 import type { RightsItem } from '../../src/common/api/contracts/server2/rights'
 import { chatKeyOf, chatOf, type ChatGroup, type StoredMessage } from '../chat'
-import { CentreError, MSG } from '../envelope'
-import { sniffFileType } from '../file-types'
+import { CentreError } from '../envelope'
+import { UPLOAD_EXTS } from '../file-types'
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import type { Peer } from '../sockets'
 import { numericId } from '../views'
 import type { Account, World } from '../world'
-import { UNSUPPORTED_FILE } from './files'
+import { keepUpload, UNSUPPORTED_FILE } from './files'
 
 // Group chat: the socket at /ws/chat, the socket token, history pages, the group
 // lists with last messages and unread counts, read reports, employee profiles,
@@ -21,7 +21,6 @@ import { UNSUPPORTED_FILE } from './files'
 // through one-time presigned addresses.
 
 const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'AUDIO', 'FILE'])
-const UPLOAD_EXTS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'avif', 'mp4', 'mov', '3gp', 'webm', 'mkv', 'avi', 'mp3', 'aac', 'm4a', 'wav', 'ogg', 'flac', 'amr', 'pdf'])
 /** Frames a socket may send within one second before the centre closes it. */
 const FLOOD_FRAMES = 60
 const MAX_TEXT = 2000
@@ -223,11 +222,7 @@ export default defineRoutes((r) => {
         await part.toBuffer()
         throw new CentreError(403, '上传地址无效或已使用', 403)
       }
-      const bytes = await part.toBuffer()
-      if (part.file.truncated) throw new CentreError(413, MSG.tooLarge, 413)
-      const type = sniffFileType(bytes)
-      if (!type) throw new CentreError(415, UNSUPPORTED_FILE, 415)
-      world.uploads.add(issued.key, { contentType: type.mime, bytes, name: part.filename ?? '', accountId: issued.accountId })
+      await keepUpload(world, part, issued.accountId, () => issued.key)
       stored = true
     }
     if (!stored) throw new CentreError(400, '未收到文件', 400)
