@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { CentreError } from './envelope'
 import { BoundedMap, LIMITS, sessionLifetimes, TIME, WindowCounter } from './limits'
+import { numericId } from './views'
 import type { ExamRecordRow, MonitoringCategoryRow } from './exam-records'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
@@ -859,5 +861,18 @@ export class World {
 
   personOf(account: Account): PersonRecord | undefined {
     return this.persons.get(account.personId)
+  }
+
+  /** One of the caller's own persons by the number a request names; another account's person is answered as no person at all. */
+  ownPerson(accountId: string, personid: unknown): PersonRecord {
+    const wanted = Number(personid)
+    const person = this.persons.find((p) => p.accountId === accountId && numericId(p.id) === wanted)
+    if (!person) throw new CentreError(4004, '人员不存在')
+    return person
+  }
+
+  /** The account's own person record, else the first person it holds. */
+  firstPerson(account: Account): PersonRecord | undefined {
+    return this.personOf(account) ?? this.persons.find((p) => p.accountId === account.id)
   }
 }

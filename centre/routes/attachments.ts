@@ -83,8 +83,7 @@ export default defineRoutes((r) => {
   r.main.post<AttachmentBinding, unknown, { personid: string; contractid: string }>(
     '/upload/attachment/:personid/contract/:contractid',
     ({ world, me, body, params, request }): null => {
-      const person = world.persons.find((p) => p.accountId === me.id && numericId(p.id) === Number(params.personid))
-      if (!person) throw new CentreError(4004, '人员不存在')
+      const person = world.ownPerson(me.id, params.personid)
       const contract = world.contracts.find((c) => c.accountId === me.id && c.personId === person.id && numericId(c.id) === Number(params.contractid))
       if (!contract) throw new CentreError(4004, '签约关系不存在')
       const report = body.markup === 'report'

@@ -16,14 +16,8 @@ export function questionnaireCategory(world: World, catagoryid: unknown): Questi
   return Number.isInteger(n) && n > 0 ? world.categories.get(`k${n}`) : undefined
 }
 
-function ownPerson(world: World, me: Account, personid: unknown): PersonRecord {
-  const person = world.persons.find((p) => p.accountId === me.id && numericId(p.id) === Number(personid))
-  if (!person) throw new CentreError(4004, '人员不存在')
-  return person
-}
-
 function firstPerson(world: World, me: Account): PersonRecord {
-  const person = world.persons.get(me.personId) ?? world.persons.find((p) => p.accountId === me.id)
+  const person = world.firstPerson(me)
   if (!person) throw new CentreError(4005, '请先完善本人信息')
   return person
 }
@@ -140,7 +134,7 @@ export default defineRoutes((r) => {
     ({ world, me, body }) => {
       const category = questionnaireCategory(world, body.catagoryid)
       if (!category) throw new PassOn()
-      const person = ownPerson(world, me, body.personid)
+      const person = world.ownPerson(me.id, body.personid)
       if (!body.data || typeof body.data !== 'object' || Array.isArray(body.data)) throw new CentreError(4000, '问卷答案格式错误')
       const stored = world.questionnaireAnswers.insertCapped(
         {
