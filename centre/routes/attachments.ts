@@ -3,19 +3,11 @@ import { attachmentSetsOf, type AttachmentSet } from '../attachments'
 import { CentreError } from '../envelope'
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
-import { numericId } from '../views'
+import { numericId, originOf, storageAddress } from '../views'
 import type { World } from '../world'
 
 const MAX_FILES = 9
 const TEXT = (max: number) => ({ type: 'string', maxLength: max })
-
-function originOf(request: { protocol: string; host: string }): string {
-  return `${request.protocol}://${request.host}`
-}
-
-function fileUrl(origin: string, file: string): string {
-  return /^https?:\/\//.test(file) ? file : `${origin}/oss/${file}`
-}
 
 function rowOf(set: AttachmentSet): UploadedAttachment {
   const common = { id: numericId(set.id), uploadcode: set.uploadcode, markup: set.markup, personname: set.personname, examdate: set.examdate, type: set.type }
@@ -71,7 +63,7 @@ export default defineRoutes((r) => {
       const size = Math.min(Number(query.pageSize) || MAX_FILES, 50)
       const page = Math.max(1, Number(query.page) || 1)
       const origin = originOf(request)
-      const rows = set.files.slice((page - 1) * size, page * size).map((f) => ({ fileurl: fileUrl(origin, f) }))
+      const rows = set.files.slice((page - 1) * size, page * size).map((f) => ({ fileurl: storageAddress(origin, f) }))
       return { state: 'success', data: { rows } }
     },
     {

@@ -11,7 +11,7 @@ import { UPLOAD_EXTS } from '../file-types'
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import type { Peer } from '../sockets'
-import { numericId } from '../views'
+import { numericId, originOf } from '../views'
 import type { Account, World } from '../world'
 import { keepUpload, UNSUPPORTED_FILE } from './files'
 
@@ -25,8 +25,6 @@ const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'AUDIO', 'FILE'])
 const FLOOD_FRAMES = 60
 const MAX_TEXT = 2000
 const MAX_CONTENT_BYTES = 8 * 1024
-
-const origin = (request: { protocol: string; host: string }) => `${request.protocol}://${request.host}`
 
 function view(m: StoredMessage): ChatHistoryMessage {
   return { cmd: 'MESSAGE', chatType: 'GROUP', groupKey: m.groupKey, messageType: m.messageType, content: m.content, uuid: m.uuid, createTime: m.createTime, createAtTimestamp: m.createAtTimestamp, fromUser: m.fromUser }
@@ -200,7 +198,7 @@ export default defineRoutes((r) => {
     const ext = /\.([A-Za-z0-9]+)$/.exec(safe)?.[1]?.toLowerCase()
     if (!ext || !UPLOAD_EXTS.has(ext)) throw new CentreError(415, UNSUPPORTED_FILE, 415)
     const key = `${me.id}/${randomBytes(6).toString('hex')}-${safe}`
-    return { data: { ...chatOf(world).issueUploadAddress(origin(request), me.id, key), objectName: key } }
+    return { data: { ...chatOf(world).issueUploadAddress(originOf(request), me.id, key), objectName: key } }
   })
 
   // The upload-transfer server: keeps one file at an address the centre issued, once.

@@ -3,7 +3,7 @@ import type { OrganGroups, PortraitAnswer, PortraitItem } from '../../src/common
 import type { ConclusionDetailsAnswer } from '../../src/common/api/contracts/conclusion'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
-import { numericId } from '../views'
+import { numericId, originOf } from '../views'
 import type { ConclusionRecord, World } from '../world'
 import { latestReportWith, ownReport, reportConclusionIds, resultsBehind } from './report-detail'
 
@@ -94,7 +94,7 @@ export default defineRoutes((r) => {
       const report = query.phyid === undefined || query.phyid === '' ? undefined : ownReport(world, me.id, query.phyid)
       const mine = new Set(auditedFindings(world, me.personId).flatMap((f) => f.conclusionIds))
       const inReport = report ? reportConclusionIds(report) : new Set<number>()
-      const origin = `${request.protocol}://${request.host}`
+      const origin = originOf(request)
       const answer: ConclusionDetailsAnswer = {}
       for (const id of ids) {
         const c = world.conclusions.get(`cl${id}`)

@@ -5,7 +5,7 @@ import { CentreError } from '../envelope'
 import { localDateTime } from '../exam-records'
 import { LIMITS } from '../limits'
 import { defineRoutes, PassOn } from '../router'
-import { numericId } from '../views'
+import { numericId, originOf } from '../views'
 import type { Account, PersonRecord, QuestionnaireCategory, World } from '../world'
 
 const ID = { type: 'string', pattern: '^\\d{1,12}$' }
@@ -69,7 +69,7 @@ export default defineRoutes((r) => {
   r.main.get<unknown, { type: string }>(
     '/catagory',
     ({ world, query, request }): CategoryEntry[] => {
-      const origin = `${request.protocol}://${request.host}`
+      const origin = originOf(request)
       const details = world.categoryDetails.value
       return world.categories
         .filter((c) => String(c.type) === query.type)
