@@ -178,10 +178,8 @@ export default defineRoutes((r) => {
     { body: { type: 'object', required: ['groupId'], properties: { groupId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] } } } },
   )
 
-  // The public list of a visitor without rights: no keys, no messages.
-  r.second.get('/v3/group/getNewGroupList', ({ world, account }): PublicGroup[] =>
-    chatOf(world).groups.map((g) => ({ ...groupFields(g, account?.id ?? ''), isHasPower: false })),
-  )
+  // The public list, as a visitor sees it (a public path reads no token): no keys, no messages, no member, no right.
+  r.second.get('/v3/group/getNewGroupList', ({ world }): PublicGroup[] => chatOf(world).groups.map((g) => groupFields(g, '')))
 
   r.second.get('/v3/banner/getHealthHead', ({ world }): HealthBanner[] => chatOf(world).banners.map((b) => ({ id: b.id, cover: b.cover })))
 
