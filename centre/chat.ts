@@ -1,15 +1,13 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { BoundedMap, LIMITS } from './limits'
 import type { Peer } from './sockets'
 import { numericId } from './views'
-import { FIXTURES_DIR, type Account, type World } from './world'
+import type { Account, World } from './world'
 
 // The chat side of the centre's world: groups and their members, the messages
 // of each group, read marks, sender profiles, the socket tokens, the service
 // banners and rights of the health-management tab, and the one-time upload
-// addresses. Kept beside the world and returned to the fixtures with it.
+// addresses. A part of the world (`world.chat`), returned to the fixtures with it.
 
 export interface ChatGroup {
   id: string
@@ -64,7 +62,13 @@ interface Issued {
   expires: number
 }
 
-const read = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8')) as T
+interface ChatSeed {
+  groups: ChatGroup[]
+  employees: Employee[]
+  banners: { id: string; cover: string }[]
+  rights: Right[]
+  messages: StoredMessage[]
+}
 
 export class ChatDesk {
   groups: ChatGroup[] = []
@@ -82,17 +86,31 @@ export class ChatDesk {
   private nextMessage = 1
   private readonly secret = randomBytes(32)
 
-  constructor(private readonly now: () => number) {
+  private readonly seed: ChatSeed
+
+  /** `read` gives a fixture file's content by its name without ".json"; each is read once. */
+  constructor(
+    private readonly now: () => number,
+    read: (name: string) => unknown,
+  ) {
+    this.seed = {
+      groups: read('chat-groups') as ChatGroup[],
+      employees: read('employees') as Employee[],
+      banners: read('health-banners') as ChatSeed['banners'],
+      rights: read('rights') as Right[],
+      messages: read('chat-messages') as StoredMessage[],
+    }
     this.restore()
   }
 
   restore(): void {
-    this.groups = read<ChatGroup[]>('chat-groups.json')
-    this.employees = read<Employee[]>('employees.json')
-    this.banners = read('health-banners.json')
-    this.rights = read<Right[]>('rights.json')
+    const seed = structuredClone(this.seed)
+    this.groups = seed.groups
+    this.employees = seed.employees
+    this.banners = seed.banners
+    this.rights = seed.rights
     this.messages.clear()
-    for (const m of read<StoredMessage[]>('chat-messages.json')) this.list(m.groupKey).push(m)
+    for (const m of seed.messages) this.list(m.groupKey).push(m)
     for (const list of this.messages.values()) list.sort((a, b) => a.createAtTimestamp - b.createAtTimestamp)
     this.nextMessage = 1000
     this.socketTokens.clear()
@@ -177,24 +195,6 @@ export class ChatDesk {
     if (signature !== this.sign(path) || issued.expires <= this.now()) return undefined
     return issued
   }
-}
-
-const desks = new WeakMap<World, ChatDesk>()
-
-/** The world's chat desk; a reset of the world returns it to the fixtures too. */
-export function chatOf(world: World): ChatDesk {
-  let desk = desks.get(world)
-  if (!desk) {
-    const made = new ChatDesk(() => world.now())
-    desk = made
-    desks.set(world, made)
-    const reset = world.reset.bind(world)
-    world.reset = () => {
-      reset()
-      made.restore()
-    }
-  }
-  return desk
 }
 
 /** The account's own chat key: its person record's, as the account answer names it. */

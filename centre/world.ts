@@ -5,6 +5,8 @@ import { CentreError } from './envelope'
 import { BoundedMap, LIMITS, sessionLifetimes, TIME, WindowCounter } from './limits'
 import { numericId } from './views'
 import type { ExamRecordRow, MonitoringCategoryRow } from './exam-records'
+import type { AttachmentSet } from './attachments'
+import { ChatDesk } from './chat'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -767,6 +769,8 @@ export class World {
   readonly biometricDevices = new Collection<BiometricDevice>('biometric-devices', 'f', 91001)
   readonly monitoringCategories = new Collection<MonitoringCategoryRow>('monitoring-categories', '', 1)
   readonly examRecords = new Collection<ExamRecordRow>('exam-records', 'x', 1)
+  /** Own reports and medical records the clients uploaded. */
+  readonly attachmentSets = new Collection<AttachmentSet>('attachment-sets', 'as', 1)
   /** How far tests moved the centre's clock, for the login windows and session lifetimes. */
   clockOffsetMs = 0
   readonly login = new LoginDesk(() => this.now())
@@ -777,8 +781,12 @@ export class World {
   private readonly sessions = new Map<string, Session>()
   private readonly lifetimes = sessionLifetimes()
 
+  /** Group chat: groups, messages, socket tokens and upload addresses. */
+  readonly chat: ChatDesk
+
   constructor(fixturesDir: string = FIXTURES_DIR) {
     for (const s of this.seeded()) s.load(readFixture(s.name, fixturesDir))
+    this.chat = new ChatDesk(() => this.now(), (name) => readFixture(name, fixturesDir))
   }
 
   private seeded(): Seeded[] {
@@ -790,6 +798,7 @@ export class World {
     this.sessions.clear()
     this.uploads.clear()
     this.login.clear()
+    this.chat.restore()
     this.clockOffsetMs = 0
   }
 

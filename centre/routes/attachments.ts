@@ -1,5 +1,5 @@
 import type { AttachmentBinding, UploadcodeAttachments, UploadedAttachment } from '../../src/common/api/contracts/attachment'
-import { attachmentSetsOf, type AttachmentSet } from '../attachments'
+import type { AttachmentSet } from '../attachments'
 import { CentreError } from '../envelope'
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
@@ -42,7 +42,7 @@ export default defineRoutes((r) => {
   r.main.get<unknown, { markup: 'report' | 'record'; page?: string; pageSize?: string }>(
     '/examattachment/catalogue',
     ({ world, me, query }): UploadedAttachment[] =>
-      attachmentSetsOf(world)
+      world.attachmentSets
         .filter((s) => s.accountId === me.id && s.markup === query.markup)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
         .map(rowOf),
@@ -58,7 +58,7 @@ export default defineRoutes((r) => {
   r.main.get<unknown, { page: string; pageSize: string }, { uploadcode: string }>(
     '/attachment/listbyuser/:uploadcode',
     ({ world, me, query, params, request }): UploadcodeAttachments => {
-      const set = attachmentSetsOf(world).find((s) => s.accountId === me.id && String(s.uploadcode) === params.uploadcode)
+      const set = world.attachmentSets.find((s) => s.accountId === me.id && String(s.uploadcode) === params.uploadcode)
       if (!set) throw new CentreError(4004, '资料不存在')
       const size = Math.min(Number(query.pageSize) || MAX_FILES, 50)
       const page = Math.max(1, Number(query.page) || 1)
@@ -85,7 +85,7 @@ export default defineRoutes((r) => {
       }
       if (!/^\d{4}-\d{2}-\d{2}$/.test(body.examdate)) throw new CentreError(4000, '日期格式错误')
       const files = ownPictures(world, me.id, originOf(request), body.attachment)
-      const all = attachmentSetsOf(world)
+      const all = world.attachmentSets
       const uploadcode = Math.max(730000, ...all.all().map((s) => s.uploadcode)) + 1
       all.insertCapped(
         {
