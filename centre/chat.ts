@@ -1,14 +1,13 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { BoundedMap, LIMITS } from './limits'
 import type { Peer } from './sockets'
 import { numericId } from './views'
-import { FIXTURES_DIR, type Account, type World } from './world'
+import type { Account, World } from './world'
 
 // The chat side of the centre's world: groups and their members, the messages
 // of each group, read marks, sender profiles, the socket tokens, the service
 // banners and rights of the health-management tab, and the one-time upload
-// addresses. Kept beside the world and returned to the fixtures with it.
+// addresses. A part of the world (`world.chat`), returned to the fixtures with it.
 
 export interface ChatGroup {
   id: string
@@ -57,22 +56,19 @@ export interface Right {
   detail: string
 }
 
-export const CHAT_LIMITS = {
-  messagesPerGroup: 10_000,
-  socketTokenMs: 5 * 60_000,
-  socketTokens: 10_000,
-  uploadAddressMs: 15 * 60_000,
-  uploadAddresses: 10_000,
-  historyPage: 50,
-}
-
 interface Issued {
   accountId: string
   key: string
   expires: number
 }
 
-const read = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES_DIR, name), 'utf8')) as T
+interface ChatSeed {
+  groups: ChatGroup[]
+  employees: Employee[]
+  banners: { id: string; cover: string }[]
+  rights: Right[]
+  messages: StoredMessage[]
+}
 
 export class ChatDesk {
   groups: ChatGroup[] = []
@@ -81,8 +77,8 @@ export class ChatDesk {
   rights: Right[] = []
   /** By group key, oldest first. */
   readonly messages = new Map<string, StoredMessage[]>()
-  private readonly socketTokens = new Map<string, { accountId: string; expires: number }>()
-  private readonly uploadAddresses = new Map<string, Issued>()
+  private readonly socketTokens = new BoundedMap<string, { accountId: string; expires: number }>(LIMITS.socketTokens)
+  private readonly uploadAddresses = new BoundedMap<string, Issued>(LIMITS.uploadAddresses)
   /** Open chat sockets that passed the token check. */
   readonly peers = new Set<Peer>()
   /** Token requests still to refuse (a test control). */
@@ -90,17 +86,31 @@ export class ChatDesk {
   private nextMessage = 1
   private readonly secret = randomBytes(32)
 
-  constructor(private readonly now: () => number) {
+  private readonly seed: ChatSeed
+
+  /** `read` gives a fixture file's content by its name without ".json"; each is read once. */
+  constructor(
+    private readonly now: () => number,
+    read: (name: string) => unknown,
+  ) {
+    this.seed = {
+      groups: read('chat-groups') as ChatGroup[],
+      employees: read('employees') as Employee[],
+      banners: read('health-banners') as ChatSeed['banners'],
+      rights: read('rights') as Right[],
+      messages: read('chat-messages') as StoredMessage[],
+    }
     this.restore()
   }
 
   restore(): void {
-    this.groups = read<ChatGroup[]>('chat-groups.json')
-    this.employees = read<Employee[]>('employees.json')
-    this.banners = read('health-banners.json')
-    this.rights = read<Right[]>('rights.json')
+    const seed = structuredClone(this.seed)
+    this.groups = seed.groups
+    this.employees = seed.employees
+    this.banners = seed.banners
+    this.rights = seed.rights
     this.messages.clear()
-    for (const m of read<StoredMessage[]>('chat-messages.json')) this.list(m.groupKey).push(m)
+    for (const m of seed.messages) this.list(m.groupKey).push(m)
     for (const list of this.messages.values()) list.sort((a, b) => a.createAtTimestamp - b.createAtTimestamp)
     this.nextMessage = 1000
     this.socketTokens.clear()
@@ -131,7 +141,7 @@ export class ChatDesk {
     const last = list.at(-1)?.createAtTimestamp ?? 0
     const message = { ...m, id: `cm${this.nextMessage++}`, createAtTimestamp: Math.max(this.now(), last + 1) }
     list.push(message)
-    if (list.length > CHAT_LIMITS.messagesPerGroup) list.splice(0, list.length - CHAT_LIMITS.messagesPerGroup)
+    if (list.length > LIMITS.chatMessagesPerGroup) list.splice(0, list.length - LIMITS.chatMessagesPerGroup)
     return { message, repeated: false }
   }
 
@@ -147,9 +157,9 @@ export class ChatDesk {
 
   issueSocketToken(accountId: string): string {
     const now = this.now()
-    for (const [t, v] of this.socketTokens) if (v.expires <= now || this.socketTokens.size >= CHAT_LIMITS.socketTokens) this.socketTokens.delete(t)
+    this.socketTokens.prune((v) => v.expires <= now)
     const token = randomBytes(24).toString('base64url')
-    this.socketTokens.set(token, { accountId, expires: now + CHAT_LIMITS.socketTokenMs })
+    this.socketTokens.set(token, { accountId, expires: now + LIMITS.socketTokenMs })
     return token
   }
 
@@ -168,10 +178,10 @@ export class ChatDesk {
   /** A one-time, signed address at which the transfer server may keep one file. */
   issueUploadAddress(origin: string, accountId: string, key: string): { presignedObjectUrl: string; visitUrl: string } {
     const now = this.now()
-    for (const [k, v] of this.uploadAddresses) if (v.expires <= now || this.uploadAddresses.size >= CHAT_LIMITS.uploadAddresses) this.uploadAddresses.delete(k)
+    this.uploadAddresses.prune((v) => v.expires <= now)
     const path = `/oss-upload/${key}`
-    const presignedObjectUrl = `${origin}${path}?expires=${now + CHAT_LIMITS.uploadAddressMs}&signature=${this.sign(path)}`
-    this.uploadAddresses.set(presignedObjectUrl, { accountId, key, expires: now + CHAT_LIMITS.uploadAddressMs })
+    const presignedObjectUrl = `${origin}${path}?expires=${now + LIMITS.uploadAddressMs}&signature=${this.sign(path)}`
+    this.uploadAddresses.set(presignedObjectUrl, { accountId, key, expires: now + LIMITS.uploadAddressMs })
     return { presignedObjectUrl, visitUrl: `${origin}/api/static/${key}` }
   }
 
@@ -185,24 +195,6 @@ export class ChatDesk {
     if (signature !== this.sign(path) || issued.expires <= this.now()) return undefined
     return issued
   }
-}
-
-const desks = new WeakMap<World, ChatDesk>()
-
-/** The world's chat desk; a reset of the world returns it to the fixtures too. */
-export function chatOf(world: World): ChatDesk {
-  let desk = desks.get(world)
-  if (!desk) {
-    const made = new ChatDesk(() => world.now())
-    desk = made
-    desks.set(world, made)
-    const reset = world.reset.bind(world)
-    world.reset = () => {
-      reset()
-      made.restore()
-    }
-  }
-  return desk
 }
 
 /** The account's own chat key: its person record's, as the account answer names it. */

@@ -60,10 +60,13 @@ export function sniffFileType(bytes: Buffer): FileType | null {
   return null
 }
 
-/** Pictures, video and audio may show in the app's own pages; anything else is only downloaded. */
-export function shownInline(type: FileType): boolean {
-  return type.kind !== 'document'
+/** Pictures, video and audio (by the type the centre found) may show in the app's own pages; anything else is only downloaded. */
+export function shownInline(mime: string): boolean {
+  return /^(image|video|audio)\//.test(mime)
 }
+
+/** The extensions of the types above (and "jpeg"): the names an upload address may be asked for. */
+export const UPLOAD_EXTS: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'avif', 'mp4', 'mov', '3gp', 'webm', 'mkv', 'avi', 'mp3', 'aac', 'm4a', 'wav', 'ogg', 'flac', 'amr', 'pdf'])
 
 /**
  * A Content-Disposition header for a stored file: the client's name (without

@@ -21,6 +21,12 @@ export const LIMITS = {
   dataAuthKeys: 50,
   dataAuthKeyLength: 32,
   dataAuthLabelLength: 64,
+  /** Records one person keeps; past them the oldest go. Measurements: a year of several a day. */
+  examRecordsPerPerson: 2000,
+  questionnaireAnswersPerPerson: 200,
+  attachmentSetsPerPerson: 100,
+  /** Answers in one saved questionnaire, on its first save and on an edit alike. */
+  answersPerQuestionnaire: 500,
   /** Push devices one account may hold; the least recently active goes first. */
   devicesPerAccount: 10,
   sessionsPerAccount: 10,
@@ -29,6 +35,13 @@ export const LIMITS = {
   entries: 10_000,
   /** Failed-login records are small and must outlive a flood of other phones. */
   failureEntries: 100_000,
+  /** Group chat: messages a group keeps, the newest; a history page; socket tokens and one-time upload addresses on offer, and how long each is valid. */
+  chatMessagesPerGroup: 10_000,
+  chatHistoryPage: 50,
+  socketTokens: 10_000,
+  socketTokenMs: 5 * MINUTE,
+  uploadAddresses: 10_000,
+  uploadAddressMs: 15 * MINUTE,
   smsGapMs: MINUTE,
   smsPerPhonePerDay: 10,
   smsPerAddressPerHour: 20,

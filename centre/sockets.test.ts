@@ -5,7 +5,6 @@ import WebSocket from 'ws'
 import { defineRoutes } from './router'
 import { ROUTE_MODULES } from './routes'
 import chatRoutes from './routes/chat'
-import { chatOf } from './chat'
 import { startCentre, type Centre } from './server'
 import type { JournalEntry } from './testing'
 
@@ -131,7 +130,7 @@ describe('stopping the centre', () => {
   it('closes every open socket', async () => {
     const centre = await startCentre({ port: 0, quiet: true })
     const wsBase = centre.url.replace(/^http/, 'ws')
-    const token = chatOf(centre.world).issueSocketToken('u10001')
+    const token = centre.world.chat.issueSocketToken('u10001')
     const sockets = [await connect(`${wsBase}/ws/push`), await connect(`${wsBase}/ws/chat?token=${token}`)]
     const closed = sockets.map((ws) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code))))
     await centre.close()

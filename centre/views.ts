@@ -8,6 +8,16 @@ export function numericId(id: string): number {
   return Number(/(\d+)$/.exec(id)?.[1] ?? NaN)
 }
 
+/** The address the request came to: answers name the centre's files on it, so any host the app used reaches them. */
+export function originOf(request: { protocol: string; host: string }): string {
+  return `${request.protocol}://${request.host}`
+}
+
+/** A file below the object storage (in `folder`) as a whole address; one that already is an address stays as it is. */
+export function storageAddress(origin: string, file: string, folder = ''): string {
+  return /^https?:\/\//.test(file) ? file : `${origin}/oss/${folder}${file}`
+}
+
 function ageOn(birthday: string, today = new Date()): number {
   const b = new Date(birthday)
   let age = today.getFullYear() - b.getFullYear()

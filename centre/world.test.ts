@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { PathTable } from './auth'
 import { md5 } from './md5'
-import { redact } from './redact'
+import { redact, redactUrl } from './redact'
 import { BoundedMap, LIMITS, WindowCounter } from './limits'
 import { UploadStore, World } from './world'
 
@@ -122,16 +122,21 @@ describe('redaction', () => {
   it.each([
     ['pwd'], ['oldPwd'], ['password'], ['newPassword'], ['passwd'], ['checkPassword'], ['smsCode'], ['sms_code'],
     ['verifyCode'], ['captcha'], ['token'], ['accessToken'], ['code'], ['CODE'],
+    ['sign'], ['paySign'], ['signature'],
   ])('hides a body field named %s', (name) => {
     expect(redact({ [name]: 'secret-value' })).toEqual({ [name]: '***' })
   })
 
-  it.each([['orgCode'], ['areaCode'], ['postcode'], ['phone'], ['name'], ['codeList']])('keeps a body field named %s', (name) => {
+  it.each([['orgCode'], ['areaCode'], ['postcode'], ['phone'], ['name'], ['codeList'], ['design'], ['signedAt']])('keeps a body field named %s', (name) => {
     expect(redact({ [name]: 'plain' })).toEqual({ [name]: 'plain' })
   })
 
   it('keeps a query field named code, which is no SMS code there', () => {
     expect(redact({ code: 'dict-01', token: 't' }, false)).toEqual({ code: 'dict-01', token: '***' })
+  })
+
+  it('hides the signature of a report link in a logged address', () => {
+    expect(redactUrl('/api/examReport/electronic?RegNo=TJ1&sign=ab12')).toBe('/api/examReport/electronic?RegNo=TJ1&sign=***')
   })
 
   it('hides numbers and objects under a secret name too', () => {
@@ -183,6 +188,17 @@ describe('what the world keeps is bounded', () => {
     store.add('c1', file('c', 3)) // 6 files and 16 bytes: the oldest of all, a2, goes
     expect(Boolean(store.get('a2'))).toBe(false)
     expect(store.size).toBe(5)
+  })
+
+  it('keeps an owner\'s newest records past its cap, and new ids continue without reusing a dropped one', () => {
+    const world = new World()
+    const save = (personId: string) => world.examRecords.insertCapped({ accountId: '', personId, catagoryid: 548, examedat: '', source: 3, data: {} }, 3, (x) => x.personId === personId)
+    const mine = [save('p9'), save('p9'), save('p9'), save('p9')]
+    const other = save('p8')
+    expect(world.examRecords.filter((x) => x.personId === 'p9')).toEqual(mine.slice(1))
+    expect(world.examRecords.get(other.id)).toBeDefined()
+    world.examRecords.remove(other.id)
+    expect(save('p8').id).not.toBe(other.id)
   })
 
   it('forgets expired SMS codes, captchas and WeChat codes as new ones come', () => {

@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { CentreError } from './envelope'
 import { BoundedMap, LIMITS, sessionLifetimes, TIME, WindowCounter } from './limits'
+import { numericId } from './views'
 import type { ExamRecordRow, MonitoringCategoryRow } from './exam-records'
+import type { AttachmentSet } from './attachments'
+import { ChatDesk } from './chat'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url))
 
@@ -632,6 +636,8 @@ export class Document<T> implements Seeded {
 export class Collection<T extends { id: string }> implements Seeded {
   private readonly items = new Map<string, T>()
   private seed: readonly T[] = []
+  /** The largest number handed out or seen, so a new id needs no scan. */
+  private lastNumber = 0
 
   constructor(
     /** Fixture file name without ".json". */
@@ -650,7 +656,16 @@ export class Collection<T extends { id: string }> implements Seeded {
 
   restore(): void {
     this.items.clear()
-    for (const item of structuredClone(this.seed) as T[]) this.items.set(item.id, item)
+    this.lastNumber = this.firstNumber - 1
+    for (const item of structuredClone(this.seed) as T[]) {
+      this.items.set(item.id, item)
+      this.note(item.id)
+    }
+  }
+
+  private note(id: string): void {
+    const m = /(\d+)$/.exec(id)
+    if (m && id.startsWith(this.idPrefix)) this.lastNumber = Math.max(this.lastNumber, Number(m[1]))
   }
 
   get size(): number {
@@ -675,12 +690,7 @@ export class Collection<T extends { id: string }> implements Seeded {
   }
 
   nextId(): string {
-    let max = this.firstNumber - 1
-    for (const id of this.items.keys()) {
-      const m = /(\d+)$/.exec(id)
-      if (m && id.startsWith(this.idPrefix)) max = Math.max(max, Number(m[1]))
-    }
-    return `${this.idPrefix}${max + 1}`
+    return `${this.idPrefix}${this.lastNumber + 1}`
   }
 
   insert(item: Omit<T, 'id'> & { id?: string }): T {
@@ -688,6 +698,15 @@ export class Collection<T extends { id: string }> implements Seeded {
     if (this.items.has(id)) throw new Error(`${this.name}: duplicate id ${id}`)
     const stored = { ...item, id } as T
     this.items.set(id, stored)
+    this.note(id)
+    return stored
+  }
+
+  /** Inserts, then drops the oldest of the owner's items (those `mine` picks) past `cap`, so no owner grows it without end. */
+  insertCapped(item: Omit<T, 'id'> & { id?: string }, cap: number, mine: (item: T) => boolean): T {
+    const stored = this.insert(item)
+    const owned = this.filter(mine)
+    for (const old of owned.slice(0, Math.max(0, owned.length - cap))) this.items.delete(old.id)
     return stored
   }
 
@@ -750,6 +769,8 @@ export class World {
   readonly biometricDevices = new Collection<BiometricDevice>('biometric-devices', 'f', 91001)
   readonly monitoringCategories = new Collection<MonitoringCategoryRow>('monitoring-categories', '', 1)
   readonly examRecords = new Collection<ExamRecordRow>('exam-records', 'x', 1)
+  /** Own reports and medical records the clients uploaded. */
+  readonly attachmentSets = new Collection<AttachmentSet>('attachment-sets', 'as', 1)
   /** How far tests moved the centre's clock, for the login windows and session lifetimes. */
   clockOffsetMs = 0
   readonly login = new LoginDesk(() => this.now())
@@ -760,8 +781,12 @@ export class World {
   private readonly sessions = new Map<string, Session>()
   private readonly lifetimes = sessionLifetimes()
 
+  /** Group chat: groups, messages, socket tokens and upload addresses. */
+  readonly chat: ChatDesk
+
   constructor(fixturesDir: string = FIXTURES_DIR) {
     for (const s of this.seeded()) s.load(readFixture(s.name, fixturesDir))
+    this.chat = new ChatDesk(() => this.now(), (name) => readFixture(name, fixturesDir))
   }
 
   private seeded(): Seeded[] {
@@ -773,6 +798,7 @@ export class World {
     this.sessions.clear()
     this.uploads.clear()
     this.login.clear()
+    this.chat.restore()
     this.clockOffsetMs = 0
   }
 
@@ -844,5 +870,18 @@ export class World {
 
   personOf(account: Account): PersonRecord | undefined {
     return this.persons.get(account.personId)
+  }
+
+  /** One of the caller's own persons by the number a request names; another account's person is answered as no person at all. */
+  ownPerson(accountId: string, personid: unknown): PersonRecord {
+    const wanted = Number(personid)
+    const person = this.persons.find((p) => p.accountId === accountId && numericId(p.id) === wanted)
+    if (!person) throw new CentreError(4004, '人员不存在')
+    return person
+  }
+
+  /** The account's own person record, else the first person it holds. */
+  firstPerson(account: Account): PersonRecord | undefined {
+    return this.personOf(account) ?? this.persons.find((p) => p.accountId === account.id)
   }
 }

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
-let centre: Centre
-const call = async (method: string, path: string, token?: string, body?: unknown) => {
-  const headers: Record<string, string> = token ? { authorization: token } : {}
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(`${centre.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as { code: number; data: any }
-}
-const tokenOf = async (accountId: string) => (await call('POST', '/__test__/token', undefined, { accountId })).data.token as string
-
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await call('POST', '/__test__/reset')
-})
+const centre = useCentre({ reset: true })
+const call = (method: string, path: string, token?: string, body?: unknown) => centre.call(method, path, { token, body })
+const { tokenOf } = centre
 
 describe('archive routes', () => {
   it('lists the caller’s own audited reports newest first', async () => {

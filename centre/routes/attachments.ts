@@ -1,20 +1,13 @@
 import type { AttachmentBinding, UploadcodeAttachments, UploadedAttachment } from '../../src/common/api/contracts/attachment'
-import { attachmentSetsOf, type AttachmentSet } from '../attachments'
+import type { AttachmentSet } from '../attachments'
 import { CentreError } from '../envelope'
+import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
-import { numericId } from '../views'
+import { numericId, originOf, storageAddress } from '../views'
 import type { World } from '../world'
 
 const MAX_FILES = 9
 const TEXT = (max: number) => ({ type: 'string', maxLength: max })
-
-function originOf(request: { protocol: string; host: string }): string {
-  return `${request.protocol}://${request.host}`
-}
-
-function fileUrl(origin: string, file: string): string {
-  return /^https?:\/\//.test(file) ? file : `${origin}/oss/${file}`
-}
 
 function rowOf(set: AttachmentSet): UploadedAttachment {
   const common = { id: numericId(set.id), uploadcode: set.uploadcode, markup: set.markup, personname: set.personname, examdate: set.examdate, type: set.type }
@@ -49,7 +42,7 @@ export default defineRoutes((r) => {
   r.main.get<unknown, { markup: 'report' | 'record'; page?: string; pageSize?: string }>(
     '/examattachment/catalogue',
     ({ world, me, query }): UploadedAttachment[] =>
-      attachmentSetsOf(world)
+      world.attachmentSets
         .filter((s) => s.accountId === me.id && s.markup === query.markup)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
         .map(rowOf),
@@ -65,12 +58,12 @@ export default defineRoutes((r) => {
   r.main.get<unknown, { page: string; pageSize: string }, { uploadcode: string }>(
     '/attachment/listbyuser/:uploadcode',
     ({ world, me, query, params, request }): UploadcodeAttachments => {
-      const set = attachmentSetsOf(world).find((s) => s.accountId === me.id && String(s.uploadcode) === params.uploadcode)
+      const set = world.attachmentSets.find((s) => s.accountId === me.id && String(s.uploadcode) === params.uploadcode)
       if (!set) throw new CentreError(4004, '资料不存在')
       const size = Math.min(Number(query.pageSize) || MAX_FILES, 50)
       const page = Math.max(1, Number(query.page) || 1)
       const origin = originOf(request)
-      const rows = set.files.slice((page - 1) * size, page * size).map((f) => ({ fileurl: fileUrl(origin, f) }))
+      const rows = set.files.slice((page - 1) * size, page * size).map((f) => ({ fileurl: storageAddress(origin, f) }))
       return { state: 'success', data: { rows } }
     },
     {
@@ -82,8 +75,7 @@ export default defineRoutes((r) => {
   r.main.post<AttachmentBinding, unknown, { personid: string; contractid: string }>(
     '/upload/attachment/:personid/contract/:contractid',
     ({ world, me, body, params, request }): null => {
-      const person = world.persons.find((p) => p.accountId === me.id && numericId(p.id) === Number(params.personid))
-      if (!person) throw new CentreError(4004, '人员不存在')
+      const person = world.ownPerson(me.id, params.personid)
       const contract = world.contracts.find((c) => c.accountId === me.id && c.personId === person.id && numericId(c.id) === Number(params.contractid))
       if (!contract) throw new CentreError(4004, '签约关系不存在')
       const report = body.markup === 'report'
@@ -93,28 +85,32 @@ export default defineRoutes((r) => {
       }
       if (!/^\d{4}-\d{2}-\d{2}$/.test(body.examdate)) throw new CentreError(4000, '日期格式错误')
       const files = ownPictures(world, me.id, originOf(request), body.attachment)
-      const all = attachmentSetsOf(world)
+      const all = world.attachmentSets
       const uploadcode = Math.max(730000, ...all.all().map((s) => s.uploadcode)) + 1
-      all.insert({
-        accountId: me.id,
-        personId: person.id,
-        contractId: contract.id,
-        uploadcode,
-        markup: report ? 'report' : 'record',
-        personname: String(body.personname ?? '').slice(0, 50),
-        examdate: body.examdate,
-        type: 'image',
-        ...(report
-          ? { examhospital: String(body.examhospital).trim() }
-          : {
-              deptname: String(body.deptname).trim(),
-              conditiondescription: String(body.conditiondescription).trim(),
-              diagnosis: String(body.diagnosis).trim(),
-              materialmold: String(body.materialmold),
-            }),
-        files,
-        createdAt: new Date(world.now()).toISOString(),
-      })
+      all.insertCapped(
+        {
+          accountId: me.id,
+          personId: person.id,
+          contractId: contract.id,
+          uploadcode,
+          markup: report ? 'report' : 'record',
+          personname: String(body.personname ?? '').slice(0, 50),
+          examdate: body.examdate,
+          type: 'image',
+          ...(report
+            ? { examhospital: String(body.examhospital).trim() }
+            : {
+                deptname: String(body.deptname).trim(),
+                conditiondescription: String(body.conditiondescription).trim(),
+                diagnosis: String(body.diagnosis).trim(),
+                materialmold: String(body.materialmold),
+              }),
+          files,
+          createdAt: new Date(world.now()).toISOString(),
+        },
+        LIMITS.attachmentSetsPerPerson,
+        (s) => s.personId === person.id,
+      )
       return null
     },
     {

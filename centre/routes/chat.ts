@@ -5,14 +5,15 @@ import type { ChatGroupEntry, LastReadRequest } from '../../src/common/api/contr
 import type { PublicGroup } from '../../src/common/api/contracts/server2/group'
 import type { HealthBanner } from '../../src/common/api/contracts/server2/banner'
 import type { RightsItem } from '../../src/common/api/contracts/server2/rights'
-import { chatKeyOf, chatOf, type ChatGroup, type StoredMessage } from '../chat'
-import { CentreError, MSG } from '../envelope'
-import { sniffFileType } from '../file-types'
+import { chatKeyOf, type ChatGroup, type StoredMessage } from '../chat'
+import { CentreError } from '../envelope'
+import { UPLOAD_EXTS } from '../file-types'
+import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import type { Peer } from '../sockets'
-import { numericId } from '../views'
+import { numericId, originOf } from '../views'
 import type { Account, World } from '../world'
-import { UNSUPPORTED_FILE } from './files'
+import { keepUpload, UNSUPPORTED_FILE } from './files'
 
 // Group chat: the socket at /ws/chat, the socket token, history pages, the group
 // lists with last messages and unread counts, read reports, employee profiles,
@@ -20,13 +21,10 @@ import { UNSUPPORTED_FILE } from './files'
 // through one-time presigned addresses.
 
 const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'AUDIO', 'FILE'])
-const UPLOAD_EXTS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'avif', 'mp4', 'mov', '3gp', 'webm', 'mkv', 'avi', 'mp3', 'aac', 'm4a', 'wav', 'ogg', 'flac', 'amr', 'pdf'])
 /** Frames a socket may send within one second before the centre closes it. */
 const FLOOD_FRAMES = 60
 const MAX_TEXT = 2000
 const MAX_CONTENT_BYTES = 8 * 1024
-
-const origin = (request: { protocol: string; host: string }) => `${request.protocol}://${request.host}`
 
 function view(m: StoredMessage): ChatHistoryMessage {
   return { cmd: 'MESSAGE', chatType: 'GROUP', groupKey: m.groupKey, messageType: m.messageType, content: m.content, uuid: m.uuid, createTime: m.createTime, createAtTimestamp: m.createAtTimestamp, fromUser: m.fromUser }
@@ -50,7 +48,7 @@ function groupFields(g: ChatGroup, accountId: string) {
 
 /** Sends to every open chat socket of the group's members. */
 function broadcast(world: World, m: StoredMessage): number {
-  const desk = chatOf(world)
+  const desk = world.chat
   let n = 0
   for (const p of desk.peers) {
     if (typeof p.state.accountId !== 'string' || !desk.isMember(m.groupKey, p.state.accountId)) continue
@@ -82,14 +80,14 @@ function accountOf(world: World, peer: Peer): Account | undefined {
 export default defineRoutes((r) => {
   r.socket('chat', {
     open(peer, world) {
-      const accountId = chatOf(world).takeSocketToken(peer.query.get('token'))
+      const accountId = world.chat.takeSocketToken(peer.query.get('token'))
       if (!accountId || !world.accounts.get(accountId)) return peer.socket.close(4001, 'token invalid')
       peer.state.accountId = accountId
       peer.state.frames = [] as number[]
-      chatOf(world).peers.add(peer)
+      world.chat.peers.add(peer)
     },
     close(peer, world) {
-      chatOf(world).peers.delete(peer)
+      world.chat.peers.delete(peer)
     },
     message(peer, data, world) {
       const account = accountOf(world, peer)
@@ -112,7 +110,7 @@ export default defineRoutes((r) => {
       if (f.cmd !== 'MESSAGE') return peer.socket.close(1003, 'malformed frame')
       const checked = checkMessage(f)
       if (!checked.ok) return peer.socket.close(1003, 'malformed frame')
-      const desk = chatOf(world)
+      const desk = world.chat
       if (!desk.isMember(checked.groupKey, account.id)) return peer.send({ code: 4003, msg: '您不在该群组中', uuid: checked.uuid })
       // The sender is the token's account, whatever the frame says.
       const { message, repeated } = desk.store({ groupKey: checked.groupKey, uuid: checked.uuid, fromUser: chatKeyOf(world, account), messageType: checked.messageType, content: checked.content, createTime: checked.createTime })
@@ -129,7 +127,7 @@ export default defineRoutes((r) => {
     ({ world, me, body }): string => {
       const person = world.personOf(me)
       if (!person || numericId(person.id) !== Number(body.id)) throw new CentreError(4003, '无权获取该用户的聊天凭证')
-      const desk = chatOf(world)
+      const desk = world.chat
       if (desk.refuseTokens > 0) {
         desk.refuseTokens--
         throw new CentreError(5001, '获取聊天凭证失败，请稍后重试')
@@ -142,9 +140,9 @@ export default defineRoutes((r) => {
   r.main.post<HistoryQuery>(
     '/im/group/message',
     ({ world, me, body }): ChatHistoryMessage[] => {
-      const desk = chatOf(world)
+      const desk = world.chat
       if (!desk.isMember(body.groupKey, me.id)) throw new CentreError(4003, '您不在该群组中')
-      const size = Math.min(Math.max(1, body.size), 50)
+      const size = Math.min(Math.max(1, body.size), LIMITS.chatHistoryPage)
       const list = desk.list(body.groupKey)
       const older = typeof body.timestamp === 'number' ? list.filter((m) => m.createAtTimestamp < body.timestamp!) : list
       return older.slice(-size).map(view)
@@ -153,13 +151,13 @@ export default defineRoutes((r) => {
   )
 
   r.main.get<unknown, unknown, { key: string }>('/team/employee/:key/find', ({ world, params }): DoctorProfile => {
-    const e = chatOf(world).employees.find((x) => x.imuserkey === params.key)
+    const e = world.chat.employees.find((x) => x.imuserkey === params.key)
     if (!e) throw new CentreError(4004, '人员不存在')
     return { imuserkey: e.imuserkey, username: e.username, title: e.title, department: e.department, portrait: e.portrait }
   })
 
   r.second.get('/v3/im/getNewGroupList', ({ world, me }): ChatGroupEntry[] => {
-    const desk = chatOf(world)
+    const desk = world.chat
     const own = chatKeyOf(world, me)
     return desk.groups.map((g) => {
       const fields = groupFields(g, me.id)
@@ -172,23 +170,21 @@ export default defineRoutes((r) => {
   r.second.post<LastReadRequest>(
     '/v3/im/sendNewLastRead',
     ({ world, me, body }): null => {
-      const group = chatOf(world).groups.find((g) => numericId(g.id) === Number(body.groupId))
+      const group = world.chat.groups.find((g) => numericId(g.id) === Number(body.groupId))
       if (!group || !group.members.some((m) => m.accountId === me.id)) throw new CentreError(4004, '群组不存在')
-      chatOf(world).markRead(group, me.id)
+      world.chat.markRead(group, me.id)
       return null
     },
     { body: { type: 'object', required: ['groupId'], properties: { groupId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] } } } },
   )
 
-  // The public list of a visitor without rights: no keys, no messages.
-  r.second.get('/v3/group/getNewGroupList', ({ world, account }): PublicGroup[] =>
-    chatOf(world).groups.map((g) => ({ ...groupFields(g, account?.id ?? ''), isHasPower: false })),
-  )
+  // The public list, as a visitor sees it (a public path reads no token): no keys, no messages, no member, no right.
+  r.second.get('/v3/group/getNewGroupList', ({ world }): PublicGroup[] => world.chat.groups.map((g) => groupFields(g, '')))
 
-  r.second.get('/v3/banner/getHealthHead', ({ world }): HealthBanner[] => chatOf(world).banners.map((b) => ({ id: b.id, cover: b.cover })))
+  r.second.get('/v3/banner/getHealthHead', ({ world }): HealthBanner[] => world.chat.banners.map((b) => ({ id: b.id, cover: b.cover })))
 
   r.second.get('/v3/serve/getUserPowerList', ({ world, me }): RightsItem[] =>
-    chatOf(world)
+    world.chat
       .rights.filter((x) => x.accountId === me.id)
       .map((x) => ({ id: numericId(x.id), name: x.name, serveStatus: x.serveStatus, isOrder: x.isOrder, count: x.count, isDate: x.isDate, day: x.day, detail: x.detail })),
   )
@@ -200,7 +196,7 @@ export default defineRoutes((r) => {
     const ext = /\.([A-Za-z0-9]+)$/.exec(safe)?.[1]?.toLowerCase()
     if (!ext || !UPLOAD_EXTS.has(ext)) throw new CentreError(415, UNSUPPORTED_FILE, 415)
     const key = `${me.id}/${randomBytes(6).toString('hex')}-${safe}`
-    return { data: { ...chatOf(world).issueUploadAddress(origin(request), me.id, key), objectName: key } }
+    return { data: { ...world.chat.issueUploadAddress(originOf(request), me.id, key), objectName: key } }
   })
 
   // The upload-transfer server: keeps one file at an address the centre issued, once.
@@ -217,16 +213,12 @@ export default defineRoutes((r) => {
         await part.toBuffer()
         continue
       }
-      const issued = chatOf(world).takeUploadAddress(address)
+      const issued = world.chat.takeUploadAddress(address)
       if (!issued) {
         await part.toBuffer()
         throw new CentreError(403, '上传地址无效或已使用', 403)
       }
-      const bytes = await part.toBuffer()
-      if (part.file.truncated) throw new CentreError(413, MSG.tooLarge, 413)
-      const type = sniffFileType(bytes)
-      if (!type) throw new CentreError(415, UNSUPPORTED_FILE, 415)
-      world.uploads.add(issued.key, { contentType: type.mime, bytes, name: part.filename ?? '', accountId: issued.accountId })
+      await keepUpload(world, part, issued.accountId, () => issued.key)
       stored = true
     }
     if (!stored) throw new CentreError(400, '未收到文件', 400)
@@ -237,7 +229,7 @@ export default defineRoutes((r) => {
 
   r.test.post<{ accountId?: string }>('/chat/drop', ({ world, body }) => {
     let dropped = 0
-    for (const p of chatOf(world).peers) {
+    for (const p of world.chat.peers) {
       if (body?.accountId && p.state.accountId !== body.accountId) continue
       p.socket.terminate()
       dropped++
@@ -246,7 +238,7 @@ export default defineRoutes((r) => {
   })
 
   r.test.post<{ groupKey: string; fromUser?: string; text?: string; messageType?: string; content?: Record<string, unknown> }>('/chat/inject', ({ world, body }) => {
-    const desk = chatOf(world)
+    const desk = world.chat
     if (!desk.group(body.groupKey)) throw new CentreError(404, '群组不存在', 404)
     const { message } = desk.store({
       groupKey: body.groupKey,
@@ -260,12 +252,12 @@ export default defineRoutes((r) => {
   })
 
   r.test.post<{ count?: number }>('/chat/refuse-token', ({ world, body }) => {
-    chatOf(world).refuseTokens = Math.max(1, Math.min(100, body?.count ?? 1))
-    return { refusing: chatOf(world).refuseTokens }
+    world.chat.refuseTokens = Math.max(1, Math.min(100, body?.count ?? 1))
+    return { refusing: world.chat.refuseTokens }
   })
 
   r.test.post<{ groupKey: string; count: number }>('/chat/history', ({ world, body }) => {
-    const desk = chatOf(world)
+    const desk = world.chat
     const list = desk.list(body.groupKey)
     const start = (list[0]?.createAtTimestamp ?? world.now()) - body.count * 60_000
     const made = Array.from({ length: Math.min(body.count, 9000) }, (_, i) => ({

@@ -1,7 +1,7 @@
 import type { ContentItem, ContentList, ContentRequest } from '../../src/common/api/contracts/content'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
-import { numericId } from '../views'
+import { numericId, originOf, storageAddress } from '../views'
 import type { ContentRecord, World } from '../world'
 
 // The main API's relay to the content service. Only the forms the app sends are
@@ -34,11 +34,8 @@ function positiveInt(v: unknown, what: string, max = Number.MAX_SAFE_INTEGER): n
   return n
 }
 
-// Stored files are named below the object storage; answers carry whole addresses.
-const stored = (file: string, origin: string) => (/^https?:\/\//.test(file) ? file : `${origin}/oss/${file}`)
-
 function itemView(c: ContentRecord, origin: string, whole: boolean): ContentItem {
-  const cover = /^https?:\/\//.test(c.cover) ? c.cover : stored(`static/${c.cover}`, origin)
+  const cover = storageAddress(origin, c.cover, 'static/')
   const view: ContentItem = {
     id: numericId(c.id),
     name: c.name,
@@ -52,7 +49,7 @@ function itemView(c: ContentRecord, origin: string, whole: boolean): ContentItem
     view.status = c.status
     // A withdrawn item keeps its title, not its body.
     if (c.status === 1) view.detail = c.detail.replaceAll('{{oss}}', `${origin}/oss`)
-    if (c.videoLink) view.videoLink = stored(c.videoLink, origin)
+    if (c.videoLink) view.videoLink = storageAddress(origin, c.videoLink)
   }
   return view
 }
@@ -98,7 +95,7 @@ export default defineRoutes((r) => {
           throw badData('json')
         }
         if (!data || typeof data !== 'object' || Array.isArray(data)) throw badData('json')
-        return form.answer({ world, origin: `${request.protocol}://${request.host}`, match, data: data as Record<string, unknown> })
+        return form.answer({ world, origin: originOf(request), match, data: data as Record<string, unknown> })
       }
       throw refused()
     },

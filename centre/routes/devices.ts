@@ -1,7 +1,6 @@
 import type { HuaweiHealthData } from '../../src/common/api/contracts/person'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
-import { numericId } from '../views'
 import type { World } from '../world'
 
 // The wearable-device data the main API fetches from the device platform under the
@@ -49,8 +48,7 @@ export default defineRoutes((r) => {
   r.main.post<{ nspSvc: string; req: string }, unknown, { personid: string }>(
     '/person/huaweihealthdata/:personid',
     ({ world, me, body, params }): HuaweiHealthData => {
-      const person = world.persons.find((p) => p.accountId === me.id && numericId(p.id) === Number(params.personid))
-      if (!person) throw new CentreError(4004, '人员不存在')
+      world.ownPerson(me.id, params.personid)
       if (!authorised(world, me.id)) throw new CentreError(4010, '未授权华为云数据')
       if (body.nspSvc !== SERVICE) throw new CentreError(400, '参数错误: nspSvc', 400)
       const { startTime, endTime, type } = parseReq(body.req)

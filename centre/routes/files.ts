@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto'
+import type { MultipartFile } from '@fastify/multipart'
 import { CentreError, MSG } from '../envelope'
-import { contentDisposition, shownInline, sniffFileType } from '../file-types'
+import { contentDisposition, shownInline, sniffFileType, type FileType } from '../file-types'
 import { defineRoutes } from '../router'
+import type { World } from '../world'
 
 // Uploads of the main API. The centre names every stored file itself, so
 // nothing the client sends becomes part of a path, and it decides the type from
@@ -10,19 +12,24 @@ import { defineRoutes } from '../router'
 
 export const UNSUPPORTED_FILE = '不支持的文件类型，仅可上传图片、视频、音频或 PDF 文件'
 
+/** Keeps an uploaded file under the key `keyOf` names for its type, read from its bytes; answers the key. */
+export async function keepUpload(world: World, part: MultipartFile, accountId: string, keyOf: (type: FileType) => string): Promise<string> {
+  const bytes = await part.toBuffer()
+  // The upload plugin cuts a file at the limit and does not always say so itself.
+  if (part.file.truncated) throw new CentreError(413, MSG.tooLarge, 413)
+  const type = sniffFileType(bytes)
+  if (!type) throw new CentreError(415, UNSUPPORTED_FILE, 415)
+  const key = keyOf(type)
+  world.uploads.add(key, { contentType: type.mime, bytes, name: part.filename ?? '', accountId })
+  return key
+}
+
 export default defineRoutes((r) => {
   r.main.post('/file', async ({ world, me, request }) => {
     if (!request.isMultipart()) throw new CentreError(400, '请使用 multipart/form-data 上传文件', 400)
     const part = await request.file()
     if (!part || part.fieldname !== 'files') throw new CentreError(400, '未收到文件', 400)
-    const bytes = await part.toBuffer()
-    // The upload plugin cuts a file at the limit and does not always say so itself.
-    if (part.file.truncated) throw new CentreError(413, MSG.tooLarge, 413)
-    const type = sniffFileType(bytes)
-    if (!type) throw new CentreError(415, UNSUPPORTED_FILE, 415)
-    const key = `${me.id}/${randomUUID()}.${type.ext}`
-    world.uploads.add(key, { contentType: type.mime, bytes, name: part.filename ?? '', accountId: me.id })
-    return key
+    return keepUpload(world, part, me.id, (type) => `${me.id}/${randomUUID()}.${type.ext}`)
   })
 
   // Addresses of uploaded files go into <img> tags, which carry no token. What
@@ -31,8 +38,8 @@ export default defineRoutes((r) => {
   r.main.get<unknown, unknown, { owner: string; file: string }>('/static/:owner/:file', ({ world, params, reply }) => {
     const stored = world.uploads.get(`${params.owner}/${params.file}`)
     if (!stored) throw new CentreError(404, '文件不存在', 404)
-    const type = sniffFileType(stored.bytes)
-    const inline = type !== null && type.mime === stored.contentType && shownInline(type)
+    // Both writers store the type read from the bytes.
+    const inline = shownInline(stored.contentType)
     return reply
       .header('content-type', stored.contentType)
       .header('x-content-type-options', 'nosniff')

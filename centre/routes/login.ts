@@ -1,7 +1,7 @@
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import { captchaPng, captchaText } from '../captcha-png'
 import { CentreError, fail, type Envelope } from '../envelope'
-import { md5 } from '../md5'
+import { md5, sameText } from '../md5'
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import type { NoData } from '../../src/common/api/contracts/account'
@@ -72,12 +72,6 @@ const PHONE = /^1[3-9]\d{9}$/
 const DIGEST = /^[0-9a-f]{32}$/
 
 const str = { type: 'string', maxLength: 200 } as const
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
 
 /** A new picture captcha on offer for the phone alone, as the Base64 text of its PNG. */
 function newCaptcha(world: World, phone: string, address?: string): string {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useCentre } from '../test-kit'
+import { LIMITS } from '../limits'
 
 // Exam records of the self-test pages: saved for the caller's own person only,
 // checked against the category's items, and seen in the latest records, the
@@ -26,6 +27,21 @@ describe('latest records', () => {
 })
 
 describe('POST /exams', () => {
+  it('keeps a person\'s newest records past the cap', async () => {
+    const token = await tokenOf('u10001')
+    const before = centre.world.examRecords.filter((x) => x.personId === 'p20001')
+    const limits = LIMITS as { examRecordsPerPerson: number }
+    const cap = limits.examRecordsPerPerson
+    limits.examRecordsPerPerson = before.length
+    try {
+      const saved = await call('POST', '/api/exams', token, { personid: 20001, catagoryid: 548, examedat: Date.now() - 60_000, data: weight('63.8'), isdone: 1 })
+      const after = centre.world.examRecords.filter((x) => x.personId === 'p20001')
+      expect(after.map((x) => x.id)).toEqual([...before.slice(1).map((x) => x.id), `x${saved.data.examid}`])
+    } finally {
+      limits.examRecordsPerPerson = cap
+    }
+  })
+
   it('saves a weight that then leads the latest records, the history and the chart', async () => {
     const token = await tokenOf('u10001')
     const at = Date.now() - 60_000

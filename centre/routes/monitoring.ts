@@ -2,6 +2,7 @@ import type { GraphPoint, HistoryRow, LatestRecord, MeasuredValue } from '../../
 import type { CategoryItem } from '../../src/common/api/contracts/category'
 import type { MonitoringSubject } from '../../src/common/api/contracts/monitoringSubject'
 import { CentreError } from '../envelope'
+import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import { numericId } from '../views'
 import type { PersonRecord, World } from '../world'
@@ -15,18 +16,6 @@ const DAY = 86_400_000
 const PERIOD_DAYS: Record<string, number> = { 1: 7, 2: 30, 3: 90, 4: 365 }
 const ID = { type: 'string', pattern: '^\\d{1,12}$' }
 const MAX_ITEMS = 50
-
-function ownPerson(world: World, accountId: string, personid: unknown): PersonRecord {
-  const wanted = Number(personid)
-  const person = world.persons.find((p) => p.accountId === accountId && numericId(p.id) === wanted)
-  // Another account's person is answered as no person at all.
-  if (!person) throw new CentreError(4004, '人员不存在')
-  return person
-}
-
-function firstPerson(world: World, accountId: string): PersonRecord | undefined {
-  return world.persons.find((p) => p.accountId === accountId)
-}
 
 const visible = (r: ExamRecordRow) => !r.pending
 const valuesOf = (r: ExamRecordRow): StoredValue[] => (r.data && typeof r.data === 'object' ? (Object.values(r.data) as StoredValue[]) : [])
@@ -75,7 +64,7 @@ function latestRecords(world: World, person: PersonRecord): LatestRecord[] {
 }
 
 function inWindow(world: World, params: { personid: string; catagoryid: string; itemid: string; type: string; latest: string }, accountId: string) {
-  const person = ownPerson(world, accountId, params.personid)
+  const person = world.ownPerson(accountId, params.personid)
   const days = PERIOD_DAYS[params.type]
   if (!days) throw new CentreError(400, '参数错误: type', 400)
   const end = Number(params.latest) > 0 ? Number(params.latest) : world.now()
@@ -155,7 +144,7 @@ export default defineRoutes((r) => {
   r.main.get<unknown, { medicalReportId?: string }>(
     '/exams/manual/pid',
     ({ world, me, query }): LatestRecord[] => {
-      const person = firstPerson(world, me.id)
+      const person = world.firstPerson(me)
       if (!person) return []
       if (query.medicalReportId === undefined) return latestRecords(world, person)
       const visit = Number(query.medicalReportId)
@@ -169,19 +158,15 @@ export default defineRoutes((r) => {
   r.main.post<{ personid: number | string; catagoryid: number | string; examedat: number; data: Record<string, Record<string, unknown>>; hospital?: string; isdone: number }>(
     '/exams',
     ({ world, me, body }) => {
-      const person = ownPerson(world, me.id, body.personid)
+      const person = world.ownPerson(me.id, body.personid)
       const catagoryid = Number(body.catagoryid)
       const data = checkedData(world, catagoryid, body.data)
       if (!Number.isFinite(body.examedat) || body.examedat > world.now() + 5 * 60_000) throw new CentreError(4000, '记录时间不能晚于当前时间')
-      const stored = world.examRecords.insert({
-        accountId: me.id,
-        personId: person.id,
-        catagoryid,
-        examedat: localDateTime(body.examedat),
-        source: 3,
-        hospital: body.hospital,
-        data,
-      })
+      const stored = world.examRecords.insertCapped(
+        { accountId: me.id, personId: person.id, catagoryid, examedat: localDateTime(body.examedat), source: 3, hospital: body.hospital, data },
+        LIMITS.examRecordsPerPerson,
+        (x) => x.personId === person.id,
+      )
       return { examid: numericId(stored.id) }
     },
     {
@@ -252,7 +237,7 @@ export default defineRoutes((r) => {
 
   // Fetches the visits waiting at the health hut; none waiting means the hut is still sending.
   r.main.post('/jkhouse/latest', ({ world, me }) => {
-    const person = firstPerson(world, me.id)
+    const person = world.firstPerson(me)
     if (!person) throw new CentreError(4005, '请先完善个人信息')
     const waiting = world.examRecords.filter((x) => x.personId === person.id && x.pending === true)
     if (!waiting.length) throw new CentreError(20001, '数据同步中')

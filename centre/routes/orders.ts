@@ -1,6 +1,7 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes } from 'node:crypto'
 import type { OrderInfo, PaymentRequest } from '../../src/common/api/contracts/server2/order'
 import type { WechatPayParams } from '../../src/common/api/types'
+import { sameText } from '../md5'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import type { ShopOrder, World } from '../world'
@@ -24,12 +25,6 @@ const sign = (fields: Record<string, string>) =>
     )
     .digest('hex')
     .toUpperCase()
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
 
 function ownOrder(world: World, accountId: string, id: string): ShopOrder {
   const order = world.orders.get(id)

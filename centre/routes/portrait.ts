@@ -3,7 +3,7 @@ import type { OrganGroups, PortraitAnswer, PortraitItem } from '../../src/common
 import type { ConclusionDetailsAnswer } from '../../src/common/api/contracts/conclusion'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
-import { numericId } from '../views'
+import { numericId, originOf } from '../views'
 import type { ConclusionRecord, World } from '../world'
 import { latestReportWith, ownReport, reportConclusionIds, resultsBehind } from './report-detail'
 
@@ -29,8 +29,8 @@ function auditedFindings(world: World, personId: string) {
   return world.examFindings.filter((f) => f.personId === personId && f.audited)
 }
 
-/** The conclusion ids of a details request: JSON text of a list of ids. */
-export function parseConclusionIds(text: unknown): string[] {
+/** The conclusion ids of a request: JSON text of a list of ids; an empty list only where it is a question with an empty answer. */
+export function parseConclusionIds(text: unknown, { allowEmpty = false } = {}): string[] {
   let ids: unknown
   try {
     ids = typeof text === 'string' ? JSON.parse(text) : undefined
@@ -38,7 +38,7 @@ export function parseConclusionIds(text: unknown): string[] {
     ids = undefined
   }
   const ok = (v: unknown) => (typeof v === 'string' && /^\d{1,9}$/.test(v)) || (typeof v === 'number' && Number.isInteger(v) && v > 0)
-  if (!Array.isArray(ids) || !ids.length || !ids.every(ok)) throw new CentreError(400, '参数错误: conclusionids 应为结论编号的 JSON 列表', 400)
+  if (!Array.isArray(ids) || (!allowEmpty && !ids.length) || !ids.every(ok)) throw new CentreError(400, '参数错误: conclusionids 应为结论编号的 JSON 列表', 400)
   if (ids.length > MAX_CONCLUSIONS) throw new CentreError(400, `参数错误: 一次最多查询 ${MAX_CONCLUSIONS} 个结论`, 400)
   return ids.map(String)
 }
@@ -94,7 +94,7 @@ export default defineRoutes((r) => {
       const report = query.phyid === undefined || query.phyid === '' ? undefined : ownReport(world, me.id, query.phyid)
       const mine = new Set(auditedFindings(world, me.personId).flatMap((f) => f.conclusionIds))
       const inReport = report ? reportConclusionIds(report) : new Set<number>()
-      const origin = `${request.protocol}://${request.host}`
+      const origin = originOf(request)
       const answer: ConclusionDetailsAnswer = {}
       for (const id of ids) {
         const c = world.conclusions.get(`cl${id}`)

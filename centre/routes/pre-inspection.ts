@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
+import { originOf } from '../views'
 import { FIXTURES_DIR } from '../world'
 
 interface ExamPackage {
@@ -77,7 +78,7 @@ export default defineRoutes((r) => {
   r.main.post<{ maxPrice: number; minPrice: number; id: number | string; size: number; timestamp?: number | null }>(
     '/queryPhysicalExamListByCreateAt',
     ({ body, request }) => {
-      const origin = `${request.protocol}://${request.host}`
+      const origin = originOf(request)
       // No key (null) starts from the newest package.
       const before = body.timestamp ? body.timestamp : Number.POSITIVE_INFINITY
       return PACKAGES.filter((p) => p.valueGroupId === Number(body.id) && p.presentPrice >= body.minPrice && p.presentPrice <= body.maxPrice && p.createAtTimestamp < before)

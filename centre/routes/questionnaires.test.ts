@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useCentre } from '../test-kit'
 import { collectRoutes, defineRoutes, PassOn } from '../router'
+import { parseLocal } from '../exam-records'
 
 // Questionnaire questions and saved answers with the evaluation they make, and the
 // diabetes review's computed result.
@@ -33,6 +34,8 @@ describe('questionnaires', () => {
     const mine = Object.values(data.evaluations as Record<string, any>).filter((e) => e.catagoryid === 2402)
     expect(mine).toEqual([expect.objectContaining({ evalConclusionName: '高血压中风险', evalConculsionFactor: 2, conclusions: [{ name: '是' }, { name: '是' }] })])
     expect(mine[0].updatedat).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    // Written in China Standard Time whatever the machine's zone, as record times are read.
+    expect(Math.abs(parseLocal(mine[0].updatedat) - Date.now())).toBeLessThan(5000)
   })
 
   it.each([
@@ -61,6 +64,7 @@ describe('diabetes special review', () => {
     expect((await call('GET', '/api/order/orderDiabetes', undefined, token)).data.goodsDmReviewRes[0].dmPlanId).toBe(7701)
     const { data } = await call('POST', '/api/order/calculateResults', form(), token)
     expect(data).toMatchObject({ dmplanid: 7701, score: 100, summary: '非常适用', phone: '0571-87006188' })
+    expect(Math.abs(parseLocal(data.updatedat) - Date.now())).toBeLessThan(5000)
     await call('POST', '/api/order/calculateResults', form({ isType1Diabetes: true }), token)
     expect((await call('GET', '/api/order/queryMycalculateResults', undefined, token)).data).toMatchObject({ score: 0, summary: '不适用', phone: '' })
   })

@@ -2,33 +2,22 @@ import type { CategoryEntry } from '../../src/common/api/contracts/category'
 import type { EvaluationsAnswer } from '../../src/common/api/contracts/personExtension'
 import type { DiabetesResult, DiabetesReview } from '../../src/common/api/contracts/diabetesReview'
 import { CentreError } from '../envelope'
+import { localDateTime } from '../exam-records'
+import { LIMITS } from '../limits'
 import { defineRoutes, PassOn } from '../router'
-import { numericId } from '../views'
+import { numericId, originOf } from '../views'
 import type { Account, PersonRecord, QuestionnaireCategory, World } from '../world'
 
 const ID = { type: 'string', pattern: '^\\d{1,12}$' }
 const LEVEL_NAMES = ['无风险', '低风险', '中风险', '高风险']
-const MAX_ANSWERS = 300
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function localDateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function questionnaireCategory(world: World, catagoryid: unknown): QuestionnaireCategory | undefined {
+export function questionnaireCategory(world: World, catagoryid: unknown): QuestionnaireCategory | undefined {
   const n = Number(catagoryid)
   return Number.isInteger(n) && n > 0 ? world.categories.get(`k${n}`) : undefined
 }
 
-function ownPerson(world: World, me: Account, personid: unknown): PersonRecord {
-  const person = world.persons.find((p) => p.accountId === me.id && numericId(p.id) === Number(personid))
-  if (!person) throw new CentreError(4004, '人员不存在')
-  return person
-}
-
 function firstPerson(world: World, me: Account): PersonRecord {
-  const person = world.persons.get(me.personId) ?? world.persons.find((p) => p.accountId === me.id)
+  const person = world.firstPerson(me)
   if (!person) throw new CentreError(4005, '请先完善本人信息')
   return person
 }
@@ -44,8 +33,11 @@ function chosenOptions(data: Record<string, unknown>): { value: string; count: n
   return out
 }
 
+/** Types 2 and 4 are risk evaluations: each save of their answers evaluates them again. */
+export const isEvaluated = (category: QuestionnaireCategory): boolean => category.type === 2 || category.type === 4
+
 /** A demo evaluation of a saved questionnaire: the counts of the chosen options give the risk level. */
-function evaluate(world: World, person: PersonRecord, category: QuestionnaireCategory, data: Record<string, unknown>): void {
+export function evaluate(world: World, person: PersonRecord, category: QuestionnaireCategory, data: Record<string, unknown>): void {
   const chosen = chosenOptions(data)
   const score = chosen.reduce((sum, o) => sum + o.count, 0)
   const level = score <= 1 ? 0 : score <= 3 ? 1 : score <= 5 ? 2 : 3
@@ -77,7 +69,7 @@ export default defineRoutes((r) => {
   r.main.get<unknown, { type: string }>(
     '/catagory',
     ({ world, query, request }): CategoryEntry[] => {
-      const origin = `${request.protocol}://${request.host}`
+      const origin = originOf(request)
       const details = world.categoryDetails.value
       return world.categories
         .filter((c) => String(c.type) === query.type)
@@ -142,18 +134,22 @@ export default defineRoutes((r) => {
     ({ world, me, body }) => {
       const category = questionnaireCategory(world, body.catagoryid)
       if (!category) throw new PassOn()
-      const person = ownPerson(world, me, body.personid)
+      const person = world.ownPerson(me.id, body.personid)
       if (!body.data || typeof body.data !== 'object' || Array.isArray(body.data)) throw new CentreError(4000, '问卷答案格式错误')
-      const stored = world.questionnaireAnswers.insert({
-        personId: person.id,
-        categoryId: category.id,
-        examedat: body.examedat,
-        data: body.data,
-        hospital: body.hospital ?? '',
-        doneno: Number(body.doneno) || 0,
-        isdone: body.isdone,
-      })
-      if (category.type === 2 || category.type === 4) evaluate(world, person, category, body.data)
+      const stored = world.questionnaireAnswers.insertCapped(
+        {
+          personId: person.id,
+          categoryId: category.id,
+          examedat: body.examedat,
+          data: body.data,
+          hospital: body.hospital ?? '',
+          doneno: Number(body.doneno) || 0,
+          isdone: body.isdone,
+        },
+        LIMITS.questionnaireAnswersPerPerson,
+        (x) => x.personId === person.id,
+      )
+      if (isEvaluated(category)) evaluate(world, person, category, body.data)
       return { examid: numericId(stored.id) }
     },
     {
@@ -164,7 +160,7 @@ export default defineRoutes((r) => {
           personid: { anyOf: [{ type: 'integer' }, ID] },
           catagoryid: { anyOf: [{ type: 'integer' }, ID] },
           examedat: { type: 'integer', minimum: 0 },
-          data: { type: 'object', maxProperties: MAX_ANSWERS },
+          data: { type: 'object', maxProperties: LIMITS.answersPerQuestionnaire },
           hospital: { type: 'string', maxLength: 100 },
           doneno: { type: 'integer', minimum: 0 },
           isdone: { type: 'integer' },

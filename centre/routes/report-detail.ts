@@ -6,6 +6,7 @@ import type { Interpretation } from '../../src/common/api/contracts/interpretati
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import { FIXTURES_DIR, type World } from '../world'
+import { parseConclusionIds } from './portrait'
 
 // One physical-exam report's contents: the doctor's overview, the audited
 // abnormal conclusions, the item results category by category (paged), and
@@ -45,7 +46,6 @@ interface ReportDetailsFixture {
 const FIXTURE: ReportDetailsFixture = JSON.parse(readFileSync(`${FIXTURES_DIR}report-details.json`, 'utf8'))
 
 const MAX_PAGE_SIZE = 50
-const MAX_CONCLUSIONS = 50
 const ID = { type: 'string', pattern: '^\\d{1,12}$' }
 const PAGE_QUERY = {
   type: 'object',
@@ -132,20 +132,6 @@ export function resultsBehind(report: StoredReport, conclusionId: number) {
   return out
 }
 
-/** A JSON list of conclusion ids; an empty list is a valid question with an empty answer. */
-function conclusionIdList(text: unknown): number[] {
-  let ids: unknown
-  try {
-    ids = typeof text === 'string' ? JSON.parse(text) : undefined
-  } catch {
-    ids = undefined
-  }
-  const ok = (v: unknown) => (typeof v === 'string' && /^\d{1,9}$/.test(v)) || (typeof v === 'number' && Number.isInteger(v) && v > 0)
-  if (!Array.isArray(ids) || !ids.every(ok)) throw new CentreError(400, '参数错误: conclusionids 应为结论编号的 JSON 列表', 400)
-  if (ids.length > MAX_CONCLUSIONS) throw new CentreError(400, `参数错误: 一次最多查询 ${MAX_CONCLUSIONS} 个结论`, 400)
-  return ids.map(Number)
-}
-
 function pageOf<T>(list: readonly T[], page: number, pageSize: number): T[] {
   if (pageSize > MAX_PAGE_SIZE) throw new CentreError(400, `参数错误: 每页最多 ${MAX_PAGE_SIZE} 条`, 400)
   return list.slice((page - 1) * pageSize, page * pageSize)
@@ -179,7 +165,7 @@ export default defineRoutes((r) => {
 
   // A dictionary look-up: conclusion names are no one's own.
   r.main.get<unknown, { conclusionids?: string }>('/conclusion/abnormal', ({ world, query }): ConclusionName[] =>
-    conclusionIdList(query.conclusionids).flatMap((id) => {
+    parseConclusionIds(query.conclusionids, { allowEmpty: true }).map(Number).flatMap((id) => {
       const name = conclusionName(world, id)
       return name === undefined ? [] : [{ conclusionid: id, name }]
     }),

@@ -1,7 +1,9 @@
-import { createHmac, timingSafeEqual } from 'node:crypto'
+import { createHmac } from 'node:crypto'
 import type { AllReportsAnswer, MedicalReportItem, QueriedReportItem } from '../../src/common/api/contracts/physicalExam'
+import { sameText } from '../md5'
 import { CentreError } from '../envelope'
 import { reportPdf } from '../report-pdf'
+import { originOf } from '../views'
 import { defineRoutes } from '../router'
 import type { Account, ExamReport, ReportCollectionRecord, World } from '../world'
 
@@ -34,7 +36,6 @@ export function reportLinkSign(regNo: string, key = reportLinkKey()): string {
   return createHmac('sha256', key).update(regNo).digest('hex').slice(0, 32)
 }
 
-const origin = (request: { protocol: string; host: string }) => `${request.protocol}://${request.host}`
 
 function reportUrl(base: string, report: ExamReport): string {
   if (!report.hasReport) return ''
@@ -97,7 +98,7 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 
 export default defineRoutes((r) => {
   r.main.get('/lookAllMedicalReport/audited', ({ world, me, request }): AllReportsAnswer => {
-    const base = origin(request)
+    const base = originOf(request)
     const own = ownIdNumber(world, me)
     const userReport = own
       ? world.examReports
@@ -123,7 +124,7 @@ export default defineRoutes((r) => {
       if (found.length === 0) throw new CentreError(REPORT_CODE.noReport, '未查询到体检报告')
       const matching = found.filter((rep) => rep.name === body.userName.trim() && rep.phone === body.userPhone)
       if (matching.length === 0) throw new CentreError(REPORT_CODE.mismatch, '体检人信息与登记信息不一致')
-      const base = origin(request)
+      const base = originOf(request)
       return matching.sort(newestFirst).map((rep) => {
         if (isOwn(world, me, rep)) return queriedView(listView(rep, 1, undefined, base))
         // Found: from now on this caller may collect it and read its PDF.
@@ -196,10 +197,8 @@ export default defineRoutes((r) => {
   r.main.get<unknown, { RegNo: string; sign: string }>(
     '/examReport/electronic',
     ({ world, query, reply }) => {
-      const expected = Buffer.from(reportLinkSign(query.RegNo))
-      const given = Buffer.from(String(query.sign ?? ''))
       const report = world.examReports.find((rep) => rep.regNo === query.RegNo)
-      if (!report || !report.hasReport || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      if (!report || !report.hasReport || !sameText(String(query.sign ?? ''), reportLinkSign(query.RegNo))) {
         throw new CentreError(REPORT_CODE.notFound, '报告不存在', 404)
       }
       const rows: [string, string][] = [

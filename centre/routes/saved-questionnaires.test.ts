@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { startCentre, type Centre } from '../server'
+import { expect, it } from 'vitest'
+import { useCentre } from '../test-kit'
 
 // The caller's saved answers of one category type: only the caller's own, only that type.
 
-let centre: Centre
-const call = async (method: string, path: string, token?: string, body?: unknown) => {
-  const headers: Record<string, string> = token ? { authorization: token } : {}
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const res = await fetch(`${centre.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, ...((await res.json()) as { code: number; data: any }) }
-}
-const tokenOf = async (accountId: string) => ((await call('POST', '/__test__/token', undefined, { accountId })).data as { token: string }).token
-
-beforeAll(async () => {
-  centre = await startCentre({ port: 0, testMode: true, quiet: true })
-})
-afterAll(() => centre.close())
-beforeEach(async () => {
-  await fetch(`${centre.url}/__test__/reset`, { method: 'POST' })
-})
+const centre = useCentre({ reset: true })
+const call = (method: string, path: string, token?: string, body?: unknown) => centre.call(method, path, { token, body })
+const { tokenOf } = centre
 
 it('lists the saved answers of the asked type for the caller only', async () => {
   const mine = await tokenOf('u10001')
@@ -46,4 +33,17 @@ it('answers and saves again only the caller own record; a measurement update is 
   expect((await call('GET', `/api/exams/examid/${examid}`, mine)).data.data).toEqual({ 24081: { value: 3 } })
   // Not a questionnaire category: the measurement routes answer it.
   expect((await call('PUT', '/api/exams', mine, { examid: 1, catagoryid: 3, data: {}, isdone: 1 })).code).not.toBe(200)
+})
+
+it('an edited risk questionnaire is evaluated again', async () => {
+  const mine = await tokenOf('u10001')
+  const chosen = (count: number) => ({ 24021: { label: '您平时口味偏咸吗？', controlType: 'radio', value: 1, valueWithLabel: [{ key: 1, value: '是', count, description: '' }] } })
+  const level = async () => {
+    const { data } = await call('GET', '/api/personextension/evaluations', mine)
+    return Object.values(data.evaluations as Record<string, { catagoryid: number; riskLevel: number }>).filter((e) => e.catagoryid === 2402).map((e) => e.riskLevel)
+  }
+  const saved = await call('POST', '/api/exams', mine, { personid: 20001, catagoryid: 2402, examedat: 1767000000000, data: chosen(0), isdone: 1 })
+  expect(await level()).toEqual([0])
+  expect((await call('PUT', '/api/exams', mine, { examid: saved.data.examid, catagoryid: 2402, data: chosen(6), isdone: 1 })).code).toBe(200)
+  expect(await level()).toEqual([3])
 })

@@ -1,16 +1,12 @@
 import type { StoredExamRecord } from '../../src/common/api/contracts/examRecord'
 import { CentreError } from '../envelope'
+import { LIMITS } from '../limits'
 import { PassOn, defineRoutes } from '../router'
 import { numericId } from '../views'
 import type { QuestionnaireAnswer, World } from '../world'
+import { evaluate, isEvaluated, questionnaireCategory } from './questionnaires'
 
 const ID = { type: 'string', pattern: '^\\d{1,12}$' }
-const MAX_ANSWERS = 500
-
-function isQuestionnaire(world: World, catagoryid: unknown): boolean {
-  const n = Number(catagoryid)
-  return Number.isInteger(n) && n > 0 && world.categories.get(`k${n}`) !== undefined
-}
 
 /** A saved answer set of one of the caller's own persons; undefined for any other. */
 function ownAnswer(world: World, accountId: string, examid: unknown): QuestionnaireAnswer | undefined {
@@ -60,11 +56,15 @@ export default defineRoutes((r) => {
   r.main.put<{ examid: number | string; catagoryid: number | string; data: Record<string, unknown>; doneno?: number; isdone: number }>(
     '/exams',
     ({ world, me, body }): null => {
-      if (!isQuestionnaire(world, body.catagoryid)) throw new PassOn()
+      const category = questionnaireCategory(world, body.catagoryid)
+      if (!category) throw new PassOn()
       const answer = ownAnswer(world, me.id, body.examid)
       if (!answer || numericId(answer.categoryId) !== Number(body.catagoryid)) throw new CentreError(4004, '问卷记录不存在')
       if (!body.data || typeof body.data !== 'object' || Array.isArray(body.data)) throw new CentreError(4000, '问卷答案格式错误')
       world.questionnaireAnswers.update(answer.id, { data: body.data, doneno: Number(body.doneno) || 0, isdone: body.isdone })
+      // As a first save does: the edited answers make the category's evaluation anew.
+      const person = world.persons.get(answer.personId)
+      if (person && isEvaluated(category)) evaluate(world, person, category, body.data)
       return null
     },
     {
@@ -74,7 +74,7 @@ export default defineRoutes((r) => {
         properties: {
           examid: { anyOf: [{ type: 'integer' }, ID] },
           catagoryid: { anyOf: [{ type: 'integer' }, ID] },
-          data: { type: 'object', maxProperties: MAX_ANSWERS },
+          data: { type: 'object', maxProperties: LIMITS.answersPerQuestionnaire },
           doneno: { type: 'integer', minimum: 0 },
           isdone: { type: 'integer' },
         },

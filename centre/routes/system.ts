@@ -1,6 +1,7 @@
 import type { AppInfoAnswer } from '../../src/common/api/contracts/appVersion'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
+import { originOf } from '../views'
 import type { AppInfo } from '../world'
 
 // What a test can make "/appinfo" offer, against the app's own version 6.0.01.
@@ -44,7 +45,7 @@ export default defineRoutes((r) => {
   r.main.get('/appinfo', ({ world, request }): AppInfoAnswer => {
     const info = world.appInfo.value
     if (!info || !info.downloadurl?.startsWith('/')) return info
-    return { ...info, downloadurl: new URL(info.downloadurl, `${request.protocol}://${request.host}`).href }
+    return { ...info, downloadurl: new URL(info.downloadurl, originOf(request)).href }
   })
 
   // The package a version offer points at; a download link, so no token.
