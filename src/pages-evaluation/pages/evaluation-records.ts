@@ -62,8 +62,3 @@ export function estimatedTime(count: number): { minutes: number; text: string } 
   const minutes = Math.ceil(Math.round(0.3 * count * 1000) / 1000)
   return { minutes, text: `${minutes}分钟(${count}题)` }
 }
-
-/** Server texts carry line breaks as a backslash and "n" or "r". */
-export function withLineBreaks(text: unknown): string {
-  return String(text ?? '').replace(/\\r\\n|\\n|\\r/g, '\n')
-}

@@ -1,4 +1,5 @@
 // Stored answers filled back into a question tree, and the answer map saved again.
+import { orderedKeys } from '@/common/scripts/monitoring'
 import { answerMap, type AnswerMap, type QuestionOption, type Topic } from '@/common/scripts/questionnaire'
 
 interface StoredEntry {
@@ -10,12 +11,6 @@ const isText = (type: string) => type === 'text' || type === 'textarea'
 
 function labelledValues(entry: StoredEntry): unknown[] {
   return Array.isArray(entry.valueWithLabel) ? entry.valueWithLabel.map((e) => (e && typeof e === 'object' ? (e as { value?: unknown }).value : undefined)) : []
-}
-
-/** Keys as a map is walked: whole item ids ascending, then the others as received. */
-function walkOrder(keys: string[]): string[] {
-  const whole = keys.filter((k) => /^(0|[1-9]\d*)$/.test(k)).sort((a, b) => Number(a) - Number(b))
-  return [...whole, ...keys.filter((k) => !whole.includes(k))]
 }
 
 function chooseMatching(options: QuestionOption[], texts: unknown[]): void {
@@ -44,7 +39,7 @@ const at = <T>(list: T[] | undefined, position: number): T | undefined => (Numbe
 export function backfill(topics: Topic[], data: unknown): void {
   if (!data || typeof data !== 'object') return
   const map = data as Record<string, StoredEntry>
-  for (const key of walkOrder(Object.keys(map))) {
+  for (const key of orderedKeys(map)) {
     const entry = map[key]
     if (!entry || typeof entry !== 'object') continue
     const parts = key.split('_')

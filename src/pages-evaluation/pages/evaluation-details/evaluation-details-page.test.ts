@@ -59,7 +59,7 @@ describe('evaluation details', () => {
   })
 
   it('a not-suitable result shows no badge but the fixed sentence, and the default number is dialled', async () => {
-    api.dial.mockResolvedValue(undefined)
+    api.dial.mockImplementation((_n: string, on: { success: () => void }) => on.success())
     const { vm, wrapper } = await open({ questionnaireType: 5, questionnaireDetails: { ...review, answer: { score: 0, summary: '不适用', phone: '' } }, isDone: true })
     expect(wrapper.find('[data-testid="score-badge"]').exists()).toBe(false)
     expect(wrapper.text()).toContain('根据评测方专业评测结果，您当前不适用非药物逆转。')
@@ -68,7 +68,19 @@ describe('evaluation details', () => {
     await vm.$nextTick()
     expect(wrapper.find('[data-testid="confirm"]').text()).toBe('0571-87006120')
     vm.onConsultButton({ index: 'confirm' })
-    expect(api.dial).toHaveBeenCalledWith('0571-87006120')
+    await vi.waitFor(() => expect(api.dial).toHaveBeenCalledWith('0571-87006120', expect.anything()))
+    await vm.$nextTick()
+    expect(wrapper.find('[data-testid="confirm"]').exists()).toBe(false)
+  })
+
+  it('a number the phone cannot dial is not dialled and the dialog stays', async () => {
+    const { vm, wrapper } = await open({ questionnaireType: 5, questionnaireDetails: { ...review, answer: { score: 80, summary: '适用', phone: '转人工' } }, isDone: true })
+    vm.makeAppointmentImmediately()
+    vm.onConsultButton({ index: 'confirm' })
+    await new Promise((r) => setTimeout(r))
+    await vm.$nextTick()
+    expect(api.dial).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-testid="confirm"]').text()).toBe('转人工')
   })
 
   it('the diabetes answer page’s result turns the page finished without a reload', async () => {

@@ -90,6 +90,17 @@ describe('questionnaire page', () => {
     expect(navigateBack).toHaveBeenCalledWith('archivesOnlyQuestionnaire', { needRefresh: true })
   })
 
+  it.each([
+    ['unloaded', (vm: Vm) => (QuestionnairePage as unknown as { pageUnload: (this: Vm) => void }).pageUnload.call(vm)],
+    ['torn down', (_vm: Vm, wrapper: { unmount: () => void }) => wrapper.unmount()],
+  ])('a page %s before the way back goes nowhere', async (_, close) => {
+    const { vm, wrapper, navigateBack } = await open({ catagoryid: 2402, isStart: true })
+    await vm.submit()
+    close(vm, wrapper)
+    vi.advanceTimersByTime(1500)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
   it('without a person record nothing is sent and the page says why', async () => {
     const { vm } = await open({ catagoryid: 2402, isStart: true }, [])
     await vm.submit()

@@ -1,5 +1,6 @@
 // The assessment course list: categories marked with the user's saved answers and results.
 import type { CategoryEntry } from '@/common/api/category'
+import { orderedKeys } from '@/common/scripts/monitoring'
 import type { EvaluationResult } from '@/common/api/personExtension'
 
 export interface CourseCard extends CategoryEntry {
@@ -18,16 +19,10 @@ export function withFilled(categories: CategoryEntry[], saved: { catagoryid?: un
   return categories.map((c) => (filled.has(Number(c.catagoryid)) ? { ...c, isFilled: true } : { ...c }))
 }
 
-/** Keys in the order a map is walked: whole numbers ascending, then the others as received. */
-function walkOrder(keys: string[]): string[] {
-  const whole = keys.filter((k) => /^(0|[1-9]\d*)$/.test(k)).sort((a, b) => Number(a) - Number(b))
-  return [...whole, ...keys.filter((k) => !whole.includes(k))]
-}
-
 /** Results marked onto their categories; ended categories without a result leave the list. */
 export function withResults(list: CourseCard[], evaluations: Record<string, EvaluationResult>): CourseCard[] {
   const out = list.map((c) => ({ ...c }))
-  for (const key of walkOrder(Object.keys(evaluations))) {
+  for (const key of orderedKeys(evaluations)) {
     const result = evaluations[key]
     if (!result || !(Array.isArray(result.conclusions) || result.evalConculsionFactor === 0)) continue
     for (const card of out) {

@@ -88,6 +88,15 @@ describe('my interpretations', () => {
     expect(api.asked).toEqual([[1, 1], [3, 1]])
   })
 
+  it('a tab switch drops the old tab\'s entries at once, and a failed answer leaves none', async () => {
+    const vm = mountPage()
+    await answer(0, entries(10))
+    vm.selectTab(2)
+    expect(vm.list).toEqual([])
+    await answer(1, new Error('断网'))
+    expect(vm.list).toEqual([])
+  })
+
   it('a refresh reloads the first page and ends 500 ms later; a scroll while it runs drops the next answer', async () => {
     const vm = mountPage()
     await answer(0, entries(3))
