@@ -67,19 +67,17 @@ test('without the authorisation no device data is asked', async ({ app, top, cen
   expect(await centre.journal('/api/person/huaweihealthdata/20001')).toEqual([])
 })
 
-test('the platform choice asks for the authorisation naming the brand; cancel closes it, confirming says it is not offered', async ({ app, top, centre }) => {
+test('the platform choice asks for the authorisation naming the brand; cancel closes it, confirming keeps it', async ({ app, top, centre }) => {
   await signIn(app, centre, 'u10001')
   await control(app, 'router', 'navigateTo', 'facilitySelect')
   await expect(top.getByText('提示：授权平台健康获取您的测量数据，')).toBeVisible()
   await top.getByRole('button', { name: '华为云' }).click()
   const dialog = app.getByRole('dialog', { name: '用户授权' })
   await expect(dialog).toContainText('通过您的授权，泽屿健康可获取您的华为设备的运动数据和健康数据')
+  await dialog.getByRole('button', { name: '用户授权' }).click()
+  await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()
-  await top.getByRole('button', { name: '华为云' }).click()
-  await dialog.getByRole('button', { name: '用户授权' }).click()
-  await expect(dialog).toBeHidden()
-  await expect(app.getByText('功能暂未开放')).toBeVisible()
 
   await control(app, 'router', 'navigateTo', 'myFacility')
   await expect(top.getByRole('list', { name: '已绑定平台' })).toHaveText('华为云')

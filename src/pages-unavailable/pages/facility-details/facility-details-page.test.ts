@@ -63,10 +63,10 @@ afterEach(() => vi.useRealTimers())
 
 describe('saving a record', () => {
   it.each([
-    ['no person', [], undefined, ['请先完善个人信息后再记录']],
-    ['no contract', [{ personid: 7 }], null, ['您尚未签约体检机构，暂不能保存']],
+    ['no person', [], undefined, []],
+    ['no contract', [{ personid: 7 }], null, []],
     ['the contract fails', [{ personid: 7 }], new Error('断网'), []],
-  ])('%s: stops, says so and ends the loading', async (_, person, contract, said) => {
+  ])('%s: stops without a text of its own and ends the loading', async (_, person, contract, said) => {
     api.contract = contract
     const { vm } = mountPage(person)
     await vm.saveRecordData()
