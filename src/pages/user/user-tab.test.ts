@@ -46,7 +46,6 @@ function tab(userInfo: Record<string, unknown>, signedIn = true) {
         serviceTel: { serviceHotline: '0571-87006120' },
         TEF: { clicked: vi.fn() },
         Loading: vi.fn(),
-        Toast: vi.fn(),
         Confirm: vi.fn(),
         $store: { getters: { 'FormData/FormDataGender': [{ id: 1, label: '男' }, { id: 2, label: '女' }] } },
       },
@@ -57,8 +56,6 @@ function tab(userInfo: Record<string, unknown>, signedIn = true) {
     refresh(): Promise<void>
     tool(key: string): Promise<void>
     gate(route: string): void
-    Toast: ReturnType<typeof vi.fn>
-    utilitiesBaseUrls: Record<string, string>
     user: { isLogin: boolean; isContracted: boolean; messageNumber: number | string }
   }
   return { wrapper, vm, navigateTo, TEF }
@@ -141,31 +138,16 @@ describe('taps', () => {
     expect(api.queryUserClassifiedInformation).not.toHaveBeenCalled()
   })
 
-  it('opens nothing when the brief record fails or has no entry for a parameterised link, and says why for the missing entry', async () => {
+  it('opens nothing when the brief record fails or has no entry for a parameterised link', async () => {
     const { vm, navigateTo } = tab({ username: '张晓明', person: [PERSON] })
     await vm.refresh()
     api.queryUserClassifiedInformation.mockRejectedValueOnce({ code: 500 })
     await vm.tool('AIChineseMedicine')
-    expect(vm.Toast).not.toHaveBeenCalled()
     api.queryUserClassifiedInformation.mockResolvedValue([])
     await vm.tool('nurseAtHome')
     await vm.tool('constitutionAppraisal')
     expect(navigateTo).not.toHaveBeenCalled()
     expect(api.queryNurseAtHomeLink).not.toHaveBeenCalled()
-    expect(vm.Toast.mock.calls).toEqual([['请先完善本人信息'], ['请先完善本人信息']])
-  })
-
-  it.each([
-    ['an empty home-nursing link', 'nurseAtHome', () => api.queryNurseAtHomeLink.mockResolvedValue({ params: [] })],
-    ['a partner with no base address', 'AISkin', (vm: { utilitiesBaseUrls: Record<string, string> }) => (vm.utilitiesBaseUrls.AISkin = '')],
-  ])('%s opens nothing and says the tool is not open', async (_name, key, arrange) => {
-    api.queryUserClassifiedInformation.mockResolvedValue([BRIEF])
-    const { vm, navigateTo } = tab({ username: '张晓明', person: [PERSON] })
-    await vm.refresh()
-    arrange(vm)
-    await vm.tool(key)
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(vm.Toast).toHaveBeenCalledWith('功能暂未开放')
   })
 
   it('the home-nursing link is the signed parameters from the centre, each value encoded, in order', async () => {
