@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { type Centre, control, expect, pathOf, test } from './fixtures'
 import type { PageAudit } from './audit'
-import { pageTable } from '../src/router/pages'
 
 // My interpretations by kind: the abnormal items page by page with their
 // conclusions, the reports with their numbered suggestions, the evaluations,
 // and each entry opening its interpretation.
 
-const pathOf = (name: string) => pageTable[name].path.slice(1)
 
-/** Seeds the session once the start has settled; the reload waits for the audit of the screen before it. */
+/** Seeds the session; the reload waits for the audit of the screen before it. */
 async function signIn(app: Page, centre: Centre, audit: PageAudit) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
+  await control(app, 'session', 'seed', await centre.tokenOf('u10001'))
   await audit.request()
   await app.evaluate((hash) => history.replaceState(null, '', hash), `#/${pathOf('myUnscramble')}`)
   await app.reload()

@@ -1,22 +1,18 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { type Centre, control, expect, pathOf, test } from './fixtures'
 import type { PageAudit } from './audit'
-import { pageTable } from '../src/router/pages'
 
 // A report as its owner reads it: the overview, the audited abnormal conclusions
 // and the item details page by page; an abnormal conclusion with the doctor's
 // advice and reference ranges; the interpretation of a row with its folding; and
 // the consult buttons that lead to the health-management tab.
 
-const pathOf = (name: string) => pageTable[name].path.slice(1)
 const OWN_REPORT = 990101
 const AWAITING_REPORT = 990102
 
-/** Seeds the session once the start has settled; the reload waits for the audit of the screen before it. */
+/** Seeds the session; the reload waits for the audit of the screen before it. */
 async function signIn(app: Page, centre: Centre, audit: PageAudit) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
+  await control(app, 'session', 'seed', await centre.tokenOf('u10001'))
   await audit.request()
 }
 

@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, livePages, signIn, test } from './fixtures'
 
 // The risk warning of an evaluation: its level, advice and factors; the questionnaire
 // taken again brings the new result back; opened from a submitted questionnaire, back skips it.
 
-const livePages = (app: Page) => control<{ route: string; options: Record<string, unknown> }[]>(app, 'pages', 'list')
-
-async function signIn(app: Page, centre: Centre, accountId: string) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
 
 test('a risk warning read, the questionnaire taken again, and the new result shown on return', async ({ app, top, centre }) => {
   await signIn(app, centre, 'u10001')
