@@ -4,7 +4,6 @@ import { type Centre, control, expect, expectTopPage, livePages, pathOf, test, t
 // A guarded page opened from its address (a reload, a pasted link) meets the same access
 // checks and dialogs as one opened by name.
 
-
 const onPage = expectTopPage
 
 /** The login page on top of the home tab, and nothing else: the guarded page never opened. */

@@ -4,7 +4,6 @@ import { type Centre, control, expect, expectTopPage, pathOf, signIn, test, topP
 // which comes back with the lists reloaded and the cards closed; unanswered ones open the
 // questionnaire.
 
-
 async function saveLifestyle(centre: Centre, token: string): Promise<void> {
   const res = await centre.call('POST', '/api/exams', {
     token,

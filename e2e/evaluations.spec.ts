@@ -5,7 +5,6 @@ import { expect, livePages, signIn, test, toast } from './fixtures'
 // risk questionnaire answered one question at a time, and the diabetes review
 // answered with pickers, its result back on the details page.
 
-
 async function openHub(app: Page, top: Locator) {
   await app.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '健康画像' }).click()
   await top.getByRole('tab', { name: '风险预警' }).click()

@@ -3,7 +3,6 @@ import { control, expect, expectTopPage, pathOf, signIn, test, topRoute } from '
 // The assessment courses: each questionnaire of kind 2 as a card, answered or not, analysed
 // or waiting; answering needs a contract, and coming back shows the new state.
 
-
 test('a course is opened to answer, and after the answers are saved it shows its result', async ({ app, centre, top }) => {
   const token = await signIn(app, centre, 'u10001')
   await control(app, 'router', 'navigateTo', 'healthCourse')

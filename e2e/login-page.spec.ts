@@ -54,8 +54,6 @@ async function signInBySms(app: Page, top: Locator, centre: Centre, phone = PHON
   await expectTopPage(app, INDEX)
 }
 
-
-
 test.describe('signing in', () => {
   test('by SMS code; the remembered number is filled in after signing out', async ({ app, top, centre }) => {
     await openLoginPage(app)

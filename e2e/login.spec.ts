@@ -32,7 +32,6 @@ async function signInBySms(app: Page, centre: Centre, phone = '13800138001') {
   await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
 }
 
-
 async function sessionOnline(centre: Centre) {
   await expect.poll(async () => (await centre.journal('/v3/user')).some((e) => e.code === 200)).toBe(true)
 }

@@ -22,7 +22,6 @@ const setUser = (app: Page, user: Query) => control(app, 'router', 'setUser', us
 const PERSON = { personid: 11, name: '李明' }
 const SIGNED_IN = { token: 'demo-token', userInfo: { userid: 1, person: [PERSON] }, contractInfo: {} }
 
-
 const onPage = expectTopPage
 
 async function depth(app: Page, n: number) {

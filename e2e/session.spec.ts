@@ -3,7 +3,6 @@ import { control, expect, expectTopPage, pathOf, signIn, test } from './fixtures
 // Sessions of the demo accounts, restored from storage as after an earlier
 // sign-in, and the access checks that follow from them.
 
-
 const onPage = expectTopPage
 
 test('a restored account with a person record opens its reports', async ({ app, centre }) => {
