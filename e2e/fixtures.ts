@@ -191,17 +191,30 @@ export const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg
 
 /**
  * Scrolls the top page to its end as a person does, with the wheel over its middle,
- * until the end stays in view (a list may grow as its end comes near: that is the
- * end at the time).
+ * until the end is as near as the page frame's bottom reach (50 px): a page that then
+ * loads more, or a toast that holds taps, holds the wheel too, as it would a finger:
+ * the wheel goes on once it is gone.
  */
 export async function swipeToEnd(app: Page, top: Locator): Promise<void> {
   const scroller = top.locator('.page-frame__scroll').first()
+  type Marked = HTMLElement & { reachedEnd?: boolean }
+  await scroller.evaluate((el: Marked) => {
+    el.reachedEnd = false
+    const check = () => {
+      if (el.scrollHeight - el.scrollTop - el.clientHeight > 50) return
+      el.reachedEnd = true
+      el.removeEventListener('scroll', check)
+    }
+    el.addEventListener('scroll', check, { passive: true })
+    check()
+  })
   const box = (await scroller.boundingBox())!
   await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await expect
     .poll(async () => {
+      if (await scroller.evaluate((el: Marked) => el.reachedEnd)) return true
       await app.mouse.wheel(0, 600)
-      return scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
-    })
-    .toBeLessThanOrEqual(1)
+      return false
+    }, { intervals: [100], timeout: 10_000 })
+    .toBe(true)
 }
