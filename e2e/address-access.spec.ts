@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test'
-import { control, expect, expectTopPage, test, type Centre } from './fixtures'
-import { pageTable } from '../src/router/pages'
+import { type Centre, control, expect, expectTopPage, livePages, pathOf, test, topPage } from './fixtures'
 
 // A guarded page opened from its address (a reload, a pasted link) meets the same access
 // checks and dialogs as one opened by name.
-
-const pathOf = (name: string) => pageTable[name].path.slice(1)
-const livePages = (app: Page) => control<{ route: string }[]>(app, 'pages', 'list')
-const topPage = (app: Page) => control<{ pageQuery: Record<string, unknown> } | null>(app, 'router', 'topPage')
 
 const onPage = expectTopPage
 
@@ -24,8 +19,7 @@ async function reloadAt(app: Page, address: string) {
 }
 
 async function seedSession(app: Page, centre: Centre, accountId: string) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await control(app, 'session', 'seed', data.token)
+  await control(app, 'session', 'seed', await centre.tokenOf(accountId))
 }
 
 test('signed out, a reload of a page that needs a session lands on the login page, over the home tab', async ({ app }) => {

@@ -1,28 +1,13 @@
-import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
-import { pageTable } from '../src/router/pages'
+import { type Centre, control, expect, expectTopPage, pathOf, signIn, test, topPage, topRoute } from './fixtures'
 
 // The archive questionnaires: answered ones open into their answers and lead to editing,
 // which comes back with the lists reloaded and the cards closed; unanswered ones open the
 // questionnaire.
 
-const topPage = (app: Page) => control<{ route: string; pageQuery: Record<string, unknown> } | null>(app, 'router', 'topPage')
-const topRoute = async (app: Page) => (await control<{ route: string }[]>(app, 'pages', 'list')).at(-1)?.route
-
-async function signIn(app: Page, centre: Centre): Promise<string> {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-  return data.token
-}
-
 async function saveLifestyle(centre: Centre, token: string): Promise<void> {
-  const res = await fetch(`${centre.url}/api/exams`, {
-    method: 'POST',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify({
+  const res = await centre.call('POST', '/api/exams', {
+    token,
+    body: {
       personid: 20001,
       catagoryid: 2411,
       examedat: Date.now(),
@@ -34,9 +19,9 @@ async function saveLifestyle(centre: Centre, token: string): Promise<void> {
         24112: { label: '您每周运动的方式有哪些？', controlType: 'check', value: [1, 3], valueWithLabel: [{ key: 1, value: '步行', count: 0, description: '' }, { key: 3, value: '游泳', count: 0, description: '' }] },
         24113: { label: '您还有哪些生活习惯需要说明？', controlType: 'text', value: '', valueWithLabel: null },
       },
-    }),
+    },
   })
-  expect(((await res.json()) as { code: number }).code).toBe(200)
+  expect(res.code).toBe(200)
 }
 
 test('an answered archive questionnaire is opened, edited and shown again with the new answer', async ({ app, centre, top }) => {
@@ -63,7 +48,7 @@ test('an answered archive questionnaire is opened, edited and shown again with t
   await expect(app.getByText('修改成功')).toBeVisible()
 
   // Back on the list, reloaded with every card closed.
-  await expect.poll(() => topRoute(app)).toBe(pageTable.checkArchivesInfo.path.slice(1))
+  await expectTopPage(app, pathOf('checkArchivesInfo'))
   await expect(top.getByRole('list', { name: '生活方式调查问卷的答案' })).toHaveCount(0)
   await top.getByRole('button', { name: /生活方式调查问卷/ }).click()
   await expect(rows.nth(0)).toContainText('从不吸烟')
@@ -75,5 +60,5 @@ test('an unanswered archive questionnaire opens the questionnaire', async ({ app
   await control(app, 'router', 'navigateTo', 'checkArchivesInfo')
   await top.getByRole('button', { name: /既往健康状况调查/ }).click()
   await expect.poll(async () => (await topPage(app))?.pageQuery).toMatchObject({ catagoryid: 2412, questionnaireType: 3, isStart: true })
-  expect(await topRoute(app)).toBe(pageTable.questionnaire.path.slice(1))
+  expect(await topRoute(app)).toBe(pathOf('questionnaire'))
 })

@@ -1,30 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { type Centre, control, expect, livePages, signIn, test } from './fixtures'
 
 // The health archive: the person, the health data on two cards, the latest report,
 // the abnormal conclusions with the count needing attention and the evaluated risks
 // highest first; each section leads on, and coming back brings the first section into view.
 
-const livePages = (app: Page) => control<{ route: string; options: Record<string, unknown> }[]>(app, 'pages', 'list')
 const topOptions = async (app: Page) => (await livePages(app)).at(-1)?.options
-
-async function signIn(app: Page, centre: Centre, accountId: string): Promise<string> {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-  return data.token
-}
 
 async function evaluated(centre: Centre, token: string, catagoryid: number, count: number) {
   const data = count ? { [`${catagoryid}1`]: { valueWithLabel: [{ value: '是', count }] } } : {}
-  const res = await fetch(`${centre.url}/api/exams`, {
-    method: 'POST',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify({ personid: 20001, catagoryid, examedat: Date.now(), data, isdone: 1 }),
-  })
-  expect(((await res.json()) as { code: number }).code).toBe(200)
+  const res = await centre.call('POST', '/api/exams', { token, body: { personid: 20001, catagoryid, examedat: Date.now(), data, isdone: 1 } })
+  expect(res.code).toBe(200)
 }
 
 async function openArchive(app: Page): Promise<Locator> {

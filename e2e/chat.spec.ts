@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, pauseClock, test, type Centre } from './fixtures'
+import { type Centre, control, expect, pauseClock, PNG, signIn, test } from './fixtures'
 
 // The health-management tab and the group chat as a member sees them: banners,
 // rights, the group sections with their unread dots and folding, the tab's red
@@ -9,13 +9,6 @@ import { control, expect, pauseClock, test, type Centre } from './fixtures'
 
 const TAB = 'pages/guidance/index'
 const ROOM = 'pages-test/pages/chat-gallery/index'
-
-async function signIn(app: Page, centre: Centre, accountId = 'u10001') {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-}
 
 const tabBar = (app: Page) => app.getByRole('navigation', { name: '主导航' })
 const managementTab = (app: Page) => tabBar(app).getByRole('button', { name: /健康管理/ })
@@ -68,7 +61,7 @@ test('a member sees pinned, joined and other groups live, folds them, and the ta
   await expect(others.locator('.group-row').first()).toBeHidden()
 
   // A message from the dietitian arrives while the user looks at the list.
-  await centre.call('POST', '/__test__/chat/inject', { groupKey: 'gk-1002', fromUser: 'e3003', text: '明早记得空腹测血糖' })
+  await centre.call('POST', '/__test__/chat/inject', { body: { groupKey: 'gk-1002', fromUser: 'e3003', text: '明早记得空腹测血糖' } })
   const diabetes = joined.getByRole('button', { name: /糖尿病饮食指导群/ })
   await expect(diabetes).toContainText('陈晓燕: 明早记得空腹测血糖')
   await expect(diabetes.getByRole('img', { name: '有未读消息' })).toBeVisible()
@@ -100,16 +93,12 @@ test('a text is sent, shows as sending and is echoed; a dropped socket comes bac
   await send(top, '今天血糖6.1')
   const mine = top.getByRole('listitem').filter({ hasText: '今天血糖6.1' })
   await expect(mine).toHaveAttribute('data-status', 'sent')
-  const stored = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  const history = await fetch(`${centre.url}/api/im/group/message`, {
-    method: 'POST',
-    headers: { authorization: stored.data.token, 'content-type': 'application/json' },
-    body: JSON.stringify({ size: 20, groupKey: 'gk-1002', appId: 'x' }),
-  })
-  expect(((await history.json()) as { data: { content: { text: string } }[] }).data.at(-1)?.content.text).toBe('今天血糖6.1')
+  const token = await centre.tokenOf('u10001')
+  const history = await centre.call('POST', '/api/im/group/message', { token, body: { size: 20, groupKey: 'gk-1002', appId: 'x' } })
+  expect((history.data as { content: { text: string } }[]).at(-1)?.content.text).toBe('今天血糖6.1')
 
   const tokensBefore = (await centre.journal('/api/v2/user/websocket/token')).length
-  await centre.call('POST', '/__test__/chat/drop', { accountId: 'u10001' })
+  await centre.call('POST', '/__test__/chat/drop', { body: { accountId: 'u10001' } })
   await expect(top.getByTestId('chat-state')).toHaveText('未连接')
   await send(top, '断网时写的一条')
   const offline = top.getByRole('listitem').filter({ hasText: '断网时写的一条' })
@@ -134,7 +123,6 @@ test('history comes in pages of 20 before the oldest message on screen', async (
 })
 
 // A 1 x 1 PNG of our own.
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
 test('a picture over 10 MB is marked without an upload; a small one is uploaded and sent', async ({ app, centre }) => {
   await signIn(app, centre)
@@ -201,8 +189,7 @@ test('a connected room writes its heartbeat every 15 s', async ({ app, centre })
 })
 
 async function signInOnClock(app: Page, centre: Centre) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await control(app, 'session', 'seed', data.token)
+  await control(app, 'session', 'seed', await centre.tokenOf('u10001'))
   await app.reload()
   // The start's own timers run on the fake clock.
   await expect

@@ -27,8 +27,7 @@ test('a first start tells why it is signed out, with no error and no stack', asy
 })
 
 test('a restored session starts online with no error and no stack', async ({ app, centre }) => {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await control(app, 'session', 'seed', data.token)
+  await control(app, 'session', 'seed', await centre.tokenOf('u10001'))
   const seen = listen(app)
   await app.reload()
   await expect.poll(() => control(app, 'session', 'state')).toBe('online')

@@ -1,26 +1,12 @@
-import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { type Centre, control, expect, signIn, test } from './fixtures'
 
 // The wearable-device pages: the recorded data with its latest values and the device
 // data asked under the authorisation "华为云"; a measurement set on rulers and saved,
 // then seen in the list; the platform choice with its authorisation dialog.
 
-async function signIn(app: Page, centre: Centre, accountId: string): Promise<string> {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-  return data.token
-}
-
 async function authorise(centre: Centre, token: string) {
-  const res = await fetch(`${centre.url}/api/dataauth`, {
-    method: 'POST',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify({ dataauth: JSON.stringify({ 9: '华为云' }) }),
-  })
-  expect(((await res.json()) as { code: number }).code).toBe(200)
+  const res = await centre.call('POST', '/api/dataauth', { token, body: { dataauth: JSON.stringify({ 9: '华为云' }) } })
+  expect(res.code).toBe(200)
 }
 
 test('a blood-pressure measurement set on rulers and saved, then seen in the recorded data', async ({ app, top, centre, audit }) => {

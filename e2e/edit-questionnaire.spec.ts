@@ -1,24 +1,13 @@
-import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { type Centre, control, expect, signIn, test } from './fixtures'
 
 // Editing a saved questionnaire: the stored answers come back on one screen, a change is
 // saved with the whole set; a record that cannot be loaded can never be overwritten.
 
-async function signIn(app: Page, centre: Centre): Promise<string> {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-  return data.token
-}
-
 /** The answers saved earlier, as the questionnaire saves them. */
 async function savedAnswers(centre: Centre, token: string): Promise<number> {
-  const res = await fetch(`${centre.url}/api/exams`, {
-    method: 'POST',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify({
+  const res = await centre.call('POST', '/api/exams', {
+    token,
+    body: {
       personid: 20001,
       catagoryid: 2408,
       examedat: Date.now(),
@@ -28,9 +17,9 @@ async function savedAnswers(centre: Centre, token: string): Promise<number> {
         24081: { label: '最近一周，您是否感到紧张或焦虑？', controlType: 'radio', value: 2, valueWithLabel: [{ key: 2, value: '有时', count: 1, description: '' }] },
         24082: { label: '最近一周，您的心情如何？', controlType: 'radio', value: 1, valueWithLabel: [{ key: 1, value: '愉快', count: 0, description: '' }] },
       },
-    }),
+    },
   })
-  return ((await res.json()) as { data: { examid: number } }).data.examid
+  return (res.data as { examid: number }).examid
 }
 
 test('a saved questionnaire is edited and saved again', async ({ app, centre, top }) => {
@@ -50,7 +39,7 @@ test('a saved questionnaire is edited and saved again', async ({ app, centre, to
   const [put] = await centre.journal('/api/exams').then((all) => all.filter((c) => c.method === 'PUT'))
   expect(put.code).toBe(200)
   expect(put.body).toMatchObject({ examid, catagoryid: 2408, doneno: 2, isdone: 1 })
-  const stored = (await (await fetch(`${centre.url}/api/exams/examid/${examid}`, { headers: { authorization: token } })).json()) as { data: { data: Record<string, unknown> } }
+  const stored = (await centre.call('GET', `/api/exams/examid/${examid}`, { token })) as { data: { data: Record<string, unknown> } }
   expect(stored.data.data['24081']).toMatchObject({ value: 3, valueWithLabel: [{ key: 3, value: '经常', count: 2 }] })
   // The unchanged answer keeps its count and description.
   expect(stored.data.data['24082']).toMatchObject({ value: 1, valueWithLabel: [{ key: 1, value: '愉快', count: 0, description: '' }] })

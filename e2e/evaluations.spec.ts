@@ -1,20 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { expect, livePages, signIn, test, toast } from './fixtures'
 
 // Evaluations as their user meets them: the hub's three kinds and their lists, a
 // risk questionnaire answered one question at a time, and the diabetes review
 // answered with pickers, its result back on the details page.
-
-const toast = (app: Page, text: string) => app.getByText(text, { exact: true }).last()
-const livePages = (app: Page) => control<{ route: string; options: Record<string, unknown> }[]>(app, 'pages', 'list')
-
-async function signIn(app: Page, centre: Centre, accountId: string) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
 
 async function openHub(app: Page, top: Locator) {
   await app.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '健康画像' }).click()

@@ -1,6 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startOwnCentre } from '../scripts/own-centre'
 import { PageAudit } from './audit'
+import type { Override } from '../centre/testing'
+import { pageTable } from '../src/router/pages'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -19,12 +21,23 @@ export interface JournalEntry {
   code?: number
 }
 
+/** An answer's HTTP status with its envelope (test controls may leave parts out). */
+export interface Answer {
+  status: number
+  code?: number
+  msg?: string
+  data?: unknown
+}
+
 export interface Centre {
   url: string
   reset(): Promise<void>
   journal(path?: string): Promise<JournalEntry[]>
-  override(o: { method?: string; path: string; status: number; body: unknown }): Promise<void>
-  call(method: string, path: string, body?: unknown): Promise<unknown>
+  override(o: Override): Promise<void>
+  /** A request with an optional token and JSON body. */
+  call(method: string, path: string, options?: { token?: string; body?: unknown }): Promise<Answer>
+  /** A fresh token of the account, issued by the test controls. */
+  tokenOf(accountId: string): Promise<string>
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -35,14 +48,12 @@ export const test = base.extend<{ app: Page; top: Locator; audit: PageAudit }, {
     async ({}, use) => {
       const own = await startOwnCentre({ appDir: join(root, process.env.E2E_APP_DIR ?? 'dist-test') })
       const url = own.url
-      const call = async (method: string, path: string, body?: unknown) => {
-        const res = await fetch(url + path, {
-          method,
-          headers: body === undefined ? {} : { 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        })
+      const call: Centre['call'] = async (method, path, { token, body } = {}) => {
+        const headers: Record<string, string> = token ? { authorization: token } : {}
+        if (body !== undefined) headers['content-type'] = 'application/json'
+        const res = await fetch(url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
         const text = await res.text()
-        return text ? JSON.parse(text) : null
+        return { status: res.status, ...(text ? (JSON.parse(text) as Omit<Answer, 'status'>) : {}) }
       }
       await use({
         url,
@@ -50,10 +61,10 @@ export const test = base.extend<{ app: Page; top: Locator; audit: PageAudit }, {
         reset: async () => void (await call('POST', '/__test__/reset')),
         journal: async (path?: string) => {
           const q = path ? `?path=${encodeURIComponent(path)}` : ''
-          const r = (await call('GET', `/__test__/journal${q}`)) as { data: JournalEntry[] }
-          return r.data
+          return (await call('GET', `/__test__/journal${q}`)).data as JournalEntry[]
         },
-        override: async (o) => void (await call('POST', '/__test__/override', o)),
+        override: async (o) => void (await call('POST', '/__test__/override', { body: o })),
+        tokenOf: async (accountId) => ((await call('POST', '/__test__/token', { body: { accountId } })).data as { token: string }).token,
       })
       await own.close()
     },
@@ -122,4 +133,88 @@ export async function pauseClock(page: Page, ahead = 50): Promise<void> {
       ahead *= 2
     }
   }
+}
+
+/**
+ * Signs the account in as an earlier sign-in would have left it: its token stored,
+ * then a reload that restores the session. Gives the token. With `audit`, the first
+ * screen's scan is asked for before the reload, so the reload cannot cut it short.
+ */
+export async function signIn(app: Page, centre: Centre, accountId = 'u10001', options: { audit?: PageAudit } = {}): Promise<string> {
+  const token = await centre.tokenOf(accountId)
+  await control(app, 'session', 'seed', token)
+  if (options.audit) await options.audit.request()
+  await app.reload()
+  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
+  return token
+}
+
+/** The address of a page of the page table, as `data-page-path` and the hash carry it. */
+export const pathOf = (name: string): string => pageTable[name].path.slice(1)
+
+/** The pages alive in the stack, lowest first, with the options each was opened with. */
+export const livePages = (app: Page) => control<{ route: string; options: Record<string, unknown> }[]>(app, 'pages', 'list')
+
+/** The route of the top page of the stack. */
+export const topRoute = async (app: Page): Promise<string | undefined> => (await livePages(app)).at(-1)?.route
+
+/** The router's view of the top page. */
+export const topPage = (app: Page) => control<{ route: string; pageQuery: Record<string, unknown> } | null>(app, 'router', 'topPage')
+
+/** The newest toast with this text; an older one may still be fading out. */
+export const toast = (app: Page, text: string): Locator => app.getByText(text, { exact: true }).last()
+
+/** The code the centre sent to `phone`: its console is the demo's SMS gateway, and a test control reads it off. */
+export async function sentCode(centre: Centre, phone: string): Promise<string> {
+  return ((await centre.call('GET', `/__test__/sms/${phone}`)).data as { code: string }).code
+}
+
+/** The login page opened over the home tab, as the router does for a page that needs a login. */
+export async function openLoginPage(app: Page): Promise<void> {
+  // A fresh start without a session passes through the session service's short offline
+  // spell, which ignores a login; a person's first tap comes after it.
+  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
+  await control(app, 'router', 'navigateTo', 'login')
+  await expect(app.locator('[data-top-page="true"]').getByRole('heading', { name: '登录' })).toBeVisible()
+}
+
+/** Log-out as the settings page's confirmation does it: the session ends and the login service is idle again. */
+export async function signOut(app: Page, centre: Centre): Promise<void> {
+  const before = (await centre.journal('/logout')).length
+  await control(app, 'login', 'signOut')
+  await expect.poll(async () => (await centre.journal('/logout')).length).toBe(before + 1)
+  await expect.poll(async () => (await control<{ value: string } | null>(app, 'login', 'state'))?.value).toBe('idle')
+}
+
+/** A one-pixel PNG, base64. */
+export const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+/**
+ * Scrolls the top page to its end as a person does, with the wheel over its middle,
+ * until the end is as near as the page frame's bottom reach (50 px): a page that then
+ * loads more, or a toast that holds taps, holds the wheel too, as it would a finger:
+ * the wheel goes on once it is gone.
+ */
+export async function swipeToEnd(app: Page, top: Locator): Promise<void> {
+  const scroller = top.locator('.page-frame__scroll').first()
+  type Marked = HTMLElement & { reachedEnd?: boolean }
+  await scroller.evaluate((el: Marked) => {
+    el.reachedEnd = false
+    const check = () => {
+      if (el.scrollHeight - el.scrollTop - el.clientHeight > 50) return
+      el.reachedEnd = true
+      el.removeEventListener('scroll', check)
+    }
+    el.addEventListener('scroll', check, { passive: true })
+    check()
+  })
+  const box = (await scroller.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await expect
+    .poll(async () => {
+      if (await scroller.evaluate((el: Marked) => el.reachedEnd)) return true
+      await app.mouse.wheel(0, 600)
+      return false
+    }, { intervals: [100], timeout: 10_000 })
+    .toBe(true)
 }

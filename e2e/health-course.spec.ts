@@ -1,20 +1,7 @@
-import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
-import { pageTable } from '../src/router/pages'
+import { control, expect, expectTopPage, pathOf, signIn, test, topRoute } from './fixtures'
 
 // The assessment courses: each questionnaire of kind 2 as a card, answered or not, analysed
 // or waiting; answering needs a contract, and coming back shows the new state.
-
-const topRoute = async (app: Page) => (await control<{ route: string }[]>(app, 'pages', 'list')).at(-1)?.route
-
-async function signIn(app: Page, centre: Centre, accountId: string): Promise<string> {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-  return data.token
-}
 
 test('a course is opened to answer, and after the answers are saved it shows its result', async ({ app, centre, top }) => {
   const token = await signIn(app, centre, 'u10001')
@@ -29,21 +16,17 @@ test('a course is opened to answer, and after the answers are saved it shows its
   await expect(diet).toContainText('28个维度专业评估，精准预测您的健康风险')
 
   await diet.getByRole('button', { name: '去评测' }).click()
-  await expect.poll(() => topRoute(app)).toBe(pageTable.questionnaire.path.slice(1))
+  await expectTopPage(app, pathOf('questionnaire'))
   // The answers are saved while the questionnaire is up.
-  const saved = await fetch(`${centre.url}/api/exams`, {
-    method: 'POST',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify({ personid: 20001, catagoryid: 2409, examedat: Date.now(), data: {}, isdone: 1 }),
-  })
-  expect(((await saved.json()) as { code: number }).code).toBe(200)
+  const saved = await centre.call('POST', '/api/exams', { token, body: { personid: 20001, catagoryid: 2409, examedat: Date.now(), data: {}, isdone: 1 } })
+  expect(saved.code).toBe(200)
   await app.goBack()
 
   await expect(diet.getByText('评估结果')).toBeVisible()
   await expect(diet).toContainText('根据您提供的信息，评估暂未发现您有相关的健康风险，请您继续保持良好的生活习惯。')
   await expect(diet).toContainText('数据更新于')
   await diet.getByRole('button', { name: '查看结果' }).click()
-  await expect.poll(() => topRoute(app)).toBe(pageTable.riskEarlyWarning.path.slice(1))
+  await expectTopPage(app, pathOf('riskEarlyWarning'))
   expect((await control<{ pageQuery: Record<string, unknown> } | null>(app, 'router', 'topPage'))?.pageQuery).toMatchObject({ catagoryid: 2409 })
 })
 
@@ -55,5 +38,5 @@ test('without a contract answering is refused with a toast', async ({ app, centr
   await expect(cards).toHaveCount(4)
   await cards.first().getByRole('button', { name: '去评测' }).click()
   await expect(app.getByText('请先签约医生')).toBeVisible()
-  expect(await topRoute(app)).toBe(pageTable.healthCourse.path.slice(1))
+  expect(await topRoute(app)).toBe(pathOf('healthCourse'))
 })

@@ -1,31 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { type Centre, control, expect, expectTopPage, sentCode, signIn, test, toast } from './fixtures'
 
 // The report list, its actions popup, the report query and the report progress
 // as the signed-in demo user 张晓明 meets them, against the demo centre's reports.
 
-const toast = (app: Page, text: string) => app.getByText(text, { exact: true }).last()
-const topRoute = async (app: Page) => (await control<{ route: string }[]>(app, 'pages', 'list')).at(-1)?.route
 const cards = (block: Locator) => block.getByRole('article')
 const WANG = { name: '王芳', id: '330106198809240428', phone: '13800138012' }
-
-async function signIn(app: Page, centre: Centre, accountId = 'u10001') {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
 
 async function openReportList(app: Page, centre: Centre, top: Locator) {
   await signIn(app, centre)
   await top.getByRole('button', { name: '体检报告', exact: true }).click()
   await expect(top.getByRole('heading', { name: '查询体检报告' })).toBeVisible()
-}
-
-async function smsCodeOf(centre: Centre, phone: string): Promise<string> {
-  const answer = (await centre.call('GET', `/__test__/sms/${phone}`)) as { data: { code: string } }
-  return answer.data.code
 }
 
 test('the list: own reports split into current and history, and the relatives collected', async ({ app, centre, top }) => {
@@ -56,7 +41,7 @@ test('the list: own reports split into current and history, and the relatives co
   await expect(top.getByText('暂无相关报告~')).toHaveCount(0)
 
   await cards(history).nth(0).getByRole('button', { name: '查看报告详情' }).click()
-  await expect.poll(() => topRoute(app)).toBe('pages-physical-examniation/pages/details-report/index')
+  await expectTopPage(app, 'pages-physical-examniation/pages/details-report/index')
   const pages = await control<{ options: Record<string, unknown> }[]>(app, 'pages', 'list')
   expect(pages.at(-1)?.options).toMatchObject({ phyid: '880201', mark: '2' })
 })
@@ -95,7 +80,7 @@ test('a ready report: the popup opens the electronic report in the web view and 
   await expect(popup.getByRole('button', { name: '分享报告' })).toBeVisible()
 
   await popup.getByRole('button', { name: '查看报告' }).click()
-  await expect.poll(() => topRoute(app)).toBe('pages-common/pages/web-view/index')
+  await expectTopPage(app, 'pages-common/pages/web-view/index')
   const options = await control<{ route: string; options: Record<string, string> }[]>(app, 'pages', 'list')
   expect(options.at(-1)?.options).toMatchObject({ type: 'report' })
   expect(String(options.at(-1)?.options.url)).toMatch(/\/api\/examReport\/electronic\?RegNo=TJ20261102001&sign=/)
@@ -108,7 +93,7 @@ test('a ready report: the popup opens the electronic report in the web view and 
   expect(download.query).toMatchObject({ RegNo: 'TJ20261102001' })
 
   // An error page is never opened as the report.
-  await centre.call('POST', '/__test__/override', { method: 'GET', path: '/api/examReport/FileDownload/GetPDF', status: 500, body: '<html><body>服务器错误</body></html>', contentType: 'text/html' })
+  await centre.override({ method: 'GET', path: '/api/examReport/FileDownload/GetPDF', status: 500, body: '<html><body>服务器错误</body></html>', contentType: 'text/html' })
   await popup.getByRole('button', { name: '下载报告' }).click()
   await expect(toast(app, '下载失败')).toBeVisible()
 
@@ -132,7 +117,7 @@ test('the query: found by name, identity number, phone and code, collected under
   await top.getByLabel('手机号').fill(WANG.phone)
   await top.getByRole('button', { name: '获取验证码' }).click()
   await expect(top.getByText('重新获取(60)')).toBeVisible()
-  await top.getByLabel('验证码').fill(await smsCodeOf(centre, WANG.phone))
+  await top.getByLabel('验证码').fill(await sentCode(centre, WANG.phone))
   await top.getByRole('button', { name: '确定' }).click()
 
   await expect(top.getByRole('heading', { name: '报告查询结果' })).toBeVisible()
@@ -171,10 +156,10 @@ test('the query refuses: empty and malformed fields, no match (7003, 7004) and a
     await top.getByLabel('姓名').fill(fields.name ?? WANG.name)
     await top.getByLabel('证件号').fill(fields.id ?? WANG.id)
     await top.getByLabel('手机号').fill(WANG.phone)
-    await centre.call('POST', '/__test__/clock', { advanceMs: 61_000 })
+    await centre.call('POST', '/__test__/clock', { body: { advanceMs: 61_000 } })
     await top.getByRole('button', { name: '获取验证码' }).click()
     await expect(top.getByText('重新获取(60)')).toBeVisible()
-    await top.getByLabel('验证码').fill(fields.code ?? (await smsCodeOf(centre, WANG.phone)))
+    await top.getByLabel('验证码').fill(fields.code ?? (await sentCode(centre, WANG.phone)))
     await top.getByRole('button', { name: '确定' }).click()
   }
   const noMatch = top.getByRole('dialog').filter({ hasText: '您提供的信息无匹配体检报告，请确保输入的信息与体检登记一致哦' })

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { type Centre, control, expect, pauseClock, signIn, test } from './fixtures'
 
 // The home tab as its visitors see it: the centre's content for everyone, the
 // risk-evaluation ticker for a signed-in person, the unread badge for a contracted
@@ -7,19 +7,10 @@ import { control, expect, test, type Centre } from './fixtures'
 
 const HOME = 'pages/index/index'
 
-async function restoreSession(app: Page, centre: Centre, accountId: string) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  return data.token
-}
-
 /** The account's own answer with its contract taken away: a person record, no contract. */
 async function withoutContract(centre: Centre, token: string) {
-  const res = await fetch(`${centre.url}/api2/v3/user`, { headers: { authorization: token } })
-  const answer = (await res.json()) as { data: { contract: unknown } }
-  answer.data.contract = null
-  await centre.override({ method: 'GET', path: '/api2/v3/user', status: 200, body: answer })
+  const { code, msg, data } = await centre.call('GET', '/api2/v3/user', { token })
+  await centre.override({ method: 'GET', path: '/api2/v3/user', status: 200, body: { code, msg, data: { ...(data as object), contract: null } } })
 }
 
 const unread = (centre: Centre, total: number) =>
@@ -110,9 +101,9 @@ test('the entry pictures come after the first banner, and wait only a moment for
 })
 
 test('signed in with a person record and no contract: the ticker without evaluated categories, no unread request', async ({ app, top, centre }) => {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await withoutContract(centre, data.token)
-  await control(app, 'session', 'seed', data.token)
+  const token = await centre.tokenOf('u10001')
+  await withoutContract(centre, token)
+  await control(app, 'session', 'seed', token)
   await app.reload()
   const h = home(top)
   await expect(h.ticker).toBeVisible()
@@ -137,7 +128,7 @@ test('signed in with a person record and no contract: the ticker without evaluat
 
 test('the unread badge: 99 as a number, 100 as "99+"; the bell opens the messages', async ({ app, top, centre }) => {
   await unread(centre, 99)
-  await restoreSession(app, centre, 'u10001')
+  await signIn(app, centre, 'u10001')
   const h = home(top)
   await expect(h.badge).toHaveText('99')
   await expect(h.bell).toHaveAccessibleName('消息，99条未读')
@@ -175,7 +166,7 @@ test('an entry tapped again within 2 s opens nothing more; after 2 s it opens ag
   const selfTest = top.getByRole('button', { name: '健康自测' })
   const SELF_TEST = 'pages-physical-examniation/pages/health-self-test/index'
 
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await pauseClock(page, 1000)
   await selfTest.dispatchEvent('click')
   await onPage(top, SELF_TEST)
   await page.goBack()
@@ -197,7 +188,7 @@ test('every entry opens its page, with its query', async ({ page, centre }) => {
   await page.clock.install()
   await centre.reset()
   await page.goto('/')
-  await restoreSession(page, centre, 'u10001')
+  await signIn(page, centre, 'u10001')
   const top = page.locator('[data-top-page="true"]')
   const h = home(top)
   await expect(h.ticker).toBeVisible()

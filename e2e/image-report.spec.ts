@@ -14,8 +14,7 @@ async function uploadedPicture(centreUrl: string, token: string): Promise<string
 }
 
 test('an image report shows its header and picture, and its detail only as a sample', async ({ app, top, centre }) => {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  const fileurl = await uploadedPicture(centre.url, data.token)
+  const fileurl = await uploadedPicture(centre.url, await centre.tokenOf('u10001'))
   await control(app, 'router', 'navigateTo', 'detailsImage', {
     imageReportDetails: { personname: '林晓雯', upsatedat: '2026-11-03 09:30:00', telephone: '138****6021', examhospital: '泽屿健康管理中心', fileurl },
   })

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { control, expect, test } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { control, expect, swipeToEnd, test } from './fixtures'
 
 // The health content pages as a reader meets them: a group's articles paged to
 // the end, an article with its pictures, a body whose hostile markup runs
@@ -10,13 +10,6 @@ const DETAIL = 'pages-information/pages/information-detail/index'
 
 const barTitle = (top: Locator) => top.locator('header').getByRole('heading')
 const onPage = (top: Locator, path: string) => expect(top).toHaveAttribute('data-page-path', path)
-
-/** Swipes up to the end of the page, a screen at a time, as a reader does. */
-async function scrollToEnd(app: Page, top: Locator) {
-  const box = (await top.boundingBox())!
-  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let i = 0; i < 8; i++) await app.mouse.wheel(0, 600)
-}
 
 const relayed = async (centre: { journal(path?: string): Promise<{ body: unknown }[]> }) =>
   (await centre.journal('/api/information')).map((e) => e.body as { url: string; data: string })
@@ -32,11 +25,11 @@ test('a group of 23 articles pages to its end; an article shows its pictures', a
 
   // Swiping on until the end line shows.
   await expect(async () => {
-    await scrollToEnd(app, top)
+    await swipeToEnd(app, top)
     await expect(top.getByText('暂无更多啦～')).toBeVisible({ timeout: 1000 })
   }).toPass()
   await expect(rows).toHaveCount(23)
-  await scrollToEnd(app, top)
+  await swipeToEnd(app, top)
   const pages = (await relayed(centre)).filter((b) => b.url === '/service/cms/article/listByPage' && b.data.startsWith('{"groupId":4,'))
   expect(pages.map((b) => JSON.parse(b.data).current)).toEqual([1, 1, 2, 3])
   // The home tab asked for its first five; the list for its three pages.

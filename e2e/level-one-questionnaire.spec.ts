@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
-import { pageTable } from '../src/router/pages'
+import { control, expect, pathOf, signIn, test, topRoute } from './fixtures'
 
 // The pre-inspection evaluation: four questions one at a time, the verdict's packages on the
 // result page that takes the questionnaire's place, and evaluating again from there.
 
-const topRoute = async (app: Page) => (await control<{ route: string }[]>(app, 'pages', 'list')).at(-1)?.route
 const routes = async (app: Page) => (await control<{ route: string }[]>(app, 'pages', 'list')).map((p) => p.route)
-
-async function signIn(app: Page, centre: Centre) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
 
 test('the level-one questionnaire is answered and its result replaces it', async ({ app, centre, top }) => {
   await signIn(app, centre)
@@ -48,10 +38,10 @@ test('the level-one questionnaire is answered and its result replaces it', async
       { id: 4, label: '您是否患有慢性病？', optient: [] },
     ],
   })
-  expect(await routes(app)).not.toContain(pageTable.levelOneOnlyQuestionnaire.path.slice(1))
+  expect(await routes(app)).not.toContain(pathOf('levelOneOnlyQuestionnaire'))
 
   // Evaluating again opens the questionnaire afresh.
   await top.getByRole('button', { name: '重新评测' }).click()
   await expect(top.getByText('全部题目：1/4')).toBeVisible()
-  expect(await topRoute(app)).toBe(pageTable.levelOneOnlyQuestionnaire.path.slice(1))
+  expect(await topRoute(app)).toBe(pathOf('levelOneOnlyQuestionnaire'))
 })

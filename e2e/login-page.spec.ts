@@ -1,4 +1,4 @@
-import { control, expect, expectTopPage, test as base, type Centre } from './fixtures'
+import { type Centre, control, expect, expectTopPage, openLoginPage, pauseClock, sentCode, signOut, test as base, toast } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 // The login page as a person uses it: the number and an SMS code or the
@@ -28,14 +28,6 @@ const SET_PASSWORD = 'pages-user/pages/setting-password/index'
 const PHONE = '13800138001'
 const PASSWORD = 'Demo@2026'
 
-/** The login page opened over the home tab, as the router does for a page that needs a login. */
-async function openLoginPage(app: Page, top: Locator) {
-  // A fresh start passes through the session service's short offline spell, which ignores a login.
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'router', 'navigateTo', 'login')
-  await expect(top.getByRole('heading', { name: '登录' })).toBeVisible()
-}
-
 const form = (top: Locator) => ({
   phone: top.getByLabel('手机号码', { exact: true }),
   sms: top.getByLabel('验证码', { exact: true }),
@@ -50,12 +42,6 @@ const form = (top: Locator) => ({
   toSms: top.getByRole('button', { name: '手机验证码登录' }),
 })
 
-async function sentCode(centre: Centre, phone: string): Promise<string> {
-  // The centre's console is the demo's SMS gateway; its test control reads the code off it.
-  const r = (await centre.call('GET', `/__test__/sms/${phone}`)) as { data: { code: string } }
-  return r.data.code
-}
-
 async function signInBySms(app: Page, top: Locator, centre: Centre, phone = PHONE, remember = false) {
   const f = form(top)
   await f.phone.fill(phone)
@@ -68,20 +54,9 @@ async function signInBySms(app: Page, top: Locator, centre: Centre, phone = PHON
   await expectTopPage(app, INDEX)
 }
 
-async function signOut(app: Page, centre: Centre) {
-  const before = (await centre.journal('/logout')).length
-  // What the settings page's log-out confirmation does.
-  await control(app, 'login', 'signOut')
-  await expect.poll(async () => (await centre.journal('/logout')).length).toBe(before + 1)
-  await expect.poll(async () => (await control<{ value: string } | null>(app, 'login', 'state'))?.value).toBe('idle')
-}
-
-// The newest toast; an older one may still be fading out.
-const toast = (app: Page, text: string) => app.getByText(text, { exact: true }).last()
-
 test.describe('signing in', () => {
   test('by SMS code; the remembered number is filled in after signing out', async ({ app, top, centre }) => {
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     const f = form(top)
     await expect(f.phone).toHaveValue('')
     await expect(f.remember).toHaveAttribute('aria-checked', 'false')
@@ -90,25 +65,25 @@ test.describe('signing in', () => {
     expect(login.body).toMatchObject({ type: 'LOGIN', phone: PHONE, pwd: '', code: '', captcha: '***' })
 
     await signOut(app, centre)
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     await expect(f.phone).toHaveValue(PHONE)
     await expect(f.remember).toHaveAttribute('aria-checked', 'true')
 
     // Signing in without the tick forgets the number again.
-    await centre.call('POST', '/__test__/clock', { advanceMs: 61_000 })
+    await centre.call('POST', '/__test__/clock', { body: { advanceMs: 61_000 } })
     await f.remember.click()
     await f.send.click()
     await f.sms.fill(await sentCode(centre, PHONE))
     await tapLogin(app, top)
     await expectTopPage(app, INDEX)
     await signOut(app, centre)
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     await expect(f.phone).toHaveValue('')
     await expect(f.remember).toHaveAttribute('aria-checked', 'false')
   })
 
   test('by password; back in SMS-code mode the password is gone, while the SMS code stays across', async ({ app, top, centre }) => {
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     const f = form(top)
     await f.sms.fill('123456')
     await f.toPassword.click()
@@ -131,7 +106,7 @@ test.describe('signing in', () => {
   })
 
   test('"忘记密码" opens the password page to reset it', async ({ app, top }) => {
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     await top.getByRole('button', { name: '忘记密码？' }).click()
     await expectTopPage(app, 'pages-user/pages/password/index')
     expect(await control(app, 'router', 'topPage')).toMatchObject({ pageQuery: { pageType: 'forget' } })
@@ -140,7 +115,7 @@ test.describe('signing in', () => {
 
 test.describe('the field rules', () => {
   test('show their messages under the fields, and a bad number on "获取验证码" as a toast', async ({ app, top, centre }) => {
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     const f = form(top)
     await tapLogin(app, top)
     await expect(top.getByText('手机号码不能为空')).toBeVisible()
@@ -180,13 +155,13 @@ test.describe('the field rules', () => {
 
 test.describe('the SMS code button', () => {
   test('counts down from 60 to 0 and is free again on the 61st second; the centre refuses a new code within the minute', async ({ app: page, top, centre }) => {
-    await openLoginPage(page, top)
+    await openLoginPage(page)
     const f = form(top)
     await f.phone.fill(PHONE)
 
     // From here on the page's time moves only when told; a paused clock also stops the
     // animation frames a pointer click waits for, so the taps are dispatched.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await pauseClock(page, 1000)
     await f.send.dispatchEvent('click')
     await f.send.dispatchEvent('click')
     await expect(f.send).toHaveText('重新获取(60)')
@@ -215,7 +190,7 @@ test.describe('the SMS code button', () => {
 test.describe('the roads a login is sent down', () => {
   test('from another device: "安全隐患", then the password field with the SMS code off; the password signs in', async ({ app, top, centre }) => {
     const phone = '13800138002'
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     const f = form(top)
     await f.phone.fill(phone)
     await f.send.click()
@@ -245,7 +220,7 @@ test.describe('the roads a login is sent down', () => {
 
   test('an unknown number, with its right code, opens the set-password page with the number and the code', async ({ app, top, centre }) => {
     const phone = '13900139000'
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     const f = form(top)
     await f.phone.fill(phone)
     await f.send.click()
@@ -259,7 +234,7 @@ test.describe('the roads a login is sent down', () => {
   })
 
   test('a wrong SMS code shows the centre\'s message and keeps the page', async ({ app, top, centre }) => {
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     const f = form(top)
     await f.phone.fill(PHONE)
     await f.send.click()
@@ -271,7 +246,7 @@ test.describe('the roads a login is sent down', () => {
   })
 
   test('three wrong passwords bring the picture captcha; a new picture on a tap; its answer lets the right password in', async ({ app, top, centre }) => {
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     const f = form(top)
     await f.toPassword.click()
     await f.phone.fill(PHONE)
@@ -308,12 +283,12 @@ test.describe('the roads a login is sent down', () => {
   ]
   for (const { failures, text } of refusals) {
     test(`after ${failures} failed logins the centre answers "${text}", the right password included`, async ({ app, top, centre }) => {
-      await openLoginPage(app, top)
+      await openLoginPage(app)
       const f = form(top)
       await f.toPassword.click()
       await f.phone.fill(PHONE)
       await f.password.fill(PASSWORD)
-      await centre.call('POST', '/__test__/login/failures', { phone: PHONE, count: failures })
+      await centre.call('POST', '/__test__/login/failures', { body: { phone: PHONE, count: failures } })
       await tapLogin(app, top)
       await expect(toast(app, text)).toBeVisible()
       await expect(top.getByRole('heading', { name: '登录' })).toBeVisible()
@@ -332,7 +307,7 @@ test.describe('shortcut login', () => {
       await control(app, 'biometrics', 'set', { modes: ['fingerPrint'], enrolled, outcome: 'pass' })
       if (switchOn) await app.evaluate(() => localStorage.setItem('OPERATION_FINGERPRINT', 'true'))
       await app.reload()
-      await openLoginPage(app, top)
+      await openLoginPage(app)
       await expect(form(top).login).toBeVisible()
       await expect(form(top).shortcut).toHaveCount(offered ? 1 : 0)
     })
@@ -342,12 +317,12 @@ test.describe('shortcut login', () => {
     await control(app, 'biometrics', 'set', { modes: ['fingerPrint'], enrolled: ['fingerPrint'], outcome: 'pass' })
     await app.evaluate(() => localStorage.setItem('OPERATION_FINGERPRINT', 'true'))
     await app.reload()
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     await signInBySms(app, top, centre)
     await expect.poll(async () => (await centre.journal('/user/deviceinfo')).map((e) => e.code)).toEqual([200])
     await signOut(app, centre)
 
-    await openLoginPage(app, top)
+    await openLoginPage(app)
     await form(top).shortcut.click()
     await expectTopPage(app, INDEX)
     expect(await control(app, 'biometrics', 'prompts')).toEqual(['请通过指纹登录'])

@@ -1,4 +1,4 @@
-import { control, expect, expectTopPage, pauseClock, test, type Centre } from './fixtures'
+import { type Centre, control, expect, expectTopPage, openLoginPage, pauseClock, sentCode, signOut, test } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 
@@ -18,19 +18,8 @@ const loginState = (app: Page) => control<LoginState | null>(app, 'login', 'stat
 
 async function smsCode(centre: Centre, phone: string): Promise<string> {
   // What the login page's "获取验证码" sends.
-  await centre.call('POST', '/api/captha', { phone, from: 'forget' })
-  const r = (await centre.call('GET', `/__test__/sms/${phone}`)) as { data: { code: string } }
-  return r.data.code
-}
-
-/** The login page opened over the home tab, as the router does for a page that needs a login. */
-async function openLoginPage(app: Page) {
-  // A fresh start without a session passes through the session service's 500 ms offline
-  // spell, which ignores a login; a person's first tap comes after it.
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  const top = app.locator('[data-top-page="true"]')
-  await control(app, 'router', 'navigateTo', 'login')
-  await onLoginPage(top)
+  await centre.call('POST', '/api/captha', { body: { phone, from: 'forget' } })
+  return sentCode(centre, phone)
 }
 
 /** The route of the top page; the home tab's content belongs to its own journeys. */
@@ -41,13 +30,6 @@ async function signInBySms(app: Page, centre: Centre, phone = '13800138001') {
   await control(app, 'login', 'send', { type: 'INITLOGINSERVICE' })
   await control(app, 'login', 'send', { type: 'LOGIN', isAccountRembered: false, phone, pwd: '', code: '', captcha: await smsCode(centre, phone) })
   await expect.poll(async () => (await loginState(app))?.value).toBe('logged')
-}
-
-/** Log-out as the settings page does it: the session ends, the login service logs out and goes home. */
-async function signOut(app: Page, centre: Centre) {
-  await control(app, 'login', 'signOut')
-  await expect.poll(async () => (await centre.journal('/logout')).length).toBe(1)
-  await expect.poll(async () => (await loginState(app))?.value).toBe('idle')
 }
 
 async function sessionOnline(centre: Centre) {
@@ -170,7 +152,7 @@ test.describe('push messages', () => {
     await expect.poll(() => control<boolean>(app, 'push', 'connected')).toBe(true)
     const clientId = await control<string>(app, 'push', 'clientId')
     const before = await control<number>(app, 'push', 'delivered')
-    const r = (await centre.call('POST', '/__test__/push', { clientId, payload })) as { data: { delivered: number } }
+    const r = (await centre.call('POST', '/__test__/push', { body: { clientId, payload } })) as { data: { delivered: number } }
     expect(r.data.delivered).toBe(1)
     // The app has handled it: what it shows (or not) is decided by now.
     await expect.poll(() => control<number>(app, 'push', 'delivered')).toBe(before + 1)

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, expectTopPage, test, type Centre } from './fixtures'
-import { pageTable } from '../src/router/pages'
+import { control, expect, expectTopPage, pathOf, signIn, test, topPage, topRoute } from './fixtures'
 import { md5 } from '../centre/md5'
 import { nurseSignKey } from '../centre/routes/person'
 
@@ -8,9 +7,6 @@ import { nurseSignKey } from '../centre/routes/person'
 // page; signed in it shows the account and opens its entries, partner pages and the
 // customer-service call.
 
-const pathOf = (name: string) => pageTable[name].path.slice(1)
-const topPage = (app: Page) => control<{ pageQuery: Record<string, unknown> } | null>(app, 'router', 'topPage')
-const topRoute = async (app: Page) => (await control<{ route: string }[]>(app, 'pages', 'list')).at(-1)?.route
 const bar = (app: Page) => app.getByRole('navigation', { name: '主导航' })
 
 async function openMeTab(app: Page): Promise<Locator> {
@@ -18,15 +14,6 @@ async function openMeTab(app: Page): Promise<Locator> {
   const top = app.locator('[data-top-page="true"]')
   await expect(top.getByRole('heading', { name: '常用工具' })).toBeVisible()
   return top
-}
-
-async function signIn(app: Page, centre: Centre, accountId: string) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  // The first start's signed-out spell empties the stored token when it ends: seed after it.
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
 }
 
 const onPage = expectTopPage
@@ -115,7 +102,7 @@ test('signed in with a contract: the account, the member card and the unread bad
   await expect(top.getByRole('button', { name: '消息，99+条未读' })).toBeVisible()
 
   // A new message; showing the tab again counts afresh.
-  await centre.call('POST', '/__test__/messages/health-hut', { accountId: 'u10001' })
+  await centre.call('POST', '/__test__/messages/health-hut', { body: { accountId: 'u10001' } })
   await bar(app).getByRole('button', { name: '主页' }).click()
   const again = await openMeTab(app)
   await expect(again.getByTestId('unread-badge')).toHaveText('1')
@@ -166,13 +153,13 @@ test('signed in: partner links open the in-app web view with their whole address
 
 test('a session that ends meanwhile: showing the tab again clears the badge and the member card', async ({ app, centre }) => {
   await signIn(app, centre, 'u10001')
-  await centre.call('POST', '/__test__/messages/health-hut', { accountId: 'u10001' })
+  await centre.call('POST', '/__test__/messages/health-hut', { body: { accountId: 'u10001' } })
   const top = await openMeTab(app)
   await expect(top.getByTestId('unread-badge')).toHaveText('1')
   await expect(top.getByRole('img', { name: '会员卡：已关联机构' })).toBeVisible()
 
   // A month later the centre has ended the session; the tab's next call is refused.
-  await centre.call('POST', '/__test__/clock', { advanceMs: 31 * 24 * 3600 * 1000 })
+  await centre.call('POST', '/__test__/clock', { body: { advanceMs: 31 * 24 * 3600 * 1000 } })
   await bar(app).getByRole('button', { name: '主页' }).click()
   const again = await openMeTab(app)
   await expect(again.getByRole('button', { name: '未登录' })).toBeVisible()

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
-import type { PageAudit } from './audit'
+import { expect, signIn, test } from './fixtures'
 
 // The self-test pages as their user meets them: recording a weight with the
 // ruler and by typing, then seeing it on the hub and in the history; a blood
 // pressure recorded as a pair and drawn on the chart; a health-hut visit's cards.
-
-async function signIn(app: Page, centre: Centre, audit: PageAudit) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  // A reload in the middle of the first screen's audit would leave it half-run.
-  await audit.request()
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
 
 // The rulers' thousands of ticks make each accessibility scan long, and the page's timers wait for it.
 const AFTER_SAVE = { timeout: 15_000 }
@@ -30,7 +19,7 @@ async function openHub(app: Page) {
 test('a weight recorded with the ruler and then typed shows on the hub and in the history', async ({ app, centre, audit }) => {
   // Each screen's audit reads the rulers' thousands of ticks.
   test.slow()
-  await signIn(app, centre, audit)
+  await signIn(app, centre, 'u10001', { audit })
   await openHub(app)
   const basic = top(app).getByTestId('card-basicData')
   await expect(basic).toContainText('64.1')
@@ -102,7 +91,7 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
 
 test('a blood pressure recorded as a pair, then drawn on the chart and listed as a pair', async ({ app, centre, audit }) => {
   test.slow()
-  await signIn(app, centre, audit)
+  await signIn(app, centre, 'u10001', { audit })
   await openHub(app)
   const card = top(app).getByTestId('card-bloodPressure')
   await card.getByRole('button', { name: '记录血压信息' }).click()
@@ -147,8 +136,8 @@ test('a blood pressure recorded as a pair, then drawn on the chart and listed as
 })
 
 test('the new-report popup opens a health-hut visit’s eight cards', async ({ app, centre, audit }) => {
-  await centre.call('POST', '/__test__/messages/health-hut', { accountId: 'u10001', medicalReportId: 80001 })
-  await signIn(app, centre, audit)
+  await centre.call('POST', '/__test__/messages/health-hut', { body: { accountId: 'u10001', medicalReportId: 80001 } })
+  await signIn(app, centre, 'u10001', { audit })
   await app.locator('[data-top-page="true"]').getByRole('dialog').getByRole('button', { name: '去看看' }).click()
   await expect(top(app).getByRole('heading', { name: '最新健康数据' })).toBeVisible()
   await expect(top(app).getByRole('listitem').filter({ has: app.getByRole('heading', { level: 3 }) })).toHaveCount(8)
@@ -164,7 +153,7 @@ test('the new-report popup opens a health-hut visit’s eight cards', async ({ a
 })
 
 test('the hub’s sync fetches the waiting health-hut visit, then tells that the data is on its way', async ({ app, centre, audit }) => {
-  await signIn(app, centre, audit)
+  await signIn(app, centre, 'u10001', { audit })
   await openHub(app)
   const temperature = top(app).getByTestId('card-bodyTemperature')
   await expect(temperature).toContainText('36.8')

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { type Centre, control, expect, pathOf, swipeToEnd, test } from './fixtures'
 import type { PageAudit } from './audit'
-import { pageTable } from '../src/router/pages'
 
 // My interpretations by kind: the abnormal items page by page with their
 // conclusions, the reports with their numbered suggestions, the evaluations,
 // and each entry opening its interpretation.
 
-const pathOf = (name: string) => pageTable[name].path.slice(1)
-
-/** Seeds the session once the start has settled; the reload waits for the audit of the screen before it. */
+/** Seeds the session; the reload waits for the audit of the screen before it. */
 async function signIn(app: Page, centre: Centre, audit: PageAudit) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
+  await control(app, 'session', 'seed', await centre.tokenOf('u10001'))
   await audit.request()
   await app.evaluate((hash) => history.replaceState(null, '', hash), `#/${pathOf('myUnscramble')}`)
   await app.reload()
@@ -28,7 +23,7 @@ test('the abnormal items come page by page with their conclusions, and the list 
   await expect(cards.nth(2)).toContainText('专家建议：专家建议尚未下发，耐心等待一下吧。')
   await expect(top.getByText('-没有更多解读啦-')).toHaveCount(0)
 
-  await top.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await swipeToEnd(app, top)
   await expect(cards).toHaveCount(12)
   await expect(top.getByText('-没有更多解读啦-')).toBeVisible()
   expect((await centre.journal('/api/drexplain/type/1')).map((e) => e.query.page)).toEqual(['1', '2'])

@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test'
-import { control, expect, pauseClock, test, type Centre } from './fixtures'
+import { control, expect, pauseClock, PNG, signIn, test } from './fixtures'
 
 // Own medical records: pictures picked, the one over 10 MB skipped, the others uploaded and
 // bound to the contract, then listed among the medical records and shown again.
 
 const RECORDS = 'pages-physical-examniation/pages/medical-record/index'
-// A 1 x 1 PNG of our own.
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNg+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
-
-async function signIn(app: Page, centre: Centre) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
 
 test('a medical record with pictures is uploaded, bound and then listed with its picture', async ({ app, centre, top }) => {
   await signIn(app, centre)

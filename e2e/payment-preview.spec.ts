@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { type Centre, control, expect, signIn, test } from './fixtures'
 
 // Paying an order through the stand-in WeChat Pay sheet (a test control gives
 // the sheet's answer, as the user would in WeChat), and a voice message played
@@ -7,13 +7,6 @@ import { control, expect, test, type Centre } from './fixtures'
 
 const GALLERY = 'pages-test/pages/pay-preview-gallery/index'
 const ORDER = 'ZY202612300001'
-
-async function signIn(app: Page, centre: Centre) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-}
 
 async function openGallery(app: Page, centre: Centre) {
   await signIn(app, centre)

@@ -230,7 +230,7 @@ test.describe('the page frame components', () => {
 
 async function offer(page: Page, centre: Centre, variant: 'newer' | 'mandatory'): Promise<Locator> {
   await centre.reset()
-  await centre.call('POST', '/__test__/appinfo', { variant })
+  await centre.call('POST', '/__test__/appinfo', { body: { variant } })
   const top = await openGallery(page)
   await expect(dialog(top, '发现新版本~')).toBeVisible()
   return top
@@ -295,14 +295,13 @@ test.describe('the version popup', () => {
 // ---- new health-hut data --------------------------------------------------
 
 async function signIn(page: Page, centre: Centre): Promise<void> {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await control(page, 'session', 'seed', data.token)
+  await control(page, 'session', 'seed', await centre.tokenOf('u10001'))
 }
 
 test.describe('the new-report popup', () => {
   test('"去看看" opens the data page with the report and marks the message read', async ({ page, centre }) => {
     await centre.reset()
-    const made = (await centre.call('POST', '/__test__/messages/health-hut', { accountId: 'u10001', medicalReportId: 80002 })) as { data: { msgid: number } }
+    const made = (await centre.call('POST', '/__test__/messages/health-hut', { body: { accountId: 'u10001', medicalReportId: 80002 } })) as { data: { msgid: number } }
     await openGallery(page)
     await signIn(page, centre)
     await page.reload()
@@ -321,7 +320,7 @@ test.describe('the new-report popup', () => {
 
   test('closing it sends no read mark, and a pushed report has none to send', async ({ page, centre }) => {
     await centre.reset()
-    await centre.call('POST', '/__test__/messages/health-hut', { accountId: 'u10001' })
+    await centre.call('POST', '/__test__/messages/health-hut', { body: { accountId: 'u10001' } })
     await openGallery(page)
     await signIn(page, centre)
     await page.reload()
@@ -332,7 +331,7 @@ test.describe('the new-report popup', () => {
     await expect.poll(() => control<boolean>(page, 'push', 'connected')).toBe(true)
     const clientId = await control<string>(page, 'push', 'clientId')
     const payload = { pageName: 'healthHutPushData', title: '健康小屋检测报告', content: '您在健康小屋的检测报告已生成', query: { medicalReportId: 80003 } }
-    await centre.call('POST', '/__test__/push', { clientId, payload })
+    await centre.call('POST', '/__test__/push', { body: { clientId, payload } })
     await dialog(top, '新数据').getByRole('button', { name: '去看看' }).click()
     await expect(top.getByTestId('hut-time')).toHaveText('12-22 10:08')
     expect(await centre.journal('/message/updateReadStatus')).toEqual([])

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, signIn, test } from './fixtures'
 import { bodyModel } from '../src/common/scripts/humanOrgan/bodyModel'
 
 // The portrait tab: the drawn body with its markers, the drawer a marker or
@@ -8,13 +8,6 @@ import { bodyModel } from '../src/common/scripts/humanOrgan/bodyModel'
 
 const PORTRAIT = 'pages/portrait/index'
 const EMPTY = '请继续保持健康的生活方式'
-
-async function restoreSession(app: Page, centre: Centre, accountId: string) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
 
 async function openTab(app: Page, top: Locator) {
   await app.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '健康画像' }).click()
@@ -43,7 +36,7 @@ test('signed out: the body without markers, the tip in both panes, the questionn
 })
 
 test('signed in without a person record: nothing is asked, the questionnaire opens the evaluations, the consult button the health management', async ({ app, top, centre }) => {
-  await restoreSession(app, centre, 'u10002')
+  await signIn(app, centre, 'u10002')
   await openTab(app, top)
   await expect(top.getByText(EMPTY)).toBeVisible()
   await top.getByRole('tab', { name: '风险预警' }).click()
@@ -60,7 +53,7 @@ test('signed in without a person record: nothing is asked, the questionnaire ope
 })
 
 test('a marked organ group opens its conclusions; a video plays full screen and the back key closes it', async ({ app, top, centre }) => {
-  await restoreSession(app, centre, 'u10001')
+  await signIn(app, centre, 'u10001')
   await openTab(app, top)
   const more = top.getByRole('button', { name: '查看更多' })
   await expect(more).toBeVisible()
@@ -121,7 +114,7 @@ test('a marked organ group opens its conclusions; a video plays full screen and 
 })
 
 test('risk warnings: the kept evaluations in two columns, a card opens its risk warning', async ({ app, top, centre }) => {
-  await restoreSession(app, centre, 'u10001')
+  await signIn(app, centre, 'u10001')
   await openTab(app, top)
   await expect(top.getByTestId('warning-badge')).toHaveText('4')
   await top.getByRole('tab', { name: /风险预警/ }).click()

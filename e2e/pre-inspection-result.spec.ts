@@ -1,19 +1,10 @@
-import type { Page } from '@playwright/test'
-import { control, expect, expectTopPage, test, type Centre } from './fixtures'
+import { control, expect, expectTopPage, signIn, test } from './fixtures'
 import { pageTable } from '../src/router/pages'
 
 // The pre-inspection result: the packages its verdict recommends, six at a time as the
 // page is scrolled, each opening its details; without a verdict the empty state.
 
 const VERDICT = { minPrice: 50000, maxPrice: 150000, valueGroupId: 1 }
-
-async function signIn(app: Page, centre: Centre) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
 
 test('the recommended packages come six at a time as the page is scrolled, then end', async ({ app, centre, top }) => {
   await signIn(app, centre)

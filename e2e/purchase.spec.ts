@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, test, expect, type Centre } from './fixtures'
+import { expect, signIn, test, type Centre } from './fixtures'
 
 // The birthplace picker over the centre's region dictionary and the product
 // pay popup, on the test build's page that places them as their owners do.
@@ -7,10 +7,7 @@ const PAGE = 'pages-test/pages/purchase-gallery/index'
 
 // The sub-regions are asked for with the person's token, as on the personal-information page.
 async function openGallery(app: Page, top: Locator, centre: Centre): Promise<void> {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
+  await signIn(app, centre)
   await app.evaluate((path) => void (location.hash = `#/${path}`), PAGE)
   await expect(top).toHaveAttribute('data-page-path', PAGE)
 }

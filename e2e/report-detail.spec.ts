@@ -1,22 +1,18 @@
-import type { Locator, Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import type { Page } from '@playwright/test'
+import { type Centre, control, expect, pathOf, swipeToEnd, test } from './fixtures'
 import type { PageAudit } from './audit'
-import { pageTable } from '../src/router/pages'
 
 // A report as its owner reads it: the overview, the audited abnormal conclusions
 // and the item details page by page; an abnormal conclusion with the doctor's
 // advice and reference ranges; the interpretation of a row with its folding; and
 // the consult buttons that lead to the health-management tab.
 
-const pathOf = (name: string) => pageTable[name].path.slice(1)
 const OWN_REPORT = 990101
 const AWAITING_REPORT = 990102
 
-/** Seeds the session once the start has settled; the reload waits for the audit of the screen before it. */
+/** Seeds the session; the reload waits for the audit of the screen before it. */
 async function signIn(app: Page, centre: Centre, audit: PageAudit) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
+  await control(app, 'session', 'seed', await centre.tokenOf('u10001'))
   await audit.request()
 }
 
@@ -24,9 +20,6 @@ async function openAt(app: Page, address: string) {
   await app.evaluate((hash) => history.replaceState(null, '', hash), `#/${address}`)
   await app.reload()
 }
-
-/** Scrolls the page to its very bottom, as a finger flicking up does. */
-const flickToBottom = (top: Locator) => top.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
 test('a report shows its overview, its abnormal conclusions and its details two pages long', async ({ app, top, centre, audit }) => {
   await signIn(app, centre, audit)
@@ -60,7 +53,7 @@ test('a report shows its overview, its abnormal conclusions and its details two 
   await expect(details.nth(7).getByRole('list', { name: '云影像' }).getByRole('listitem')).toHaveCount(2)
   await expect(top.getByText('暂无更多了~')).toHaveCount(0)
 
-  await flickToBottom(top)
+  await swipeToEnd(app, top)
   await expect(details).toHaveCount(12)
   await expect(details.last()).toContainText('小结：无')
   await expect(top.getByText('暂无更多了~')).toBeVisible()
@@ -83,7 +76,7 @@ test('a bottom reach while a details page is on its way asks for nothing; a fail
   await expect(details).toHaveCount(10)
 
   await centre.override({ method: 'GET', path: `/api/exams/${OWN_REPORT}`, status: 500, body: { code: 500, msg: '服务繁忙', data: null } })
-  await flickToBottom(top)
+  await swipeToEnd(app, top)
   await expect(app.getByText('加载失败')).toBeVisible()
   await expect(details).toHaveCount(10)
 
@@ -99,10 +92,11 @@ test('a bottom reach while a details page is on its way asks for nothing; a fail
   })
   const scrollTop = () => top.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
   await scrollTop()
-  await flickToBottom(top)
+  await swipeToEnd(app, top)
   await asking
   await scrollTop()
-  await flickToBottom(top)
+  // The loading toast holds a finger off the page; the guard is checked by a scroll under it.
+  await top.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   release()
   await expect(details).toHaveCount(12)
   await expect(top.getByText('暂无更多了~')).toBeVisible()
@@ -121,7 +115,7 @@ test('a report still in audit shows the waiting text under a badge of its conclu
   await tabs.getByRole('tab', { name: '体检详情' }).click()
   await expect(top.getByTestId('details-card')).toHaveCount(10)
   await expect(top.getByText('暂无更多了~')).toHaveCount(0)
-  await flickToBottom(top)
+  await swipeToEnd(app, top)
   await expect(top.getByText('暂无更多了~')).toBeVisible()
   await expect(top.getByTestId('details-card')).toHaveCount(10)
 })

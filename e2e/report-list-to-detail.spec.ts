@@ -1,22 +1,11 @@
-import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
-import type { PageAudit } from './audit'
+import { expect, signIn, test } from './fixtures'
 
 // From the report list to a report's contents: the list's own ready report opens
 // its overview and abnormal conclusions, and the conclusion's doctor card is the
 // contracted health manager's, not the user's own.
 
-async function signIn(app: Page, centre: Centre, audit: PageAudit) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId: 'u10001' })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await audit.request()
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
-
 test('a ready report on the list opens its overview, its abnormal conclusions and the health manager\'s card', async ({ app, top, centre, audit }) => {
-  await signIn(app, centre, audit)
+  await signIn(app, centre, 'u10001', { audit })
   await top.getByRole('button', { name: '体检报告', exact: true }).click()
 
   const latest = top.getByTestId('current-reports').getByRole('article').first()
@@ -42,7 +31,7 @@ test('a ready report on the list opens its overview, its abnormal conclusions an
 })
 
 test("a collected relative's ready report opens its contents too, without sharing", async ({ app, top, centre, audit }) => {
-  await signIn(app, centre, audit)
+  await signIn(app, centre, 'u10001', { audit })
   await top.getByRole('button', { name: '体检报告', exact: true }).click()
   const history = top.getByTestId('history-reports')
   await history.getByRole('tab', { name: '亲友报告' }).click()

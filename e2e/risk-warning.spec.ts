@@ -1,22 +1,12 @@
-import type { Page } from '@playwright/test'
-import { control, expect, test, type Centre } from './fixtures'
+import { control, expect, livePages, signIn, test } from './fixtures'
 
 // The risk warning of an evaluation: its level, advice and factors; the questionnaire
 // taken again brings the new result back; opened from a submitted questionnaire, back skips it.
 
-const livePages = (app: Page) => control<{ route: string; options: Record<string, unknown> }[]>(app, 'pages', 'list')
-
-async function signIn(app: Page, centre: Centre, accountId: string) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await expect.poll(() => control(app, 'session', 'settled')).toBe(true)
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
-
 test('a risk warning read, the questionnaire taken again, and the new result shown on return', async ({ app, top, centre }) => {
   await signIn(app, centre, 'u10001')
-  await control(app, 'router', 'navigateTo', 'riskEarlyWarning', { catagoryid: 2402 })
+  await top.getByRole('button', { name: '健康评估', exact: true }).click()
+  await top.getByTestId('review-2402').click()
   await expect(top.getByRole('heading', { name: '风险预警' })).toBeVisible()
   await expect(top.getByTestId('risk-level')).toHaveText('中风险')
   await expect(top.getByText('高血压中风险')).toBeVisible()
@@ -48,7 +38,7 @@ test('a risk warning read, the questionnaire taken again, and the new result sho
 
 test('opened right after a submitted questionnaire, back returns past it; otherwise one page', async ({ app, top, centre }) => {
   await signIn(app, centre, 'u10001')
-  await control(app, 'router', 'navigateTo', 'reviewList', { questionnaireType: 4 })
+  await top.getByRole('button', { name: '健康评估', exact: true }).click()
   await top.getByTestId('review-2402').click()
   await expect(top).toHaveAttribute('data-page-path', 'pages-physical-examniation/pages/risk-early-warning/index')
   await top.getByRole('button', { name: '返回' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { control, expect, expectTopPage, test } from './fixtures'
+import { control, expect, expectTopPage, pathOf, test } from './fixtures'
 import { pageTable } from '../src/router/pages'
 
 // Navigation by route name, driven through the router's test control while the
@@ -21,8 +21,6 @@ const setUser = (app: Page, user: Query) => control(app, 'router', 'setUser', us
 
 const PERSON = { personid: 11, name: '李明' }
 const SIGNED_IN = { token: 'demo-token', userInfo: { userid: 1, person: [PERSON] }, contractInfo: {} }
-
-const pathOf = (name: string) => pageTable[name].path.slice(1)
 
 const onPage = expectTopPage
 

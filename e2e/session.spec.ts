@@ -1,23 +1,12 @@
-import type { Page } from '@playwright/test'
-import { control, expect, expectTopPage, test, type Centre } from './fixtures'
-import { pageTable } from '../src/router/pages'
+import { control, expect, expectTopPage, pathOf, signIn, test } from './fixtures'
 
 // Sessions of the demo accounts, restored from storage as after an earlier
 // sign-in, and the access checks that follow from them.
 
-const pathOf = (name: string) => pageTable[name].path.slice(1)
-
-async function restoreSession(app: Page, centre: Centre, accountId: string) {
-  const { data } = (await centre.call('POST', '/__test__/token', { accountId })) as { data: { token: string } }
-  await control(app, 'session', 'seed', data.token)
-  await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
-}
-
 const onPage = expectTopPage
 
 test('a restored account with a person record opens its reports', async ({ app, centre }) => {
-  await restoreSession(app, centre, 'u10001')
+  await signIn(app, centre, 'u10001')
   await control(app, 'router', 'navigateTo', 'health-report')
   await onPage(app, pathOf('health-report'))
   await expect(app.getByRole('dialog')).toHaveCount(0)
@@ -27,7 +16,7 @@ test('a restored account with a person record opens its reports', async ({ app, 
 })
 
 test('a restored account without a person record is asked to complete it', async ({ app, centre }) => {
-  await restoreSession(app, centre, 'u10002')
+  await signIn(app, centre, 'u10002')
   await control(app, 'router', 'navigateTo', 'health-report')
   const dialog = app.getByRole('dialog')
   await expect(dialog).toContainText('完善资料')

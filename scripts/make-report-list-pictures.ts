@@ -3,20 +3,16 @@
 // behind "电子报告未生成" on a report card. Run with
 // `npx tsx scripts/make-report-list-pictures.ts`; drawings are rendered with
 // the machine's Chromium at twice their drawn size.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { join } from 'node:path'
+import { ROOT, drawAll, type Drawing } from './picture-kit'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const COMMON = join(ROOT, 'src', 'static', 'images', 'common')
 
 const GREEN = '#1cbf9c'
 const PALE_GREEN = '#bfeee2'
 const ORANGE = '#f5a00f'
 
-const drawings: { file: string; w: number; h: number; body: string }[] = [
+const drawings: Drawing[] = [
   {
     // A checked report under a magnifier, standing on a soft shadow.
     file: join(COMMON, 'my_report_logo.png'),
@@ -43,19 +39,5 @@ const drawings: { file: string; w: number; h: number; body: string }[] = [
   },
 ]
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const page = await browser.newPage({ deviceScaleFactor: 2 })
-  for (const d of drawings) {
-    mkdirSync(dirname(d.file), { recursive: true })
-    await page.setViewportSize({ width: d.w, height: d.h })
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${d.w}" height="${d.h}" viewBox="0 0 ${d.w} ${d.h}">${d.body}</svg></body></html>`,
-    )
-    writeFileSync(d.file, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: d.w, height: d.h } }))
-  }
-  await browser.close()
-  console.log(`wrote ${drawings.length} pictures to src/static/images/common`)
-}
-
-await main()
+await drawAll(drawings, { scale: 2 })
+console.log(`wrote ${drawings.length} pictures to src/static/images/common`)
