@@ -89,6 +89,8 @@ test('signed in without a person record: the picture opens the form to add one, 
 
 test('signed in with a contract: the account, the member card and the unread badge', async ({ app, centre }) => {
   await signIn(app, centre, 'u10001')
+  // The home tab counts its unread messages once the account is there: the canned answer is for the me tab.
+  await expect.poll(async () => (await centre.journal('/api/message/queryAllMessage')).length).toBeGreaterThan(0)
   await centre.override({
     method: 'GET',
     path: '/api/message/queryAllMessage',
