@@ -99,7 +99,7 @@ export default defineConfig(({ mode, command }) => ({
             {
               // Small modules the home tab's chunk shares with other chunks: alone, each was a request of its own.
               name: 'app',
-              test: /[\\/]src[\\/](mixin[\\/](page-surface\.ts|process-information-related-to-the-questionnaire[\\/])|common[\\/]scripts[\\/]notify-switch\.ts)/,
+              test: /[\\/]src[\\/](mixin[\\/](page-surface\.ts|process-information-related-to-the-questionnaire[\\/])|common[\\/]scripts[\\/](notify-switch|unread-badge)\.ts)/,
             },
             {
               // The home tab's carousels come in one file beside its four content lists:
