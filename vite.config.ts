@@ -13,17 +13,20 @@ const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
 
 type ModuleGraph = { getModuleInfo(id: string): { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null }
 
-// A module that only one package's pages import goes into that package's chunk. Left out,
-// it would sit in the page's own entry chunk, which imports the package chunk, which
-// imports it back: a cycle that leaves it undefined when the page module runs.
+// A page file belongs to its package's chunk. Any other module that only one package's
+// pages import goes there too; left out, it would sit in the page's own entry chunk, which
+// imports the package chunk, which imports it back: a cycle that leaves it undefined when
+// the page module runs. A module two packages import (a card one package shows in another's
+// page) goes to a shared chunk, whichever folder it lives in: in its home package's chunk it
+// would make every page of the other package fetch and run the whole home package.
 function packageOf(id: string, graph: ModuleGraph, known: Map<string, string | null>): string | null {
-  const own = PACKAGE_CHUNK.exec(id)
-  if (own) return own[1]
   if (known.has(id)) return known.get(id) ?? null
   known.set(id, null) // an import cycle counts as shared
   const info = graph.getModuleInfo(id)
+  const own = PACKAGE_CHUNK.exec(id)
   let owner: string | null = null
-  if (info && !info.isEntry && info.dynamicImporters.length === 0) {
+  if (own && (!info || info.dynamicImporters.length > 0)) owner = own[1]
+  else if (info && !info.isEntry && info.dynamicImporters.length === 0) {
     for (const importer of info.importers) {
       const pkg = packageOf(importer, graph, known)
       if (pkg === null || (owner !== null && pkg !== owner)) {
@@ -36,6 +39,16 @@ function packageOf(id: string, graph: ModuleGraph, known: Map<string, string | n
   known.set(id, owner)
   return owner
 }
+// The 3D portrait's own page and scripts.
+const FRAME_ENTRY = /[\\/]src[\\/]hybrid[\\/]html[\\/]portrait-3D[\\/]/
+
+function importedByFrame(id: string, graph: ModuleGraph, seen = new Set<string>()): boolean {
+  if (FRAME_ENTRY.test(id)) return true
+  if (seen.has(id)) return false
+  seen.add(id)
+  return (graph.getModuleInfo(id)?.importers ?? []).some((importer) => importedByFrame(importer, graph, seen))
+}
+
 const packageMemo = new WeakMap<ModuleGraph, Map<string, string | null>>()
 
 // A production build knows the home tab's configuration address (demo builds take it
@@ -89,6 +102,13 @@ export default defineConfig(({ mode, command }) => ({
           // Only the page files themselves: shared code stays in shared chunks.
           includeDependenciesRecursively: false,
           groups: [
+            {
+              // The little the 3D frame shares with the app (its settings and log) in a file
+              // of its own: inside the app's entry chunk, the frame would start the whole app.
+              name(id: string, graph: ModuleGraph) {
+                return !/[\\/]node_modules[\\/]/.test(id) && !FRAME_ENTRY.test(id) && importedByFrame(id, graph) ? 'frame-base' : null
+              },
+            },
             {
               // What the app's page needs before its first screen, in one file: split
               // into a dozen shared chunks, it compresses worse and asks more requests.

@@ -1,10 +1,13 @@
-// A production build must carry none of the test controls.
+// A production build must carry none of the test controls; a page chunk loads only its
+// own package and shared code; a page of its own (the 3D frame) does not start the app.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
+import { crossPackageImports, framesLoadingApp, pageScripts } from './bundle-rules.mjs'
 
 const dir = process.argv[2] || 'dist'
 const MARKERS = ['__appTest', 'registerTestControls', '__test__', 'pages-test', 'componentGallery']
 const hits = []
+const pages = new Map()
 function walk(d) {
   for (const name of readdirSync(d)) {
     const file = join(d, name)
@@ -12,6 +15,7 @@ function walk(d) {
     else if (/\.(js|html|css)$/.test(name)) {
       const text = readFileSync(file, 'utf8')
       for (const m of MARKERS) if (text.includes(m)) hits.push(`${file}: ${m}`)
+      if (name.endsWith('.html')) pages.set(relative(dir, file), text)
     }
   }
 }
@@ -20,4 +24,23 @@ if (hits.length) {
   console.error('Test controls found in the production build:\n' + hits.join('\n'))
   process.exit(1)
 }
-console.log(`no test controls in ${dir}`)
+
+const assets = join(dir, 'assets')
+const scripts = new Map(readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(assets, f), 'utf8')]))
+const crossing = crossPackageImports(scripts)
+if (crossing.length) {
+  console.error("Page chunks that load another package's chunk:\n" + crossing.join('\n'))
+  process.exit(1)
+}
+const appEntry = pageScripts(pages.get('index.html') ?? '')[0]
+if (!appEntry) {
+  console.error(`${dir}/index.html names no script`)
+  process.exit(1)
+}
+const frames = [...pages].filter(([name]) => name !== 'index.html')
+const starting = framesLoadingApp(frames, appEntry, scripts)
+if (starting.length) {
+  console.error('Pages of their own that start the app:\n' + starting.join('\n'))
+  process.exit(1)
+}
+console.log(`no test controls in ${dir}; ${scripts.size} scripts, no page chunk loads another package, ${frames.length} frame page(s) without the app`)
