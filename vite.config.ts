@@ -89,8 +89,10 @@ export default defineConfig(({ mode, command }) => ({
     chunkSizeWarningLimit: 700,
     // Every browser the app supports knows modulepreload.
     modulePreload: { polyfill: false },
-    // Sounds stay files: inlined, they would weigh on the first script.
-    assetsInlineLimit: (file: string) => (/\.(wav|mp3|ogg)$/.test(file) ? false : undefined),
+    // Pictures and sounds are files, cached with the other hashed assets: inlined as base64,
+    // they weigh a third more on their page's script and are fetched again with every change
+    // to its code. Only a picture under 1 KB, less than a request's own cost, stays inside.
+    assetsInlineLimit: (file: string, content: Buffer) => !/\.(wav|mp3|ogg)$/.test(file) && content.length <= 1024,
     rolldownOptions: {
       // The 3D portrait is a web page of its own, shown in a frame: three.js stays in its chunks.
       input: {
