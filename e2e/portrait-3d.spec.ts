@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import type { Frame, Page } from '@playwright/test'
+import type { CDPSession, Frame, Page } from '@playwright/test'
 
 // The 3D portrait, opened from a link as a person pasting its address would
 // (no screen of the app leads there). WebGL runs in Chromium's software renderer.
@@ -29,6 +29,22 @@ function canvasColour(frame: Frame): Promise<[number, number, number]> {
   })
 }
 
+// The share of the page's main thread spent in tasks over the next thirty frames of its clock.
+async function busyShare(page: Page, cdp: CDPSession): Promise<number> {
+  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value
+  const before = await taskTime()
+  const elapsed = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now()
+        let n = 30
+        const step = () => (--n > 0 ? requestAnimationFrame(step) : resolve((performance.now() - t0) / 1000))
+        requestAnimationFrame(step)
+      }),
+  )
+  return ((await taskTime()) - before) / elapsed
+}
+
 test('the layer bar switches the body model, drawn from the model store alone', async ({ app, centre }) => {
   // Software WebGL draws five models and a resize: slow on a busy machine.
   test.slow()
@@ -41,6 +57,19 @@ test('the layer bar switches the body model, drawn from the model store alone', 
   await expect(canvas).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 })
   await expect(canvas).toHaveAttribute('aria-label', '人体模型：皮肤')
   const skin = await canvasColour(frame)
+
+  // A drag turns the body; once it has settled, a still body costs the phone nothing.
+  const box = (await canvas.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await app.mouse.move(x, y)
+  await app.mouse.down()
+  await app.mouse.move(x + 120, y, { steps: 8 })
+  await app.mouse.up()
+  await expect.poll(() => canvasColour(frame)).not.toEqual(skin)
+  const cdp = await app.context().newCDPSession(app)
+  await cdp.send('Performance.enable')
+  await expect.poll(() => busyShare(app, cdp), { timeout: 15_000 }).toBeLessThan(0.2)
+  await cdp.detach()
 
   await bar.getByRole('button', { name: '骨骼' }).tap()
   await expect(bar.getByRole('button', { name: '骨骼' })).toHaveClass(/\bon\b/)

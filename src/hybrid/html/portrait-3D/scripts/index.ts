@@ -30,7 +30,10 @@ interface Engine {
   renderer: WebGLRenderer
   environment: Texture
   resize(): void
-  runRenderLoop(frame: () => void): void
+  /** Draws with `frame` when asked, and on the next frame again while it answers true (a turn still settling). */
+  runRenderLoop(frame: () => boolean): void
+  /** Asks for a drawing: the camera moved, a model arrived, the layer or the size changed. */
+  invalidate(): void
 }
 
 interface LayerScene {
@@ -79,7 +82,30 @@ function createDefaultEngine(): Engine {
       }
     }
   }
-  return { renderer, environment, resize, runRenderLoop: (frame) => renderer.setAnimationLoop(frame) }
+  // Drawn on demand: a still body costs no frames, so an idle page leaves the phone idle.
+  let draw: (() => boolean) | null = null
+  let asked = 0
+  const tick = () => {
+    asked = 0
+    if (draw?.()) invalidate()
+  }
+  const invalidate = () => {
+    if (draw && !asked) asked = requestAnimationFrame(tick)
+  }
+  const resizeAndDraw = () => {
+    resize()
+    invalidate()
+  }
+  return {
+    renderer,
+    environment,
+    resize: resizeAndDraw,
+    runRenderLoop: (frame) => {
+      draw = frame
+      invalidate()
+    },
+    invalidate,
+  }
 }
 
 function getCurrentSceneConfig(): LayerEntry {
@@ -124,6 +150,8 @@ function createDefaultCameraAndLight(layer: LayerScene, model: Object3D): void {
   controls.minDistance = fit * 0.3
   controls.maxDistance = fit * 2.5
   controls.update()
+  controls.addEventListener('change', () => engine?.invalidate())
+  controls.addEventListener('start', () => engine?.invalidate())
   layer.scene.add(new HemisphereLight(0xffffff, 0x8899aa, 0.5))
   const sun = new DirectionalLight(0xffffff, 1.2)
   sun.position.set(1.5, 3, 4)
@@ -156,6 +184,7 @@ function createScene(root: string, file: string): LayerScene {
       layer.scene.add(gltf.scene)
       createDefaultCameraAndLight(layer, gltf.scene)
       markLayer()
+      engine?.invalidate()
     },
     undefined,
     (error) => appLog('error', '模型加载失败', file, error),
@@ -188,6 +217,7 @@ function toSetCurrentScene(index: number): void {
     if (!engine) return
     const next = getCurrentSceneConfig()
     _page.scene[next.name] = createScene(next.root, next.file)
+    engine.invalidate()
   } catch (error) {
     appLog('error', '切换图层失败', error)
   }
@@ -210,9 +240,11 @@ function initFunction(): void {
   toSetCurrentScene(0)
   engine?.runRenderLoop(() => {
     const layer = liveScene(getCurrentSceneConfig().name)
-    if (!engine || !layer || !layer.camera) return
-    layer.controls?.update()
+    if (!engine || !layer || !layer.camera) return false
+    // A damped turn goes on after the finger has left: draw until it has settled.
+    const moving = layer.controls?.update() ?? false
     engine.renderer.render(layer.scene, layer.camera)
+    return moving
   })
   window.addEventListener('resize', () => engine?.resize())
 }
