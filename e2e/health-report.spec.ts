@@ -191,3 +191,66 @@ test('the progress page: steps up to the current one, and a call to the exam cen
   await expect(confirm).toHaveCount(0)
   await expect.poll(() => control(app, 'phone', 'lastDialled')).toBe('0571-87006120')
 })
+
+test('a thousand history reports: what is on screen renders, a fling reaches the oldest, and only cards in view pulse', async ({ app, centre, top }) => {
+  // Newest first: report i was registered i weeks before the first.
+  const day = (i: number) => new Date(Date.UTC(2025, 11, 31) - i * 7 * 86_400_000).toISOString().slice(0, 10)
+  const userReport = Array.from({ length: 1000 }, (_, i) => ({
+    phyid: 700000 + i,
+    regNo: `TJ${700000 + i}`,
+    mark: 1,
+    iscollect: 0,
+    peStatus: 6,
+    status: 2,
+    reporturl: '',
+    reportchecked: true,
+    regDate: day(i),
+    physicalOrg: '澄川瑞和医院体检中心',
+    gender: 1,
+    userName: '张晓明',
+    phone: '13800138001',
+    patcode: 'P1',
+    abnormalnum: i % 3 === 0 ? 2 : 0,
+  }))
+  await centre.override({ method: 'GET', path: '/api/lookAllMedicalReport/audited', status: 200, body: { code: 200, msg: 'success', data: { userReport, otherReport: [] } } })
+  await openReportList(app, centre, top)
+  const history = top.getByTestId('history-reports')
+  // The first 27 fall within six months of the newest: current reports.
+  await expect(cards(top.getByTestId('current-reports'))).toHaveCount(27)
+  await expect(cards(history).first()).toContainText('体检时间: 2025年06月25日')
+  await expect(cards(history).first()).toContainText('体检报告有2项异常, 请及时关注')
+  expect(await cards(history).count()).toBeLessThan(30)
+
+  // Every running pulse is on a card the screen shows.
+  const pulses = () =>
+    top.locator('.page-frame__scroll').first().evaluate((scroller) => {
+      const view = scroller.getBoundingClientRect()
+      return document.getAnimations().flatMap((a) => {
+        const el = (a.effect as KeyframeEffect | null)?.target
+        if (a.playState !== 'running' || !(el instanceof Element) || !el.closest('.report-card')) return []
+        const box = el.getBoundingClientRect()
+        return [box.bottom > view.top && box.top < view.bottom ? 'in view' : 'out of view']
+      })
+    })
+  await expect.poll(async () => [...new Set(await pulses())]).toEqual(['in view'])
+
+  // A person flings down the list until its end.
+  const scroller = top.locator('.page-frame__scroll').first()
+  const box = (await scroller.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const oldest = cards(history).filter({ hasText: `体检时间: ${day(999).replace(/^(\d+)-(\d+)-(\d+)$/, '$1年$2月$3日')}` })
+  await expect
+    .poll(async () => {
+      if (await oldest.isVisible()) return true
+      await app.mouse.wheel(0, 8000)
+      return false
+    }, { intervals: [100], timeout: 30_000 })
+    .toBe(true)
+  expect(await cards(history).count()).toBeLessThan(30)
+  await expect.poll(async () => [...new Set(await pulses())]).toEqual(['in view'])
+
+  await oldest.getByRole('button', { name: '查看报告详情' }).click()
+  await expectTopPage(app, 'pages-physical-examniation/pages/details-report/index')
+  const pages = await control<{ options: Record<string, unknown> }[]>(app, 'pages', 'list')
+  expect(pages.at(-1)?.options).toMatchObject({ phyid: '700999', mark: '1' })
+})
