@@ -43,6 +43,24 @@ describe('blood-pressure pairs', () => {
       [1, '130/85', '收缩压/舒张压'],
     ])
   })
+
+  it('an exam with two diastolic rows pairs with the first', () => {
+    const [pair] = pairRows([row(4, '收缩压', '118')], [row(4, '舒张压', '76'), row(4, '舒张压', '99')])
+    expect(pair.value.value).toBe('118/76')
+  })
+
+  it('a long history pairs in one pass: 50,000 exams well within a second', () => {
+    const n = 50_000
+    const systolic = Array.from({ length: n }, (_, i) => row(i, '收缩压', '120'))
+    // The partners in reverse order: a search from the start would walk half the list for each.
+    const diastolic = Array.from({ length: n }, (_, i) => row(n - 1 - i, '舒张压', '80'))
+    const t0 = performance.now()
+    const pairs = pairRows(systolic, diastolic)
+    const ms = performance.now() - t0
+    expect(pairs).toHaveLength(n)
+    expect(pairs[n - 1].examid).toBe(n - 1)
+    expect(ms).toBeLessThan(1000)
+  })
 })
 
 describe('the chart', () => {

@@ -29,9 +29,12 @@ export type ShownRow = HistoryRow | PairRow
 
 /** A systolic row with the diastolic row of its exam; one without a partner is left out. */
 export function pairRows(systolic: HistoryRow[], diastolic: HistoryRow[]): PairRow[] {
+  // By exam, the first diastolic row of each: one pass over each list, however long the history.
+  const partners = new Map<HistoryRow['examid'], HistoryRow>()
+  for (const d of diastolic) if (!partners.has(d.examid)) partners.set(d.examid, d)
   const out: PairRow[] = []
   for (const s of systolic) {
-    const d = diastolic.find((x) => x.examid === s.examid)
+    const d = partners.get(s.examid)
     if (!d) continue
     const ids = (v: MeasuredValue) => (Array.isArray(v.conclusionIds) ? v.conclusionIds : [])
     const row: PairRow = {
