@@ -18,9 +18,9 @@ import { setUserState } from './actions/session'
 import { running } from './registry'
 import type { AnyStateMachine } from 'xstate'
 import { registerTestControls } from '@/platform/test-controls'
-import { writeStored } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storage'
 import { onUnauthorised } from '@/common/api/request'
-import { afterFirstScreen } from '@/common/scripts/first-screen'
+import { afterFirstScreen, afterNetworkQuiet } from '@/common/scripts/first-screen'
 
 // The service layer: seven long-lived services, created and started in this
 // order, each with a listener that logs its state and forwards what it learns
@@ -247,9 +247,16 @@ export const mainService = run<ReturnType<typeof import('./machines/main').creat
 
 mainService.send('START')
 
-/** Fetches the machines that wait for the first page; called once it is on screen. */
+/**
+ * Fetches the machines that wait for the first page; called once it is on screen. A
+ * visitor without a stored token has no chat to connect: the chat socket's machine
+ * waits until the network is quiet, and what it is sent meanwhile (a sign-in) waits with it.
+ * Test builds load it at once, like the other later machines.
+ */
 export function loadLaterServices(): Promise<void> {
-  return Promise.all([mainService.load(), userService.load(), websocketService.load(), loginService.load()]).then(() => undefined)
+  const now = __TEST_CONTROLS__ || readStored('token')
+  const chat = now ? websocketService.load() : afterNetworkQuiet().then(() => websocketService.load())
+  return Promise.all([mainService.load(), userService.load(), chat, loginService.load()]).then(() => undefined)
 }
 
 afterFirstScreen(() => void loadLaterServices())

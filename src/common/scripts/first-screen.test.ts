@@ -61,3 +61,82 @@ describe('the first screen', () => {
     expect(run).toHaveBeenCalledOnce()
   })
 })
+
+describe('the network quiet after the first screen', () => {
+  let arrived: (() => void) | null = null
+  class FakeObserver {
+    static supportedEntryTypes = ['resource']
+    constructor(callback: () => void) {
+      arrived = callback
+    }
+    observe() {}
+    disconnect() {
+      arrived = null
+    }
+  }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', (paint: () => void) => setTimeout(paint, 16))
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+    document.body.innerHTML = ''
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+
+  // Milliseconds from the first screen's load until the quiet, with `traffic` run meanwhile.
+  async function quietAfter(traffic: (step: (ms: number) => Promise<void>) => Promise<void>): Promise<number | null> {
+    const { afterNetworkQuiet, firstScreenShown } = await fresh()
+    let at: number | null = null
+    const t0 = Date.now()
+    void afterNetworkQuiet().then(() => (at = Date.now() - t0))
+    firstScreenShown()
+    await traffic(async (ms) => void (await vi.advanceTimersByTimeAsync(ms)))
+    return at
+  }
+
+  it.each([
+    ['no traffic: a second after the first screen', async () => {}, 1017],
+    [
+      'a file arriving at 400 ms starts the second again',
+      async (step: (ms: number) => Promise<void>) => {
+        await step(400)
+        arrived?.()
+      },
+      1400,
+    ],
+    [
+      'a picture still loading holds the quiet until it has loaded',
+      async (step: (ms: number) => Promise<void>) => {
+        const img = document.createElement('img')
+        Object.defineProperty(img, 'complete', { get: () => img.dataset.done === 'yes' })
+        img.setAttribute('src', 'banner.png')
+        document.body.append(img)
+        await step(1800)
+        img.dataset.done = 'yes'
+        arrived?.()
+      },
+      2800,
+    ],
+  ])('%s', async (_, traffic, expected) => {
+    const at = await quietAfter(async (step) => {
+      await traffic(step)
+      await step(11_000)
+    })
+    expect(at).toBeGreaterThanOrEqual(expected - 20)
+    expect(at).toBeLessThanOrEqual(expected + 20)
+  })
+
+  it('a network that never rests gives way after 10 s', async () => {
+    const at = await quietAfter(async (step) => {
+      for (let t = 0; t < 12_000; t += 300) {
+        arrived?.()
+        await step(300)
+      }
+    })
+    expect(at).toBeGreaterThanOrEqual(10_000)
+    expect(at).toBeLessThanOrEqual(10_100)
+  })
+})

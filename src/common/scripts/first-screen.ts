@@ -62,3 +62,42 @@ export function holdFirstScreen(): () => void {
   const timer = setTimeout(release, MAX_HOLD_MS)
   return release
 }
+
+// "Quiet": after the first screen, a second in which no file or answer has arrived
+// and every picture in the page has loaded or failed. A page that keeps the network
+// busy gives way after 10 s.
+const QUIET_MS = 1000
+const MAX_QUIET_WAIT_MS = 10_000
+let quiet: Promise<void> | undefined
+
+function picturesSettled(): boolean {
+  if (typeof document === 'undefined') return true
+  // A lazy picture out of view loads only when scrolled to: it keeps nothing busy.
+  return Array.from(document.querySelectorAll('img')).every((img) => img.complete || !img.getAttribute('src') || img.loading === 'lazy')
+}
+
+/** Resolves once the network is quiet after the first screen; what can wait that long, waits for it. */
+export function afterNetworkQuiet(): Promise<void> {
+  return (quiet ??= new Promise<void>((resolve) => {
+    afterFirstScreen(() => {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      let observer: PerformanceObserver | null = null
+      const done = () => {
+        clearTimeout(timer)
+        clearTimeout(cap)
+        observer?.disconnect()
+        resolve()
+      }
+      const cap = setTimeout(done, MAX_QUIET_WAIT_MS)
+      const wait = () => {
+        clearTimeout(timer)
+        timer = setTimeout(() => (picturesSettled() ? done() : wait()), QUIET_MS)
+      }
+      if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('resource')) {
+        observer = new PerformanceObserver(wait)
+        observer.observe({ type: 'resource' })
+      }
+      wait()
+    })
+  }))
+}

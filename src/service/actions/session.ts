@@ -1,10 +1,13 @@
 import store from '@/store'
 import { copyOf } from '@/store/helpers'
+import { afterNetworkQuiet } from '@/common/scripts/first-screen'
 
-// The cipher loads with the first record written. One promise for every write, so
-// the writes reach storage in the order they were made.
+// The cipher loads with the first record written, once the network is quiet: a start's
+// writes (a signed-out visitor's empty records) do not compete with the first page. One
+// promise for every write, so the writes reach storage in the order they were made.
 let cipher: Promise<typeof import('@/common/scripts/utils/storage-cipher')> | undefined
-const storageCipher = () => (cipher ??= import('@/common/scripts/utils/storage-cipher'))
+const storageCipher = () =>
+  (cipher ??= (__TEST_CONTROLS__ ? Promise.resolve() : afterNetworkQuiet()).then(() => import('@/common/scripts/utils/storage-cipher')))
 
 // The session's writes into the store and the encrypted cache.
 
