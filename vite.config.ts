@@ -105,6 +105,7 @@ export default defineConfig(({ mode, command }) => ({
           includeDependenciesRecursively: false,
           groups: [
             {
+              debugName: 'frame-base',
               // The little the 3D frame shares with the app (its settings and log) in a file
               // of its own: inside the app's entry chunk, the frame would start the whole app.
               name(id: string, graph: ModuleGraph) {

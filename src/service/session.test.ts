@@ -7,6 +7,7 @@ import { memoryStorage, readStored, useStorageBackend, writeStored } from '@/pla
 import { useNetworkSource } from '@/platform/network'
 import { getStorageDecryptInfo, setStorageDecryptInfo } from '@/common/scripts/utils/storage-cipher'
 import { Service } from './interpreter'
+import { firstScreenShown } from '@/common/scripts/first-screen'
 
 // The session as the whole layer runs it, against a demo centre: the layer
 // starts when first imported, so the cases follow one another in order.
@@ -67,15 +68,19 @@ afterAll(async () => {
 })
 
 describe('the session against the demo centre', () => {
-  it('ends offline and idle on a first start, storing an empty session', async () => {
+  it('ends offline and idle on a first start, storing an empty session once the network is quiet', async () => {
     record()
     await vi.waitFor(() => expect(sent).toContain('userService:AUTOLOGIN'))
     await vi.waitFor(() => expect(userState()).toBe('idle'), { timeout: 2000 })
     expect(sent).toContain('login:LOGOUT')
     expect(readStored('token')).toBe('')
+    expect(store.getters['User/isLogined']).toBe(false)
+    // Nothing was stored before: the cipher waits for the first screen and the quiet after it.
+    expect(readStored('USERINFO')).toBe('')
+    firstScreenShown()
+    await vi.waitFor(() => expect(readStored('USERINFO')).not.toBe(''), { timeout: 4000 })
     expect(getStorageDecryptInfo('USERINFO')).toEqual({})
     expect(getStorageDecryptInfo('SERVICEPACKINFO')).toEqual({})
-    expect(store.getters['User/isLogined']).toBe(false)
   })
 
   it('restores a stored session online with the account built from its first person', async () => {

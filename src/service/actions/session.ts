@@ -1,13 +1,23 @@
 import store from '@/store'
 import { copyOf } from '@/store/helpers'
 import { afterNetworkQuiet } from '@/common/scripts/first-screen'
+import { readStored } from '@/platform/storage'
 
-// The cipher loads with the first record written, once the network is quiet: a start's
-// writes (a signed-out visitor's empty records) do not compete with the first page. One
-// promise for every write, so the writes reach storage in the order they were made.
+// The cipher loads with the first record written. A signed-out visitor's first writes
+// (empty records where none is stored) wait until the network is quiet, so they do not
+// compete with the first page; a session's writes, and any that replace a stored record,
+// do not wait: closed at once, the app must keep them. One promise for every write, so
+// the writes reach storage in the order they were made.
 let cipher: Promise<typeof import('@/common/scripts/utils/storage-cipher')> | undefined
-const storageCipher = () =>
-  (cipher ??= (__TEST_CONTROLS__ ? Promise.resolve() : afterNetworkQuiet()).then(() => import('@/common/scripts/utils/storage-cipher')))
+let hurry = () => {}
+function storageCipher(now: boolean) {
+  cipher ??= new Promise<void>((resolve) => {
+    hurry = resolve
+    void afterNetworkQuiet().then(resolve)
+  }).then(() => import('@/common/scripts/utils/storage-cipher'))
+  if (now) hurry()
+  return cipher
+}
 
 // The session's writes into the store and the encrypted cache.
 
@@ -31,11 +41,12 @@ const RECORDS = [
 export function setUserState(patch: UserStatePatch): void {
   if (patch.state === 'offline') void store.dispatch('User/setIsUserLogined', false)
   if ('token' in patch) void store.dispatch('User/setUserToken', patch.token)
+  const signedIn = patch.state === 'online' || (typeof patch.token === 'string' && patch.token !== '')
   for (const [field, action, key] of RECORDS) {
     if (!(field in patch)) continue
     void store.dispatch(action, patch[field])
     const record = copyOf(patch[field])
-    void storageCipher().then(({ setStorageDecryptInfo }) => setStorageDecryptInfo(key, record))
+    void storageCipher(signedIn || readStored(key) !== '').then(({ setStorageDecryptInfo }) => setStorageDecryptInfo(key, record))
   }
 }
 
