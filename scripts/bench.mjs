@@ -25,8 +25,16 @@ const CHAT_DIR = join(root, 'bench', 'chat')
 const CHAT_DIST = join(CHAT_DIR, 'dist')
 
 const HOME = 'pages/index/index'
-const INNER_URL = 'pages-mall/pages/order-detail/index?orderId=1'
+// A built page that a signed-out visitor can open: the content search.
+const INNER_URL = 'pages-unavailable/pages/search-page/index'
 const INNER = INNER_URL.split('?')[0]
+// The pages' own figures: four times slower than this machine, median of five.
+const SLOWDOWN = 4
+const PAGE_RUNS = 5
+const ACCOUNT = 'u10001'
+// A scroll of the long list: this many frames, the list moved this far in each.
+const SCROLL_FRAMES = 90
+const SCROLL_STEP_PX = 80
 
 /** What "on screen" means for each target. */
 const TARGETS = {
@@ -34,6 +42,8 @@ const TARGETS = {
     label: 'app',
     home: { selector: `[data-top-page="true"][data-page-path="${HOME}"]`, needText: false },
     inner: { selector: `[data-top-page="true"][data-page-path="${INNER}"]`, needText: false },
+    // The home tab's content: its entries with their titles.
+    content: { selector: `[data-top-page="true"][data-page-path="${HOME}"] .home__large-entry`, needText: false },
   },
   floor: {
     label: 'blank Vue app',
@@ -152,29 +162,60 @@ async function post(url) {
 // With `startProbe`, it also records that moment for the first load.
 
 function installBenchHelpers(startProbe) {
-  const visible = (probe) => {
-    const el = document.querySelector(probe.selector)
-    if (!el) return false
+  const shown = (el) => {
     if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false
     const box = el.getBoundingClientRect()
-    if (box.width <= 0 || box.height <= 0) return false
-    return !probe.needText || (el.textContent || '').trim() !== ''
+    return box.width > 0 && box.height > 0
   }
+  // A probe: `selector` (inside the frame `frame` when given), visible; with `needText`,
+  // holding text; with `text`, holding that text; with `busy`, once a notice with that
+  // text has shown and gone again (the page's own "loading" over its chart).
+  const visible = (probe, state = {}) => {
+    let root = document
+    if (probe.frame) {
+      const frame = document.querySelector(probe.frame)
+      root = frame?.contentDocument
+      if (!root) return false
+    }
+    const fits = (el) => {
+      const text = (el.textContent || '').trim()
+      return shown(el) && (!probe.needText || text !== '') && (!probe.text || text.includes(probe.text))
+    }
+    if (![...root.querySelectorAll(probe.selector)].some(fits)) return false
+    if (probe.busy) {
+      const busy = [...document.querySelectorAll('.van-toast')].some((t) => shown(t) && (t.textContent || '').includes(probe.busy))
+      if (busy) state.sawBusy = true
+      return !!state.sawBusy && !busy
+    }
+    return true
+  }
+  // Watched on every DOM change and every frame: a frame's document and a canvas change unseen.
   const when = (probe, timeoutMs = 15000) =>
     new Promise((resolve, reject) => {
-      if (document.documentElement && visible(probe)) return resolve(performance.now())
+      const state = {}
+      if (document.documentElement && visible(probe, state)) return resolve(performance.now())
       let timer = 0
-      const observer = new MutationObserver(() => {
-        if (!visible(probe)) return
-        const at = performance.now()
+      let frame = 0
+      const done = (at) => {
         observer.disconnect()
         clearTimeout(timer)
+        cancelAnimationFrame(frame)
         resolve(at)
-      })
+      }
+      const check = () => {
+        if (visible(probe, state)) done(performance.now())
+      }
+      const observer = new MutationObserver(check)
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+      const everyFrame = () => {
+        check()
+        frame = requestAnimationFrame(everyFrame)
+      }
+      frame = requestAnimationFrame(everyFrame)
       timer = setTimeout(() => {
         observer.disconnect()
-        reject(new Error(`${probe.selector} did not become visible within ${timeoutMs} ms`))
+        cancelAnimationFrame(frame)
+        reject(new Error(`${probe.frame ? probe.frame + ' ' : ''}${probe.selector}${probe.text ? ` "${probe.text}"` : ''} did not become visible within ${timeoutMs} ms`))
       }, timeoutMs)
     })
   const frames = (n) =>
@@ -182,7 +223,36 @@ function installBenchHelpers(startProbe) {
       const step = () => (n-- <= 0 ? resolve() : requestAnimationFrame(step))
       step()
     })
-  const bench = { visible, when, frames, startedAt: undefined, startError: undefined }
+  // Frame lengths over `n` frames, `move` called before each.
+  const frameTimes = (n, move) =>
+    new Promise((resolve) => {
+      const out = []
+      let last = performance.now()
+      const step = (now) => {
+        out.push(now - last)
+        last = now
+        if (out.length >= n) return resolve(out)
+        move?.()
+        requestAnimationFrame(step)
+      }
+      move?.()
+      requestAnimationFrame(step)
+    })
+  // Resolves once `ms` have passed without a file or answer arriving: the page has settled.
+  const quiet = (ms = 500) =>
+    new Promise((resolve) => {
+      let timer = setTimeout(done, ms)
+      const observer = new PerformanceObserver(() => {
+        clearTimeout(timer)
+        timer = setTimeout(done, ms)
+      })
+      observer.observe({ type: 'resource' })
+      function done() {
+        observer.disconnect()
+        resolve()
+      }
+    })
+  const bench = { visible, when, frames, frameTimes, quiet, startedAt: undefined, startError: undefined }
   Object.defineProperty(window, '__bench', { value: bench, enumerable: false })
   if (startProbe) {
     when(startProbe).then(
@@ -192,16 +262,90 @@ function installBenchHelpers(startProbe) {
   }
 }
 
-/** A fresh context (own cache and storage) with the helpers installed. */
-async function freshPage(browser, startProbe) {
+/**
+ * A fresh context (own cache and storage) with the helpers installed. With `token`, a
+ * session stored as a signed-in person's app keeps it; with `slowdown`, the CPU runs
+ * that many times slower.
+ */
+async function freshPage(browser, startProbe, { token, slowdown } = {}) {
   const context = await browser.newContext(CONTEXT_OPTIONS)
   context.setDefaultTimeout(WAIT_MS)
   context.setDefaultNavigationTimeout(WAIT_MS)
+  if (token) {
+    await context.addInitScript((token) => {
+      if (location.protocol.startsWith('http') && !localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify(token))
+    }, token)
+  }
   await context.addInitScript(installBenchHelpers, startProbe ?? null)
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (err) => errors.push(err.message))
+  if (slowdown) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  }
   return { context, page, errors }
+}
+
+/** The demo account the pages are measured with, from the centre's demo credentials. */
+async function demoAccount() {
+  const file = JSON.parse(await readFile(join(root, 'centre', 'fixtures', 'demo-credentials.json'), 'utf8'))
+  const account = file.accounts?.[0]
+  if (!account?.phone || !account?.password) throw new Error('centre/fixtures/demo-credentials.json names no demo account')
+  return account
+}
+
+/** Signs in on the login page with the account's password, as a person does once; the app keeps the session. */
+async function signInThroughLogin(page, centre, errors) {
+  const { phone, password } = await demoAccount()
+  await page.goto(centre.url + '/#/pages/login/index')
+  const screen = page.locator('[data-top-page="true"]')
+  await screen.getByRole('heading', { name: '登录' }).waitFor()
+  // A fresh start passes through a short signed-out spell whose end would empty a token
+  // stored meanwhile: a person's first tap comes later, and so does this one.
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1500)
+  await screen.getByRole('button', { name: '账号密码登录' }).click()
+  await screen.getByLabel('手机号码', { exact: true }).fill(phone)
+  await screen.getByLabel('密码', { exact: true }).fill(password)
+  for (let i = 0; i < 10; i++) {
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    // The button ignores a tap that comes too soon after the page opened: tap again.
+    const until = Date.now() + 2000
+    while (Date.now() < until && (await journalCount(centre, '/api/v2/login')) === 0) await new Promise((r) => setTimeout(r, 100))
+    if ((await journalCount(centre, '/api/v2/login')) === 0) continue
+    await page.locator(`[data-top-page="true"][data-page-path="${HOME}"]`).waitFor()
+    const deadline = Date.now() + WAIT_MS
+    while ((await journalCount(centre, '/api2/v3/user')) === 0) {
+      if (Date.now() > deadline) break
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    await page.waitForLoadState('networkidle')
+    return
+  }
+  throw new Error(`signing in as ${phone} did not reach the home tab${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`)
+}
+
+/** How many requests to `path` the centre has answered with success. */
+async function journalCount(centre, path) {
+  const res = await fetch(`${centre.url}/__test__/journal?path=${encodeURIComponent(path)}`, { signal: AbortSignal.timeout(WAIT_MS) })
+  const answer = await res.json()
+  return (answer?.data ?? []).filter((e) => e.code === 200).length
+}
+
+/** How many times the centre has answered the account's own record: once per session restored. */
+const sessionAnswers = (centre) => journalCount(centre, '/api2/v3/user')
+
+async function issueToken(centre) {
+  const res = await fetch(centre.url + '/__test__/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ accountId: ACCOUNT }),
+    signal: AbortSignal.timeout(WAIT_MS),
+  })
+  const answer = await res.json()
+  if (!answer?.data?.token) throw new Error(`no test token for ${ACCOUNT}: ${JSON.stringify(answer)}`)
+  return answer.data.token
 }
 
 /** Loads `url` and waits for the start probe; returns ms since navigation start. */
@@ -296,8 +440,10 @@ function spread(values, unit) {
   return `${s[0].toFixed(1)}–${s[s.length - 1].toFixed(1)} ${unit}`
 }
 
+// What a signed-out visitor's browser fetched of scripts and styles (gzip): by the time
+// the home content showed, and by the time the network was quiet (no request for 500 ms).
 async function measureInitialBytes({ browser, centres }) {
-  const result = {}
+  const result = { first: {}, quiet: {} }
   for (const key of ['app', 'floor']) {
     await centres[key].reset()
     const { context, page, errors } = await freshPage(browser, TARGETS[key].home)
@@ -308,28 +454,39 @@ async function measureInitialBytes({ browser, centres }) {
         if (type === 'script' || type === 'stylesheet') responses.set(res.url(), res)
       })
       const at = await loadUntil(page, centres[key].url + '/', errors, `${TARGETS[key].label}: the home content`)
-      // What had arrived by the time the content was on screen.
-      const loaded = await page.evaluate(
-        (at) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at).map((e) => e.name),
-        at,
-      )
-      let bytes = 0
-      const files = []
-      for (const name of new Set(loaded)) {
-        const res = responses.get(name)
-        if (!res) continue
-        const body = await res.body()
-        const gz = gzipSync(body).length
-        bytes += gz
-        files.push(`${new URL(name).pathname.split('/').pop()} ${(gz / 1024).toFixed(1)} KB`)
+      await page.waitForLoadState('networkidle')
+      const quietAt = await page.evaluate(() => performance.now())
+      const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, end: e.responseEnd, start: e.startTime })))
+      const sum = async (names) => {
+        let bytes = 0
+        const files = []
+        for (const name of new Set(names)) {
+          const res = responses.get(name)
+          if (!res) continue
+          const gz = gzipSync(await res.body()).length
+          bytes += gz
+          files.push(`${new URL(name).pathname.split('/').pop()} ${(gz / 1024).toFixed(1)} KB`)
+        }
+        return { bytes, files }
       }
-      if (!files.length) throw new Error(`${TARGETS[key].label}: no script or style sheet was recorded`)
-      result[key] = { value: bytes, note: files.join(', ') }
+      const first = await sum(entries.filter((e) => e.end <= at).map((e) => e.name))
+      const quiet = await sum(entries.filter((e) => e.end <= quietAt).map((e) => e.name))
+      if (!first.files.length) throw new Error(`${TARGETS[key].label}: no script or style sheet was recorded`)
+      const later = quiet.files.filter((f) => !first.files.includes(f))
+      result.first[key] = { value: first.bytes, note: first.files.join(', ') }
+      result.quiet[key] = { value: quiet.bytes, note: later.length ? `after the first screen: ${later.join(', ')}` : 'nothing after the first screen' }
+      // What came once the network had been quiet (the app's later work), for reading.
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 3000)))
+      const afterwards = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime > t && /\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname.split('/').pop()), quietAt)
+      if (afterwards.length) result.quiet[key].note += `; once quiet: ${afterwards.join(', ')}`
     } finally {
       await context.close()
     }
   }
-  return [{ name: 'initial JS + CSS of the home tab (gzip)', unit: 'bytes', ...pair(result) }]
+  return [
+    { name: 'initial JS + CSS of the home tab, before its first screen (gzip)', unit: 'bytes', ...pair(result.first) },
+    { name: 'JS + CSS of the home tab by the time the network is quiet, signed out (gzip)', unit: 'bytes', ...pair(result.quiet) },
+  ]
 }
 
 async function measureColdStart({ browser, centres }) {
@@ -465,6 +622,285 @@ async function measureMemory({ browser, centres }) {
   return [{ name: `memory after ${PAGE_CYCLES} pages, after GC`, unit: 'KB', ...pair(result), notes }]
 }
 
+
+// ---------------------------------------------------------------------------
+// The pages at four times slower: from the tap (or the pasted address) that opens
+// a page until its content shows, as a person starting from the home tab meets it.
+
+const top = (path) => `[data-top-page="true"][data-page-path="${path}"]`
+const REPORT_LIST = 'pages-physical-examniation/pages/health-report/index'
+const REPORT_DETAIL = 'pages-physical-examniation/pages/details-report/index'
+const SELF_TEST = 'pages-physical-examniation/pages/health-self-test/index'
+const MONITOR = 'pages-physical-examniation/pages/monitor/index'
+const REVIEW_DETAILS = 'pages-evaluation/pages/evaluation-details/index'
+const QUESTIONNAIRE = 'pages-evaluation/pages/questionnaire/index'
+const PORTRAIT = 'pages/portrait/index'
+const PORTRAIT_3D = 'pages-unavailable/pages/portrait-3D/index'
+
+// Each page: the steps before (done as a person would, not timed), what opens it,
+// and what "content" is. `open` is { hash } (an address) or { click, text } (a tap).
+const PAGES = [
+  {
+    name: 'report list',
+    open: { click: `${top(HOME)} .home__large-entry[aria-label="体检报告"]` },
+    content: { selector: `${top(REPORT_LIST)} .report-card`, needText: true },
+  },
+  {
+    name: 'report detail',
+    before: [{ click: `${top(HOME)} .home__large-entry[aria-label="体检报告"]`, until: { selector: `${top(REPORT_LIST)} .report-card`, needText: true } }],
+    open: { click: `${top(REPORT_LIST)} [data-testid="current-reports"] .report-card .app-button--primary` },
+    content: { selector: `${top(REPORT_DETAIL)} [data-testid="overview-card"]`, needText: true },
+  },
+  {
+    name: 'monitoring: blood pressure, a week of records',
+    answers: 'week',
+    before: [{ click: `${top(HOME)} button`, text: '健康自测', until: { selector: `${top(SELF_TEST)} [data-testid="card-bloodPressure"]`, needText: true } }],
+    open: { click: `${top(SELF_TEST)} [data-testid="card-bloodPressure"]` },
+    content: { selector: `${top(MONITOR)} [data-testid="history-row"]`, needText: true },
+    chart: { selector: `${top(MONITOR)} .monitor__chart canvas`, busy: '加载中' },
+  },
+  {
+    name: 'content search',
+    open: { hash: INNER_URL },
+    content: { selector: top(INNER), text: '搜索一下看看吧~' },
+  },
+  {
+    name: 'questionnaire',
+    before: [
+      { click: `${top(HOME)} button`, text: '健康评估', until: { selector: '[data-top-page="true"] [data-testid="review-2401"]', needText: true } },
+      { click: '[data-top-page="true"] [data-testid="review-2401"]', until: { selector: `${top(REVIEW_DETAILS)} button`, text: '开始评测' } },
+    ],
+    open: { click: `${top(REVIEW_DETAILS)} button`, text: '开始评测' },
+    content: { selector: `${top(QUESTIONNAIRE)} h2, ${top(QUESTIONNAIRE)} h3`, text: '您的年龄段是' },
+  },
+  {
+    name: 'portrait tab',
+    open: { click: 'nav[aria-label="主导航"] button', text: '健康画像' },
+    content: { selector: `${top(PORTRAIT)} canvas#organ-explainer` },
+  },
+  {
+    name: '3D portrait (model drawn)',
+    open: { hash: PORTRAIT_3D },
+    content: { frame: `${top(PORTRAIT_3D)} iframe`, selector: '#body-canvas[aria-busy="false"]' },
+    idle: true,
+  },
+  {
+    name: 'report list with 1,000 reports',
+    answers: 'reports',
+    open: { click: `${top(HOME)} .home__large-entry[aria-label="体检报告"]` },
+    content: { selector: `${top(REPORT_LIST)} [data-testid="history-reports"] .report-card`, needText: true },
+    scroll: `${top(REPORT_LIST)} .page-frame__scroll`,
+  },
+  {
+    name: 'monitoring: blood pressure, 5,000 records',
+    answers: 'records',
+    before: [{ click: `${top(HOME)} button`, text: '健康自测', until: { selector: `${top(SELF_TEST)} [data-testid="card-bloodPressure"]`, needText: true } }],
+    open: { click: `${top(SELF_TEST)} [data-testid="card-bloodPressure"]` },
+    content: { selector: `${top(MONITOR)} [data-testid="history-row"]`, needText: true },
+    chart: { selector: `${top(MONITOR)} .monitor__chart canvas`, busy: '加载中' },
+  },
+]
+
+const day = (i) => new Date(Date.UTC(2025, 11, 31) - i * 7 * 86_400_000).toISOString().slice(0, 10)
+const THOUSAND_REPORTS = Array.from({ length: 1000 }, (_, i) => ({
+  phyid: 700000 + i,
+  regNo: `TJ${700000 + i}`,
+  mark: 1,
+  iscollect: 0,
+  peStatus: 6,
+  status: 2,
+  reporturl: '',
+  reportchecked: true,
+  regDate: day(i),
+  physicalOrg: '澄川瑞和医院体检中心',
+  gender: 1,
+  userName: '张晓明',
+  phone: '13800138001',
+  patcode: 'P1',
+  abnormalnum: i % 3 === 0 ? 2 : 0,
+}))
+
+// 5,000 blood-pressure exams, a few minutes apart, for each of its two items.
+const RECORDS = { records: 5000, week: 14 }
+const BP = { 1062: { label: '收缩压', base: 118, min: 90, max: 140 }, 1063: { label: '舒张压', base: 76, min: 60, max: 90 } }
+// Two a day for the week; a few minutes apart for the 5,000.
+const stamp = (i, count) => {
+  const d = new Date(Date.UTC(2026, 11, 30, 0, 0) - i * (count > 100 ? 2 * 60_000 : 12 * 3_600_000))
+  return d.toISOString().replace('T', ' ').slice(0, 19)
+}
+function recordAnswer(url, count) {
+  const parts = new URL(url).pathname.split('/')
+  const graph = parts.includes('graph')
+  const item = BP[parts.at(-3)]
+  if (!item) return null
+  const value = (i) => String(item.base + ((i * 7) % 25))
+  const data = graph
+    ? Array.from({ length: count }, (_, k) => {
+        const i = count - 1 - k
+        return { catagoryid: 2261, examedat: stamp(i, count).slice(0, 16), value: { value: value(i), label: item.label } }
+      })
+    : Array.from({ length: count }, (_, i) => ({
+        catagoryid: 2261,
+        examdate: stamp(i, count),
+        examid: 900000 + i,
+        source: 3,
+        value: { label: item.label, value: value(i), suffix: 'mmHg', minValue: item.min, maxValue: item.max, conclusionIds: [] },
+      }))
+  return { code: 200, msg: 'success', data }
+}
+
+/** The long answers stand in for the centre's: the page asks for them as it always does. */
+async function answerLong(context, kind) {
+  if (kind === 'reports') {
+    await context.route('**/api/lookAllMedicalReport/audited', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data: { userReport: THOUSAND_REPORTS, otherReport: [] } }) }),
+    )
+  } else if (RECORDS[kind]) {
+    await context.route(/\/api\/v2\/exams\/(graph\/)?person\//, (route) => {
+      const answer = recordAnswer(route.request().url(), RECORDS[kind])
+      return answer ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) }) : route.fallback()
+    })
+  }
+}
+
+/** In the page: does `step` (a tap or an address) and returns when each probe showed, from the step. */
+function act(page, step, probes) {
+  return page.evaluate(
+    async ({ step, probes }) => {
+      const b = window.__bench
+      const find = () => {
+        const el = [...document.querySelectorAll(step.click)].find((e) => !step.text || (e.textContent || '').includes(step.text))
+        if (!el) throw new Error(`nothing to tap: ${step.click}${step.text ? ` "${step.text}"` : ''}`)
+        return el
+      }
+      const target = step.click ? find() : null
+      const t0 = performance.now()
+      const shown = probes.map((p) => b.when(p, 15000))
+      if (target) target.click()
+      else location.hash = `#/${step.hash}`
+      try {
+        const at = await Promise.all(shown)
+        return at.map((t) => t - t0)
+      } catch (err) {
+        const screen = document.querySelector('[data-top-page="true"]')
+        throw new Error(`${err.message}; the screen shows ${screen?.getAttribute('data-page-path')}: ${(screen?.textContent ?? '').trim().slice(0, 120)}`)
+      }
+    },
+    { step, probes },
+  )
+}
+
+/** Share of the main thread spent in tasks while the page is left alone for `frames` frames. */
+async function idleShare(page, frames = 60) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value
+  const before = await taskTime()
+  const seconds = await page.evaluate(async (n) => {
+    const t0 = performance.now()
+    await window.__bench.frames(n)
+    return (performance.now() - t0) / 1000
+  }, frames)
+  const share = ((await taskTime()) - before) / seconds
+  await cdp.detach()
+  return share
+}
+
+const over = (times, ms) => times.filter((t) => t > ms).length
+
+async function measurePages({ browser, centres }) {
+  const rows = []
+  // The floor: the blank app's second view and its frames, at the same slowdown.
+  const floor = { open: [], cold: [], frames: [], idle: [] }
+  for (let i = 0; i < PAGE_RUNS; i++) {
+    await centres.floor.reset()
+    const { context, page, errors } = await freshPage(browser, TARGETS.floor.home, { slowdown: SLOWDOWN })
+    try {
+      floor.cold.push(await loadUntil(page, centres.floor.url + '/', errors, 'blank app'))
+      floor.open.push((await floorCycles(page, 1))[0].open)
+      floor.frames.push(over(await page.evaluate((n) => window.__bench.frameTimes(n), SCROLL_FRAMES), 50))
+      floor.idle.push(await idleShare(page))
+    } finally {
+      await context.close()
+    }
+  }
+  const floorRow = (values, unit) => ({ value: median(values), note: unit === 'share' ? `${values.map((v) => v.toFixed(2)).join(', ')}` : spread(values, unit) })
+
+  // The home tab, cold (its own cache and storage each time), signed out.
+  const cold = []
+  for (let i = 0; i < PAGE_RUNS; i++) {
+    await centres.app.reset()
+    const { context, page, errors } = await freshPage(browser, TARGETS.app.content, { slowdown: SLOWDOWN })
+    try {
+      cold.push(await loadUntil(page, centres.app.url + '/', errors, 'the home content'))
+    } finally {
+      await context.close()
+    }
+  }
+  rows.push({ name: `home tab: cold start to its entries, signed out (×${SLOWDOWN} CPU, median of ${PAGE_RUNS})`, unit: 'ms', app: { value: median(cold), note: spread(cold, 'ms') }, floor: floorRow(floor.cold, 'ms') })
+
+  // Each page: signed in once, then five times from a fresh start of the app (its
+  // files cached, as on a phone that has used it), the home tab, and the tap.
+  for (const target of PAGES) {
+    const content = []
+    const chart = []
+    const frames = []
+    const idle = []
+    await centres.app.reset()
+    const { context, page, errors } = await freshPage(browser, null)
+    const said = []
+    page.on('console', (m) => said.push(m.text().slice(0, 100)))
+    try {
+      await signInThroughLogin(page, centres.app, errors)
+      if (target.answers) await answerLong(context, target.answers)
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+      for (let i = 0; i < PAGE_RUNS; i++) {
+        const answered = await sessionAnswers(centres.app)
+        await page.goto(centres.app.url + '/#/' + HOME)
+        await page.reload()
+        await page.waitForFunction((probe) => window.__bench.visible(probe), TARGETS.app.content, { polling: 100 })
+        // As a person who opened the app a moment ago: the session is back and the start's own loading is over.
+        const deadline = Date.now() + WAIT_MS
+        while ((await sessionAnswers(centres.app)) <= answered) {
+          if (Date.now() > deadline) throw new Error(`the stored session was not restored; stored: ${await page.evaluate(() => Object.keys(localStorage).join(', '))}; console: ${said.slice(-15).join(' | ')}`)
+          await new Promise((r) => setTimeout(r, 100))
+        }
+        await page.waitForLoadState('networkidle')
+        for (const step of target.before ?? []) {
+          await act(page, step, [step.until])
+          // A person looks at a page until it has settled before the next tap.
+          await page.evaluate(() => window.__bench.quiet())
+        }
+        const [shown, drawn] = await act(page, target.open, [target.content, ...(target.chart ? [target.chart] : [])])
+        content.push(shown)
+        if (target.chart) chart.push(drawn)
+        if (target.scroll) {
+          const times = await page.evaluate(
+            ({ selector, n, step }) => {
+              const el = document.querySelector(selector)
+              return window.__bench.frameTimes(n, () => (el.scrollTop += step))
+            },
+            { selector: target.scroll, n: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+          )
+          frames.push(over(times, 50))
+        }
+        if (target.idle) idle.push(await idleShare(page))
+      }
+      await cdp.detach()
+    } catch (err) {
+      throw new Error(`${target.name}: ${err?.message ?? err}${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`)
+    } finally {
+      await context.close()
+    }
+    rows.push({ name: `${target.name}: tap to content (×${SLOWDOWN} CPU, median of ${PAGE_RUNS})`, unit: 'ms', app: { value: median(content), note: spread(content, 'ms') }, floor: floorRow(floor.open, 'ms') })
+    if (target.chart) rows.push({ name: `${target.name}: tap to the chart drawn`, unit: 'ms', app: { value: median(chart), note: spread(chart, 'ms') }, floor: floorRow(floor.open, 'ms') })
+    if (target.scroll) rows.push({ name: `${target.name}: scroll frames over 50 ms, of ${SCROLL_FRAMES}`, unit: 'count', app: { value: median(frames), note: frames.join(', ') }, floor: { value: median(floor.frames), note: `idle frames over 50 ms: ${floor.frames.join(', ')}` } })
+    if (target.idle) rows.push({ name: `${target.name}: main thread busy while it stands still`, unit: 'share', app: floorRow(idle, 'share'), floor: floorRow(floor.idle, 'share') })
+  }
+  return rows
+}
+
 function pair(result) {
   return { app: result.app, floor: result.floor }
 }
@@ -475,6 +911,7 @@ const MEASURES = [
   { name: 'open a page and go back', run: measureOpenAndBack },
   { name: 'chat room with 5,000 messages', run: measureChatRoom },
   { name: 'chat room page: render, scroll', run: null, pending: 'not built yet' },
+  { name: 'pages, four times slower', run: measurePages },
   { name: 'memory after opening and closing 50 pages', run: measureMemory },
 ]
 
@@ -485,13 +922,14 @@ function format(value, unit) {
   if (unit === 'bytes') return `${(value / 1024).toFixed(1)} KB`
   if (unit === 'ms') return value < 1 ? `${value.toFixed(3)} ms` : `${value.toFixed(1)} ms`
   if (unit === 'KB') return `${value >= 0 ? '+' : ''}${value.toFixed(1)} KB`
+  if (unit === 'share') return `${(value * 100).toFixed(0)} %`
   return String(value)
 }
 
 function ratio(row) {
   const a = row.app.value
   const f = row.floor.value
-  if (row.unit === 'KB' && (f <= 0 || a < 0)) return '—'
+  if ((row.unit === 'KB' && (f <= 0 || a < 0)) || row.unit === 'count' || row.unit === 'share') return '—'
   if (!(f > 0)) return '—'
   return `${(a / f).toFixed(2)}×`
 }
@@ -517,50 +955,73 @@ function printTable(rows) {
 }
 
 // ---------------------------------------------------------------------------
-// Lighthouse: its mobile audit (simulated throttling, its own phone screen) of
-// the home tab, in a Chromium of its own with a debugging port. Median of three.
+// Lighthouse: its mobile audit (simulated throttling, its own phone screen) of the
+// home tab signed out, and of the portrait tab and the report list signed in, in a
+// Chromium of its own with a debugging port. Median of three each.
 
 const LIGHTHOUSE_RUNS = 3
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
+const LIGHTHOUSE_PAGES = [
+  { name: 'home tab', hash: '' },
+  { name: 'portrait tab', hash: `#/${PORTRAIT}`, signed: true },
+  { name: 'report list', hash: `#/${REPORT_LIST}`, signed: true },
+]
 
 async function lighthouseScores({ executablePath, centre, runsAsRoot }) {
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
-  const runs = []
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    await centre.reset()
-    const chrome = await chromeLauncher.launch({
-      chromePath: executablePath,
-      chromeFlags: ['--headless=new', ...LAUNCH_ARGS, ...(runsAsRoot ? ['--no-sandbox'] : [])],
-      logLevel: 'silent',
-    })
-    try {
-      const result = await lighthouse(centre.url + '/', { port: chrome.port, logLevel: 'error', onlyCategories: CATEGORIES })
-      if (!result?.lhr) throw new Error('Lighthouse gave no report')
-      runs.push(result.lhr)
-    } finally {
-      await chrome.kill()
+  const token = await issueToken(centre)
+  for (const target of LIGHTHOUSE_PAGES) {
+    const runs = []
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      await centre.reset()
+      const chrome = await chromeLauncher.launch({
+        chromePath: executablePath,
+        chromeFlags: ['--headless=new', ...LAUNCH_ARGS, ...(runsAsRoot ? ['--no-sandbox'] : [])],
+        logLevel: 'silent',
+      })
+      let driver = null
+      try {
+        if (target.signed) {
+          // The stored session, written on the centre's origin outside the app, and kept for the audit.
+          driver = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+          const tab = await driver.contexts()[0].newPage()
+          await tab.goto(centre.url + '/__test__/journal')
+          await tab.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), token)
+          await tab.close()
+        }
+        const result = await lighthouse(centre.url + '/' + target.hash, {
+          port: chrome.port,
+          logLevel: 'error',
+          onlyCategories: CATEGORIES,
+          disableStorageReset: !!target.signed,
+        })
+        if (!result?.lhr) throw new Error('Lighthouse gave no report')
+        runs.push(result.lhr)
+      } finally {
+        await chrome.kill()
+      }
     }
-  }
-  const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
-  const byPerformance = [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'))
-  const lhr = byPerformance[byPerformance.length >> 1]
-  const metric = (id) => lhr.audits[id]?.displayValue ?? '—'
-  console.log('')
-  console.log(`Lighthouse ${lhr.lighthouseVersion}, mobile, home tab (median of ${LIGHTHOUSE_RUNS} by performance):`)
-  for (const id of CATEGORIES) {
-    console.log(`  ${lhr.categories[id].title.padEnd(15)} ${String(score(lhr, id)).padStart(3)}   (runs: ${runs.map((r) => score(r, id)).join(', ')})`)
-  }
-  console.log(
-    `  first contentful paint ${metric('first-contentful-paint')}, largest ${metric('largest-contentful-paint')}, ` +
-      `total blocking time ${metric('total-blocking-time')}, speed index ${metric('speed-index')}`,
-  )
-  // What cost points, so a lower score says where to look.
-  for (const id of CATEGORIES) {
-    const failed = lhr.categories[id].auditRefs
-      .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null && lhr.audits[ref.id]?.score < 0.9)
-      .map((ref) => lhr.audits[ref.id].title)
-    if (failed.length) console.log(`  ${lhr.categories[id].title} loses on: ${failed.join('; ')}`)
+    const score = (lhr, id) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
+    const byPerformance = [...runs].sort((a, b) => score(a, 'performance') - score(b, 'performance'))
+    const lhr = byPerformance[byPerformance.length >> 1]
+    const metric = (id) => lhr.audits[id]?.displayValue ?? '—'
+    console.log('')
+    console.log(`Lighthouse ${lhr.lighthouseVersion}, mobile, ${target.name}${target.signed ? ' (signed in)' : ''} (median of ${LIGHTHOUSE_RUNS} by performance):`)
+    for (const id of CATEGORIES) {
+      console.log(`  ${lhr.categories[id].title.padEnd(15)} ${String(score(lhr, id)).padStart(3)}   (runs: ${runs.map((r) => score(r, id)).join(', ')})`)
+    }
+    console.log(
+      `  first contentful paint ${metric('first-contentful-paint')}, largest ${metric('largest-contentful-paint')}, ` +
+        `total blocking time ${metric('total-blocking-time')}, speed index ${metric('speed-index')}`,
+    )
+    // What cost points, so a lower score says where to look.
+    for (const id of CATEGORIES) {
+      const failed = lhr.categories[id].auditRefs
+        .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null && lhr.audits[ref.id]?.score < 0.9)
+        .map((ref) => lhr.audits[ref.id].title)
+      if (failed.length) console.log(`  ${lhr.categories[id].title} loses on: ${failed.join('; ')}`)
+    }
   }
 }
 
@@ -588,8 +1049,12 @@ async function main() {
   })
   cleanups.push(() => browser.close())
 
+  // BENCH_ONLY="pages" (words of the measures' names) runs only those; "lighthouse" too.
+  const only = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean)
+  const chosen = (name) => !only.length || only.some((w) => name.includes(w))
   const rows = []
   for (const m of MEASURES) {
+    if (!chosen(m.name)) continue
     if (!m.run) {
       rows.push({ name: m.name, pending: m.pending ?? 'not built yet' })
       continue
@@ -599,6 +1064,7 @@ async function main() {
   }
   printTable(rows)
 
+  if (!chosen('lighthouse')) return
   console.log('> Lighthouse')
   await lighthouseScores({ executablePath, centre: centres.app, runsAsRoot })
 }
