@@ -1,4 +1,4 @@
-import type { GraphPoint, HistoryRow, LatestRecord, MeasuredValue } from '../../src/common/api/contracts/examRecord'
+import type { ExamRecord, ExamRecordUpdate, GraphPoint, HistoryRow, LatestRecord, MeasuredValue } from '../../src/common/api/contracts/examRecord'
 import type { CategoryItem } from '../../src/common/api/contracts/category'
 import type { MonitoringSubject } from '../../src/common/api/contracts/monitoringSubject'
 import { CentreError } from '../envelope'
@@ -14,7 +14,7 @@ import { bmiVerdict, localDateTime, parseLocal, verdictOf, type ExamRecordRow, t
 
 const DAY = 86_400_000
 const PERIOD_DAYS: Record<string, number> = { 1: 7, 2: 30, 3: 90, 4: 365 }
-const ID = { type: 'string', pattern: '^\\d{1,12}$' }
+const ID = { type: 'string', pattern: '^\\d{1,12}$' } as const
 const MAX_ITEMS = 50
 
 const visible = (r: ExamRecordRow) => !r.pending
@@ -155,7 +155,7 @@ export default defineRoutes((r) => {
     { query: { type: 'object', additionalProperties: false, properties: { medicalReportId: ID } } },
   )
 
-  r.main.post<{ personid: number | string; catagoryid: number | string; examedat: number; data: Record<string, Record<string, unknown>>; hospital?: string; isdone: number }>(
+  r.main.post<ExamRecord & { data: Record<string, Record<string, unknown>> }>(
     '/exams',
     ({ world, me, body }) => {
       const person = world.ownPerson(me.id, body.personid)
@@ -185,7 +185,7 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.put<{ examid: number | string; catagoryid: number | string; data: Record<string, Record<string, unknown>>; isdone: number }>(
+  r.main.put<ExamRecordUpdate & { data: Record<string, Record<string, unknown>> }>(
     '/exams',
     ({ world, me, body }) => {
       const row = world.examRecords.find((x) => x.accountId === me.id && numericId(x.id) === Number(body.examid) && visible(x))

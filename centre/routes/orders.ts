@@ -38,7 +38,7 @@ function orderView(o: ShopOrder): OrderInfo {
   return { id: o.id, payStatus: o.payStatus, payMode: o.payStatus === 2 ? 'wxpay' : null, total: o.total, createAtTimestamp: o.createAtTimestamp ?? 0, productName: o.productName }
 }
 
-const ORDER_ID = { type: 'string', pattern: '^[A-Za-z0-9]{1,32}$' }
+const ORDER_ID = { type: 'string', pattern: '^[A-Za-z0-9]{1,32}$' } as const
 
 export default defineRoutes((r) => {
   r.second.get<unknown, unknown, { id: string }>(

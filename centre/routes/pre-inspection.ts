@@ -3,6 +3,7 @@ import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import { originOf } from '../views'
 import { FIXTURES_DIR } from '../world'
+import type { EvaluationSave, PlanQuery } from '../../src/common/api/contracts/preInspection'
 
 interface ExamPackage {
   id: string
@@ -40,7 +41,7 @@ function verdictOf(answers: Map<number, string[]>): { minPrice: number; maxPrice
 export default defineRoutes((r) => {
   r.main.get('/getBeforeInspectionEvaluate', () => structuredClone(EVALUATION))
 
-  r.main.post<{ questionnaireInfo: { id: number | string; label?: string; optient?: unknown }[] }>(
+  r.main.post<EvaluationSave>(
     '/saveBeforeInspectionEvaluate',
     ({ body }) => {
       const answers = new Map<number, string[]>()
@@ -75,12 +76,12 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.post<{ maxPrice: number; minPrice: number; id: number | string; size: number; timestamp?: number | null }>(
+  r.main.post<PlanQuery>(
     '/queryPhysicalExamListByCreateAt',
     ({ body, request }) => {
       const origin = originOf(request)
       // No key (null) starts from the newest package.
-      const before = body.timestamp ? body.timestamp : Number.POSITIVE_INFINITY
+      const before = body.timestamp ? Number(body.timestamp) : Number.POSITIVE_INFINITY
       return PACKAGES.filter((p) => p.valueGroupId === Number(body.id) && p.presentPrice >= body.minPrice && p.presentPrice <= body.maxPrice && p.createAtTimestamp < before)
         .sort((a, b) => b.createAtTimestamp - a.createAtTimestamp)
         .slice(0, Math.min(body.size, MAX_SIZE))

@@ -1,4 +1,5 @@
 // Pre-inspection evaluation and the packages it recommends.
+import type { Id, KeysetQuery } from '../types'
 
 export interface EvaluationAnswer {
   id: number | string
@@ -10,4 +11,16 @@ export interface EvaluationAnswer {
 export interface PreInspectionQuestionnaire {
   subjectList: unknown[]
   [field: string]: unknown
+}
+
+/** POST "/saveBeforeInspectionEvaluate". */
+export interface EvaluationSave {
+  questionnaireInfo: EvaluationAnswer[]
+}
+
+/** POST "/queryPhysicalExamListByCreateAt" from the evaluation result: `id` is the result's value group, keyset paging. */
+export interface PlanQuery extends KeysetQuery {
+  maxPrice: number
+  minPrice: number
+  id: Id
 }
