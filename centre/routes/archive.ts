@@ -12,7 +12,7 @@ import { FIXTURES_DIR, type World } from '../world'
 // first, and the audited abnormal conclusions of the caller's own findings with
 // their risk levels.
 
-type ConclusionRisk = { riskFactor: number; riskName: string }
+export type ConclusionRisk = { riskFactor: number; riskName: string }
 const RISKS: Record<string, ConclusionRisk> = JSON.parse(readFileSync(`${FIXTURES_DIR}conclusion-risks.json`, 'utf8'))
 
 const MAX_PAGE_SIZE = 50

@@ -5,7 +5,7 @@ import { originOf } from '../views'
 import { FIXTURES_DIR } from '../world'
 import type { EvaluationSave, PlanQuery } from '../../src/common/api/contracts/preInspection'
 
-interface ExamPackage {
+export interface ExamPackage {
   id: string
   name: string
   cover: string
@@ -27,7 +27,12 @@ interface Subject {
   tag: string
   options: { label: string; value: string }[]
 }
-const EVALUATION = JSON.parse(readFileSync(`${FIXTURES_DIR}pre-inspection-evaluation.json`, 'utf8')) as { title: string; subjectList: Subject[] }
+export interface EvaluationFixture {
+  title: string
+  subjectList: Subject[]
+}
+
+const EVALUATION = JSON.parse(readFileSync(`${FIXTURES_DIR}pre-inspection-evaluation.json`, 'utf8')) as EvaluationFixture
 const BUDGETS: Record<string, [number, number]> = { '1': [0, 50000], '2': [50000, 150000], '3': [150000, 1000000] }
 
 /** The verdict of checked answers: the price range by the budget, the value group by the chronic-illness answer. */

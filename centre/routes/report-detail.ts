@@ -35,7 +35,7 @@ export interface StoredReport {
   categories: StoredCategory[]
 }
 
-interface ReportDetailsFixture {
+export interface ReportDetailsFixture {
   reports: StoredReport[]
   /** Conclusion id to the expert's advice on it. */
   conclusionAdvice: Record<string, string>
