@@ -4,7 +4,7 @@ import { mainRequest } from './request'
 import type { ApiRecord, Id } from './types'
 import type { MessagePage, MessageQuery, ReadStatusRequest } from './contracts/message'
 
-export type { HealthReportMessageAnswer, MessagePage, MessageQuery, ReadStatusRequest, SystemMessage } from './contracts/message'
+export type { HealthReportMessageAnswer, MessagePage, MessageQuery, ReadStatusRequest, SystemMessage, SystemMessageBody } from './contracts/message'
 
 export const getUnreadMessage = (query?: ApiRecord) => mainRequest.get('/message/unread', query)
 export const getReadMessage = (query?: ApiRecord) => mainRequest.get('/message/read', query)

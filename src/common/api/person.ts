@@ -4,7 +4,7 @@ import { mainRequest, type ExtraConfig } from './request'
 import type { ApiRecord, Id } from './types'
 import type { HuaweiHealthData, HuaweiHealthQuery, NurseAtHomeLink, PersonBrief, PersonDetails } from './contracts/person'
 
-export type { BriefPerson, HuaweiHealthData, HuaweiHealthQuery, NurseAtHomeLink, PersonBrief, PersonDetails, PersonRecord } from './contracts/person'
+export type { BriefPerson, HuaweiHealthData, HuaweiHealthQuery, NurseAtHomeLink, PersonBrief, PersonClient, PersonDetails, PersonRecord } from './contracts/person'
 
 export const queryPersonDetailsById = async (personid: Id) => mainRequest.get<PersonDetails>(apiPath`/person/${personid}`)
 /** Quiet unless the caller's extra config says otherwise. */

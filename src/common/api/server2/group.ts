@@ -6,7 +6,7 @@ import { secondRequest } from '../request'
 import type { Id } from '../types'
 import type { GroupApplication, GroupApplyAnswer, GroupApplyRequest, GroupColumns, GroupDoctor, PublicGroup } from '../contracts/server2/group'
 
-export type { GroupApplication, GroupApplyAnswer, GroupApplyRequest, GroupColumns, GroupDoctor, PublicGroup } from '../contracts/server2/group'
+export type { GroupApplication, GroupApplyAnswer, GroupApplyRequest, GroupColumn, GroupColumns, GroupDoctor, GroupFields, PublicGroup } from '../contracts/server2/group'
 
 /** The group's `bannerPic` and function columns `hmGroupColumns`. */
 export const queryColumnList = async (groupId: Id) => secondRequest.get<GroupColumns>(apiPath`/v3/group/column/list/${groupId}`)

@@ -4,7 +4,7 @@ import { secondRequest, type ExtraConfig } from '../request'
 import type { ApiRecord, Id, WechatPayParams } from '../types'
 import type { OrderCancel, OrderCreated, OrderCreation, OrderInfo, OrderListQuery, PaymentRequest } from '../contracts/server2/order'
 
-export type { OrderCancel, OrderCreated, OrderCreation, OrderInfo, OrderListQuery, PaymentRequest } from '../contracts/server2/order'
+export type { HealthCheckupBean, HealthCheckupForm, OrderCancel, OrderCreated, OrderCreation, OrderGoods, OrderInfo, OrderListQuery, PaymentRequest } from '../contracts/server2/order'
 
 export const queryOrderList = (data: OrderListQuery) => secondRequest.post<OrderInfo[]>('/v3/order/listByCreateAt', data)
 /** `detail`: the cancel reason. */
