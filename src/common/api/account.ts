@@ -1,7 +1,7 @@
 // Account, password, device registration and the chat server's account side.
 import { apiPath } from './path'
 import { mainRequest, type CallOptions } from './request'
-import type { ApiRecord, Id } from './types'
+import type { ApiRecord, Id, UnreadAnswer } from './types'
 import type {
   ChatHistoryMessage,
   DeviceRegistration,
@@ -48,7 +48,7 @@ export type {
   SocketTokenRequest,
 } from './contracts/account'
 
-export const register = (data?: ApiRecord) => mainRequest.post('/user', data)
+export const register = (data?: ApiRecord) => mainRequest.post<UnreadAnswer>('/user', data)
 export const personV2 = (data: PersonCreation) => mainRequest.post<NoData>('/v2/person', data)
 /** The account with its person records, as the second API's "/v3/user" has it under `user`. */
 export const getUserInfo = (query?: ApiRecord) => mainRequest.get<AccountRecord>('/user', query)
@@ -67,7 +67,7 @@ export const editUserInfo = async (personid: Id, data: PersonProfile) => mainReq
 export const loggedPushid = (data: PushIdRequest) => mainRequest.put<NoData>('/user/pushid', data)
 /** Null means the device is registered for biometric login. */
 export const saveUserFingerPrint = (data: DeviceRegistration) => mainRequest.post<NoData>('/user/deviceinfo', data)
-export const refreshHuaweiToken = (query?: ApiRecord) => mainRequest.get('/user/huawei/refreshToken', query)
+export const refreshHuaweiToken = (query?: ApiRecord) => mainRequest.get<UnreadAnswer>('/user/huawei/refreshToken', query)
 /** `code`: the SMS code sent to the new phone. */
 export const updatePhone = (data: PhoneChange) => mainRequest.put<NoData>('/user/account', data)
 /** The session token, or nothing. */
@@ -78,7 +78,7 @@ export const logoutFromWebsocket = () => mainRequest.get<NoData>('/user/im/offli
 /** The socket token text; `id` is the person id, `userFlag` the phone app's platform id. */
 export const getWebsocketUserToken = (data: SocketTokenRequest) => mainRequest.post<string>('/v2/user/websocket/token', data)
 export const getWebsocketGroupHistoryMessage = (data: HistoryQuery) => mainRequest.post<ChatHistoryMessage[]>('/im/group/message', data)
-export const getWebsocketSingleHistoryMessage = (data?: ApiRecord) => mainRequest.post('/im/c2c/message', data)
-export const getWebsocketUserInfoByUserKey = async (userKey: string) => mainRequest.get(apiPath`/person/info/${userKey}/find`)
+export const getWebsocketSingleHistoryMessage = (data?: ApiRecord) => mainRequest.post<UnreadAnswer>('/im/c2c/message', data)
+export const getWebsocketUserInfoByUserKey = async (userKey: string) => mainRequest.get<UnreadAnswer>(apiPath`/person/info/${userKey}/find`)
 export const getWebsocketDoctorInfoByUserKey = async (userKey: string) => mainRequest.get<DoctorProfile>(apiPath`/team/employee/${userKey}/find`)
 export const getNewHealthReportMessage = () => mainRequest.get<HealthReportMessageAnswer>('/message/queryHealthLodgeReport')
