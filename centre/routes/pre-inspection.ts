@@ -3,7 +3,7 @@ import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import { originOf } from '../views'
 import { FIXTURES_DIR } from '../world'
-import type { EvaluationSave, PlanQuery } from '../../src/common/api/contracts/preInspection'
+import type { EvaluationSave, EvaluationVerdict, PlanQuery, PreInspectionQuestionnaire } from '../../src/common/api/contracts/preInspection'
 
 export interface ExamPackage {
   id: string
@@ -20,16 +20,8 @@ export interface ExamPackage {
 const PACKAGES = JSON.parse(readFileSync(`${FIXTURES_DIR}exam-packages.json`, 'utf8')) as ExamPackage[]
 const MAX_SIZE = 50
 
-interface Subject {
-  id: number
-  label: string
-  required: boolean
-  tag: string
-  options: { label: string; value: string }[]
-}
-export interface EvaluationFixture {
+export interface EvaluationFixture extends PreInspectionQuestionnaire {
   title: string
-  subjectList: Subject[]
 }
 
 const EVALUATION = JSON.parse(readFileSync(`${FIXTURES_DIR}pre-inspection-evaluation.json`, 'utf8')) as EvaluationFixture
@@ -44,11 +36,11 @@ function verdictOf(answers: Map<number, string[]>): { minPrice: number; maxPrice
 
 /** The pre-inspection questionnaire and its verdict; the packages a verdict recommends: its value group within its price range, newest first, by keyset. */
 export default defineRoutes((r) => {
-  r.main.get('/getBeforeInspectionEvaluate', () => structuredClone(EVALUATION))
+  r.main.get('/getBeforeInspectionEvaluate', (): PreInspectionQuestionnaire => structuredClone(EVALUATION))
 
   r.main.post<EvaluationSave>(
     '/saveBeforeInspectionEvaluate',
-    ({ body }) => {
+    ({ body }): EvaluationVerdict => {
       const answers = new Map<number, string[]>()
       for (const entry of body.questionnaireInfo) {
         const subject = EVALUATION.subjectList.find((s) => s.id === Number(entry.id))

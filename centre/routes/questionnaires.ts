@@ -1,7 +1,7 @@
 import type { CategoryEntry } from '../../src/common/api/contracts/category'
 import type { EvaluationsAnswer } from '../../src/common/api/contracts/personExtension'
 import type { DiabetesResult, DiabetesReview } from '../../src/common/api/contracts/diabetesReview'
-import type { ExamRecord } from '../../src/common/api/contracts/examRecord'
+import type { ExamRecord, ExamSaved } from '../../src/common/api/contracts/examRecord'
 import { CentreError } from '../envelope'
 import { localDateTime } from '../exam-records'
 import { LIMITS } from '../limits'
@@ -132,7 +132,7 @@ export default defineRoutes((r) => {
 
   r.main.post<ExamRecord & { data: Record<string, unknown> }>(
     '/exams',
-    ({ world, me, body }) => {
+    ({ world, me, body }): ExamSaved => {
       const category = questionnaireCategory(world, body.catagoryid)
       if (!category) throw new PassOn()
       const person = world.ownPerson(me.id, body.personid)

@@ -2,12 +2,12 @@
 import { apiPath } from './path'
 import { mainRequest } from './request'
 import type { ApiRecord, Id, ListAnswer, PageQuery, UnreadAnswer } from './types'
-import type { ExamRecord, ExamRecordUpdate, GraphPoint, HistoryRow, LatestRecord, MonitoringPeriod, ReportExamItem, StoredExamRecord } from './contracts/examRecord'
+import type { ExamRecord, ExamRecordUpdate, ExamSaved, GraphPoint, HistoryRow, LatestRecord, MonitoringPeriod, ReportExamItem, StoredExamRecord } from './contracts/examRecord'
 
-export type { ExamItemValue, ExamRecord, ExamRecordUpdate, GraphPoint, HistoryRow, LatestRecord, MeasuredValue, MonitoringPeriod, MonitoringPoint, ReportExamItem, StoredExamRecord } from './contracts/examRecord'
+export type { ExamItemValue, ExamRecord, ExamRecordUpdate, ExamSaved, GraphPoint, HistoryRow, LatestRecord, MeasuredValue, MonitoringPeriod, MonitoringPoint, ReportExamItem, StoredExamRecord } from './contracts/examRecord'
 
 export const getExamReport = async (phyid: Id, query: PageQuery) => mainRequest.get<ListAnswer<ReportExamItem>>(apiPath`/exams/${phyid}`, query)
-export const saveExamCatagory = (record: ExamRecord) => mainRequest.post<null>('/exams', record)
+export const saveExamCatagory = (record: ExamRecord) => mainRequest.post<ExamSaved>('/exams', record)
 export const updateExamCatagory = (data: ExamRecordUpdate) => mainRequest.put<null>('/exams', data)
 export const queryMyCatagory = (query: { type: Id }) => mainRequest.get<StoredExamRecord[]>('/exams', query)
 export const queryCatagoryByExamId = async (examid: Id) => mainRequest.get<StoredExamRecord>(apiPath`/exams/examid/${examid}`)

@@ -7,9 +7,19 @@ export interface EvaluationAnswer {
   optient: unknown
 }
 
+/** One question of the evaluation; `tag` "el-radio-group" takes one option, any other several. */
+export interface EvaluationSubject {
+  id: number
+  label: string
+  required: boolean
+  tag: string
+  options: { label: string; value: string }[]
+}
+
 /** GET "/getBeforeInspectionEvaluate". */
 export interface PreInspectionQuestionnaire {
-  subjectList: unknown[]
+  title?: string
+  subjectList: EvaluationSubject[]
   [field: string]: unknown
 }
 
@@ -23,4 +33,12 @@ export interface PlanQuery extends KeysetQuery {
   maxPrice: number
   minPrice: number
   id: Id
+}
+
+/** POST "/saveBeforeInspectionEvaluate": the evaluation result; its price range in integer cents and value group pick the packages. */
+export interface EvaluationVerdict {
+  minPrice: number
+  maxPrice: number
+  valueGroupId: number
+  [field: string]: unknown
 }
