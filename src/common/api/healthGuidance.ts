@@ -4,7 +4,7 @@ import { mainRequest } from './request'
 import type { ApiRecord, Id, ListAnswer, PageQuery, UnreadAnswer } from './types'
 import type { GuideRecommendations, HealthGuide } from './contracts/healthGuidance'
 
-export type { GuideRecommendations, HealthGuide } from './contracts/healthGuidance'
+export type { Graded, GuidePicture, GuidePlan, GuideRecommendations, HealthGuide, RecommendedFood } from './contracts/healthGuidance'
 
 export const queryNewestHealthGuidance = () => mainRequest.get<UnreadAnswer>('/healthguide')
 export const queryHealthGuidanceList = () => mainRequest.get<UnreadAnswer>('/healthguide/list')
