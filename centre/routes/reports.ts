@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto'
-import type { AllReportsAnswer, MedicalReportItem, QueriedReportItem, ReportQuery } from '../../src/common/api/contracts/physicalExam'
+import type { AllReportsAnswer, MedicalReportItem, QueriedReportItem, ReportCollection, ReportQuery } from '../../src/common/api/contracts/physicalExam'
 import { sameText } from '../md5'
 import { CentreError } from '../envelope'
 import { reportPdf } from '../report-pdf'
@@ -141,7 +141,7 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.post<{ regNo: string; friendrelation: number }>(
+  r.main.post<Required<Pick<ReportCollection, 'regNo' | 'friendrelation'>>>(
     '/collectPhysicalExamWithPerson',
     ({ world, me, body }) => {
       const report = readableReport(world, me, body.regNo)
@@ -159,7 +159,7 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.post<{ regNo: string }>(
+  r.main.post<Required<Pick<ReportCollection, 'regNo'>>>(
     '/unfavoritePhysicalExamWithPerson',
     ({ world, me, body }) => {
       const coll = collectionOf(world, me, body.regNo)
