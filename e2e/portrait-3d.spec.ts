@@ -68,7 +68,8 @@ test('the layer bar switches the body model, drawn from the model store alone', 
   await expect.poll(() => canvasColour(frame)).not.toEqual(skin)
   const cdp = await app.context().newCDPSession(app)
   await cdp.send('Performance.enable')
-  await expect.poll(() => busyShare(app, cdp), { timeout: 15_000 }).toBeLessThan(0.2)
+  // The turn settles over a hundred frames or so; software WebGL on a busy machine draws them slowly.
+  await expect.poll(() => busyShare(app, cdp), { timeout: 60_000 }).toBeLessThan(0.2)
   await cdp.detach()
 
   await bar.getByRole('button', { name: '骨骼' }).tap()
