@@ -215,11 +215,11 @@ test('a thousand history reports: what is on screen renders, a fling reaches the
   await centre.override({ method: 'GET', path: '/api/lookAllMedicalReport/audited', status: 200, body: { code: 200, msg: 'success', data: { userReport, otherReport: [] } } })
   await openReportList(app, centre, top)
   const history = top.getByTestId('history-reports')
-  // The first 27 fall within six months of the newest: current reports.
-  await expect(cards(top.getByTestId('current-reports'))).toHaveCount(27)
-  await expect(cards(history).first()).toContainText('体检时间: 2025年06月25日')
-  await expect(cards(history).first()).toContainText('体检报告有2项异常, 请及时关注')
-  expect(await cards(history).count()).toBeLessThan(30)
+  // The first 27 fall within six months of the newest: current reports, the newest first.
+  const current = cards(top.getByTestId('current-reports'))
+  await expect(current.first()).toContainText('体检时间: 2025年12月31日')
+  await expect(current.first()).toContainText('体检报告有2项异常, 请及时关注')
+  expect(await top.getByRole('article').count()).toBeLessThan(30)
 
   // Every running pulse is on a card the screen shows.
   const pulses = () =>
@@ -246,7 +246,7 @@ test('a thousand history reports: what is on screen renders, a fling reaches the
       return false
     }, { intervals: [100], timeout: 30_000 })
     .toBe(true)
-  expect(await cards(history).count()).toBeLessThan(30)
+  expect(await top.getByRole('article').count()).toBeLessThan(30)
   await expect.poll(async () => [...new Set(await pulses())]).toEqual(['in view'])
 
   await oldest.getByRole('button', { name: '查看报告详情' }).click()

@@ -688,7 +688,7 @@ const PAGES = [
     name: 'report list with 1,000 reports',
     answers: 'reports',
     open: { click: `${top(HOME)} .home__large-entry[aria-label="体检报告"]` },
-    content: { selector: `${top(REPORT_LIST)} [data-testid="history-reports"] .report-card`, needText: true },
+    content: { selector: `${top(REPORT_LIST)} .report-card`, needText: true },
     scroll: `${top(REPORT_LIST)} .page-frame__scroll`,
   },
   {
