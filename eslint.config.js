@@ -82,8 +82,7 @@ export default defineConfig([
       globals: { ...globals.browser, __TEST_CONTROLS__: 'readonly' },
     },
     rules: {
-      // `any` stays visible in review; the type check already guards the rest.
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // Page files are named by their folder (index.vue), as the page table expects.
       'vue/multi-word-component-names': 'off',
@@ -97,7 +96,7 @@ export default defineConfig([
   },
   {
     // Tests build odd records and small stand-in components on purpose.
-    files: ['**/*.test.ts', 'e2e/**'],
+    files: ['**/*.test.ts', 'e2e/**', 'centre/test-kit.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off', 'vue/require-default-prop': 'off' },
   },
   {

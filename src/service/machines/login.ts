@@ -23,7 +23,7 @@ import type * as LoginDigests from './login-digests'
 // and the log-out steps. The service layer tells it of sessions it did not
 // start ("LOGGED" after a restore) and of their end ("LOGOUT").
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const REMEMBERED_ACCOUNT_KEY = 'userName'
 export const SECURITY_TITLE = '安全隐患'

@@ -5,10 +5,22 @@ import type { PackageInfo } from '../build-info'
 // starts listening to the network, and 100 ms later is "started". It records
 // whether the app is in the foreground in every state.
 
+/** What the services are told of the configuration at start: the environment's addresses, the app id, the platform, the push client. */
+export interface ConfigInfo {
+  publicService?: { appId?: string }
+  currentEnv?: string
+  API_URL?: string
+  TOKEN?: string
+  IM_SERVER_URL?: string
+  platform?: string
+  PUSHClientid?: string
+  [field: string]: unknown
+}
+
 export interface MainContext {
   appForeground: boolean
   appSystemInfo: Record<string, unknown>
-  configInfo: Record<string, unknown>
+  configInfo: ConfigInfo
   appPackageInfo: Partial<PackageInfo>
   /** Why gathering failed; the service then stays in loadingSysBaseInfo. */
   gatherError: unknown
@@ -23,7 +35,7 @@ export type MainEvent =
 export interface MainDeps {
   getSysInfo(): Record<string, unknown>
   /** publicService, currentEnv, the environment's API record and platform, in this order. */
-  getConfigInfo(): Record<string, unknown>
+  getConfigInfo(): ConfigInfo
   getPushClientId(): string
   packageInfo: PackageInfo
   listenToNetwork(): void

@@ -18,7 +18,7 @@ import { previewPictures, type PicturePreviewOptions } from '@/platform/picture-
 // a document through the page's download and the document viewer (both run by
 // the preview mixin, which waits for the states named below). One request at a time.
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 type Callback = (result: unknown, context: MediaPreviewContext, event: unknown) => void
 
 const LABEL = '[MediaPreview媒体预览服务进程]'
@@ -265,7 +265,8 @@ export function createMediaPreviewMachine(deps: MediaPreviewDeps) {
         (c) => {
           const info = deps.systemInfo()
           if (!isRecord(info)) throw new Error('no system information')
-          const bottom = Number(info.safeAreaInsets?.bottom ?? 0)
+          const insets = info.safeAreaInsets
+          const bottom = Number((isRecord(insets) ? insets.bottom : undefined) ?? 0)
           c.appParams = {
             appSystemInfo: info,
             topUnsafeAreaHeight: Number(info.statusBarHeight ?? 0),

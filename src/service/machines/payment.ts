@@ -13,7 +13,7 @@ import { running } from '../registry'
 // phone's payment request and confirms the outcome by polling the order once a
 // second. The shop's payment page drives it and reads its states.
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const PAID = 2
 const POLL_MS = 1000
