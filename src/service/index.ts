@@ -30,7 +30,7 @@ import { afterFirstScreen } from '@/common/scripts/first-screen'
 type Reaction<N extends keyof RunningServices> = (state: ServiceState<ContextFrom<MachineOf<N>>>, event: ServiceEvent) => void
 
 const mainDeps: MainDeps = {
-  getSysInfo: () => getSysInfo() as unknown as Record<string, unknown>,
+  getSysInfo: () => getSysInfo(),
   getConfigInfo: () => ({
     publicService: config.publicService,
     currentEnv,

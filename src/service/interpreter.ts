@@ -1,6 +1,7 @@
 import {
   createActor,
   type AnyActorRef,
+  type AnyMachineSnapshot,
   type AnyStateMachine,
   type ContextFrom,
   type EventFrom,
@@ -144,7 +145,7 @@ export class Service<M extends AnyStateMachine> {
 
   private report(snapshot: SnapshotFrom<M>, raw: EventObject): void {
     const event = appEvent(raw)
-    const snap = snapshot as unknown as { value: StateValue; context: ContextFrom<M>; status: string; matches(v: StateValue): boolean }
+    const snap = snapshot as AnyMachineSnapshot
     const state: ServiceState<ContextFrom<M>> = {
       value: snap.value,
       context: snap.context,

@@ -1,5 +1,6 @@
 import { assign, fromPromise, setup } from 'xstate'
 import type { PackageInfo } from '../build-info'
+import type { AppSystemInfo } from '@/common/scripts/utils/system'
 
 // The main service: gathers the system information and configuration once,
 // starts listening to the network, and 100 ms later is "started". It records
@@ -19,7 +20,8 @@ export interface ConfigInfo {
 
 export interface MainContext {
   appForeground: boolean
-  appSystemInfo: Record<string, unknown>
+  /** Empty until gathered. */
+  appSystemInfo: Partial<AppSystemInfo>
   configInfo: ConfigInfo
   appPackageInfo: Partial<PackageInfo>
   /** Why gathering failed; the service then stays in loadingSysBaseInfo. */
@@ -33,7 +35,7 @@ export type MainEvent =
   | { type: 'APPHIDE'; appShow?: boolean }
 
 export interface MainDeps {
-  getSysInfo(): Record<string, unknown>
+  getSysInfo(): AppSystemInfo
   /** publicService, currentEnv, the environment's API record and platform, in this order. */
   getConfigInfo(): ConfigInfo
   getPushClientId(): string

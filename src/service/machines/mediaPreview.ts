@@ -96,7 +96,8 @@ export interface VideoView {
 }
 
 export interface MediaPreviewDeps {
-  systemInfo(): Rec
+  /** The phone's system information; read field by field. */
+  systemInfo(): unknown
   previewPictures(options: PicturePreviewOptions): Promise<void>
   chooseFromSheet(items: string[]): Promise<{ tapIndex: number }>
   /** Builds (not shows) the player view with its title bar; `onMore` for the "···" button. */
@@ -482,7 +483,7 @@ function createVideoView(style: VideoViewStyle, geometry: VideoGeometry, onMore:
 }
 
 export const defaultMediaPreviewDeps: MediaPreviewDeps = {
-  systemInfo: () => getSysInfo() as unknown as Rec,
+  systemInfo: () => getSysInfo(),
   previewPictures: (options) => previewPictures(options),
   chooseFromSheet: (items) => chooseFromSheet({ itemList: items }),
   createVideoView,
