@@ -397,7 +397,7 @@ export default createLoginMachine(defaultLoginDeps)
 
 if (__TEST_CONTROLS__) {
   // Browser journeys sign in through the service as the login page will.
-  const service = () => running.loginService as (typeof running)['loginService'] & { state?: { value: unknown; context: LoginContext } }
+  const service = () => running.loginService
   registerTestControls('login', {
     send: (event: LoginEvent) => service()?.send(event),
     /** The state and what the login page reads; the SMS code stays inside. */

@@ -310,7 +310,7 @@ export default createPaymentMachine(defaultPaymentDeps)
 
 if (__TEST_CONTROLS__) {
   // Journeys drive the service as the shop's payment page does, before that page exists.
-  const service = () => running.paymentService as (typeof running)['paymentService'] & { state?: { value: unknown; context: PaymentContext } }
+  const service = () => running.paymentService
   registerTestControls('paymentService', {
     send: (event: PaymentEvent) => service()?.send(event),
     state: () => {
