@@ -26,7 +26,7 @@ export type { ConfirmOptions }
 
 interface PageData {
   pageModel: PageModel
-  pageQuery: Record<string, any>
+  pageQuery: Record<string, unknown>
   pageCallbackData: Record<string, any>
   appPackageInfo: ReturnType<typeof appPackageInfo>
   additionalImportingJSONFile: Record<string, string>
