@@ -149,12 +149,15 @@ describe('a failure', () => {
     expect(logged).toEqual([line])
   })
 
-  it('answers a successful call with what it answered, an empty answer included, and logs nothing', async () => {
+  it('answers a successful call with what it answered, nothing as null, and logs nothing', async () => {
     const { vm } = openPage()
     const onFail = vi.fn()
     expect(await vm.load('读取', () => Promise.resolve({ list: [1] }), { onFail })).toEqual({ list: [1] })
     expect(await vm.load('读取', () => Promise.resolve(null), { onFail })).toBeNull()
     expect(await vm.load('读取', () => 0, { onFail })).toBe(0)
+    // Nothing answered reads null: only a failure or a closed page answers undefined.
+    expect(await vm.load('读取', () => Promise.resolve(undefined), { onFail })).toBeNull()
+    expect(await vm.load('保存', async () => {}, { onFail })).toBeNull()
     expect(onFail).not.toHaveBeenCalled()
     expect(logged).toEqual([])
   })

@@ -27,6 +27,9 @@ export interface LoadOptions {
   expected?: (error: unknown) => boolean
 }
 
+/** What a load answers on success: the call's answer, where an answer of nothing reads null (undefined is the failure's). */
+export type Answered<T> = [T] extends [void] ? null : Exclude<T, undefined> | (undefined extends T ? null : never)
+
 /** Where the log line says the failure happened: one text, or the texts the page's lines start with. */
 export type LoadPlace = string | readonly string[]
 
@@ -64,14 +67,17 @@ export function failureText(error: unknown): string {
 }
 
 /**
- * Runs one call for a page: answers what the call answered, or undefined when it
- * failed or the page closed meanwhile. Its mark never outlives the load (save for
+ * Runs one call for a page: answers what the call answered (null for nothing), or
+ * undefined when it failed or the page closed meanwhile. Its mark never outlives the load (save for
  * a failure marked `untilTimeout`, which its timeout ends), nor the page.
  */
-export async function runLoad<T>(host: LoadHost, place: LoadPlace, call: () => Promise<T> | T, options: LoadOptions = {}): Promise<T | undefined> {
+export async function runLoad<T>(host: LoadHost, place: LoadPlace, call: () => Promise<T> | T, options: LoadOptions = {}): Promise<Answered<T> | undefined> {
   const mark = markOf(options.mark)
   const ownsMark = mark !== null || options.endsMark === true
-  if (mark) host.Loading(mark.text ?? '', mark.timeout)
+  if (mark) {
+    if (mark.timeout === undefined) host.Loading(mark.text ?? '')
+    else host.Loading(mark.text ?? '', mark.timeout)
+  }
   // A page closing mid-call takes its mark with it, before the mark's delay shows it over the page beneath.
   const stopWatching = ownsMark ? host.whenClosed(() => host.endOwnMark()) : () => undefined
   let answer: T | undefined
@@ -101,5 +107,5 @@ export async function runLoad<T>(host: LoadHost, place: LoadPlace, call: () => P
     options.onFail?.(failure.error)
     return undefined
   }
-  return answer
+  return (answer === undefined ? null : answer) as Answered<T>
 }

@@ -6,7 +6,7 @@ import type { StoreGetters } from '@/store/types'
 import type { appPackageInfo } from '@/service/build-info'
 import type { PageModel } from './page'
 import type { LivePage } from '@/platform/pages'
-import type { LoadOptions, LoadPlace } from './page-load'
+import type { Answered, LoadOptions, LoadPlace } from './page-load'
 
 // What the page mixin gives every page and component, as a page sees it (the mixin is
 // written against Vue's options, whose getters are untyped), and the helper that
@@ -42,10 +42,11 @@ export interface PageMixinMembers {
   /**
    * One call of a load or an action: shows the loading mark (`mark`), logs a failure
    * under `place`, runs `onFail` for the page's failure state, and answers the call's
-   * answer, or undefined when it failed or the page closed meanwhile (which then
-   * changes and shows nothing). The mark ends with the call, whatever its outcome.
+   * answer (null for nothing), or undefined only when it failed or the page closed
+   * meanwhile (which then changes and shows nothing). The mark ends with the call,
+   * whatever its outcome.
    */
-  load<T>(place: LoadPlace, call: () => Promise<T> | T, options?: LoadOptions): Promise<T | undefined>
+  load<T>(place: LoadPlace, call: () => Promise<T> | T, options?: LoadOptions): Promise<Answered<T> | undefined>
   dateFormat(format: string, date: unknown): string
   setNavigationBarTitle(title: string): void
   makeASoterAuth(): Promise<unknown>

@@ -11,7 +11,7 @@ import { loadInfo } from '@/common/scripts/utils/session'
 import { makeSoterAuth } from '@/common/scripts/utils/soter'
 import { getCurrentPageInfo, routerService, type CurrentPageInfo } from '@/router'
 import { appPackageInfo } from '@/service/build-info'
-import { runLoad, type LoadHost, type LoadOptions, type LoadPlace } from './page-load'
+import { runLoad, type LoadHost, type Answered, type LoadOptions, type LoadPlace } from './page-load'
 
 // Every page and component gets its loading, toast and popup state, its query
 // and its read-once callback data, and the feedback methods over them.
@@ -92,8 +92,11 @@ interface LoadingPage {
 
 function loadHost(vm: LoadingPage): LoadHost {
   return {
-    Loading: (text, timeout) => vm.Loading(text, timeout),
-    endOwnMark: () => endOwnLoading(vm.pageModel.loading),
+    Loading: (...args) => vm.Loading(...args),
+    endOwnMark: () => {
+      // A component whose page members are stand-ins (a unit test) has no record of its own.
+      if (vm.pageModel) endOwnLoading(vm.pageModel.loading)
+    },
     alive: () => !vm.$.isUnmounted && !vm.ownLivePage?.closed,
     whenClosed(fn) {
       const watchers = closeWatchers.get(vm) ?? new Set()
@@ -102,6 +105,11 @@ function loadHost(vm: LoadingPage): LoadHost {
       return () => void watchers.delete(fn)
     },
   }
+}
+
+/** The page member `load`; `this` is the page. Unit tests that stand in for the mixin give pages this one. */
+export function pageLoad<T>(this: unknown, place: LoadPlace, call: () => Promise<T> | T, options?: LoadOptions): Promise<Answered<T> | undefined> {
+  return runLoad(loadHost(this as LoadingPage), place, call, options)
 }
 
 function setProcessingLater(vm: { $store: { dispatch(a: string, p: unknown): unknown } }): void {
@@ -211,9 +219,7 @@ export default defineComponent({
       if (text === false) endLoading(this.pageModel.loading)
       else startLoading(this.pageModel.loading, text, timeout)
     },
-    load<T>(place: LoadPlace, call: () => Promise<T> | T, options?: LoadOptions): Promise<T | undefined> {
-      return runLoad(loadHost(this as unknown as LoadingPage), place, call, options)
-    },
+    load: pageLoad,
     dateFormat(format: string, date: unknown) {
       return formatDate(format, date)
     },
