@@ -104,8 +104,13 @@ describe('the loading mark of a load', () => {
 
   it('holds the mark after the answer, and leaves a failed one to its own timeout when told', async () => {
     const { vm } = openPage()
-    void vm.load('停留', callAnswering(1000, { answer: 1 }), { mark: { text: '', hold: 500 } })
+    void vm.load('停留', callAnswering(1000, { answer: 1 }), { mark: { text: '' }, hold: 500 })
     expect(await after(1499)).toEqual([''])
+    expect(await after(1)).toEqual([])
+
+    vm.Loading('查询中...')
+    void vm.load('下拉刷新', callAnswering(600, { answer: 1 }), { endsMark: true, hold: 500 })
+    expect(await after(1099)).toEqual(['查询中...'])
     expect(await after(1)).toEqual([])
 
     void vm.load('等超时', callAnswering(1000, { error: FAILURE }), { mark: { text: '查询中...', timeout: 4000, untilTimeout: true } })

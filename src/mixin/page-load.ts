@@ -10,8 +10,6 @@ export interface LoadMark {
   text?: string
   /** The mark's own timeout (`Loading`'s, 10 s by default). */
   timeout?: number
-  /** How long the mark stays after the answer, for a page whose content settles first. */
-  hold?: number
   /** After a failure the mark runs out by its own timeout instead of ending at once. */
   untilTimeout?: boolean
 }
@@ -21,6 +19,8 @@ export interface LoadOptions {
   mark?: true | string | LoadMark
   /** Ends the page's loading mark when the call ends, one the page showed before it (at load, say). */
   endsMark?: boolean
+  /** How long the mark stays after the answer, for a page whose content settles first. */
+  hold?: number
   /** The page's failure state: its own texts, toasts and flags; not run on a closed page. */
   onFail?: (error: unknown) => void
   /** A failure that is an expected state: logged as a plain line at level info. */
@@ -99,7 +99,7 @@ export async function runLoad<T>(host: LoadHost, place: LoadPlace, call: () => P
     if (!alive) host.endOwnMark()
     else if (failure && mark?.untilTimeout) {
       // The mark's own timeout ends it.
-    } else if (mark?.hold) setTimeout(() => (host.alive() ? host.Loading(false) : host.endOwnMark()), mark.hold)
+    } else if (options.hold) setTimeout(() => (host.alive() ? host.Loading(false) : host.endOwnMark()), options.hold)
     else host.Loading(false)
   }
   if (!alive) return undefined
