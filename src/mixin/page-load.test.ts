@@ -145,10 +145,12 @@ describe('a failure', () => {
       throw new TypeError('bad')
     }, { level: 'error', values: ['读取', expect.any(TypeError)] }],
     ['an expected failure', () => Promise.reject({ code: 21034, msg: '数据还在路上' }), { level: 'info', values: ['读取', '数据还在路上'] }],
+    ['an expected failure told in the page\'s words', () => Promise.reject({ code: 20001, msg: '数据未就绪' }), { level: 'info', values: ['读取', '显示等待提示'] }],
   ])('logs %s at its level, tells the page and answers undefined', async (_, call, line) => {
     const { vm } = openPage()
     const onFail = vi.fn()
-    const answer = await vm.load('读取', call as () => Promise<unknown>, { onFail, expected: (e) => (e as { code?: number }).code === 21034 })
+    const expected = (e: unknown) => ({ 21034: true, 20001: '显示等待提示' })[(e as { code?: number }).code ?? 0] ?? false
+    const answer = await vm.load('读取', call as () => Promise<unknown>, { onFail, expected })
     expect(answer).toBeUndefined()
     expect(onFail).toHaveBeenCalledTimes(1)
     expect(logged).toEqual([line])

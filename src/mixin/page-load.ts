@@ -23,8 +23,8 @@ export interface LoadOptions {
   hold?: number
   /** The page's failure state: its own texts, toasts and flags; not run on a closed page. */
   onFail?: (error: unknown) => void
-  /** A failure that is an expected state: logged as a plain line at level info. */
-  expected?: (error: unknown) => boolean
+  /** A failure that is an expected state: logged as a plain line at level info, the failure's message or the text answered. */
+  expected?: (error: unknown) => boolean | string
 }
 
 /** What a load answers on success: the call's answer, where an answer of nothing reads null (undefined is the failure's). */
@@ -91,8 +91,9 @@ export async function runLoad<T>(host: LoadHost, place: LoadPlace, call: () => P
   }
   const where = typeof place === 'string' ? [place] : place
   if (failure) {
-    if (options.expected?.(failure.error)) appLog('info', ...where, failureText(failure.error))
-    else appLog('error', ...where, failure.error)
+    const expected = options.expected?.(failure.error) ?? false
+    if (expected === false) appLog('error', ...where, failure.error)
+    else appLog('info', ...where, expected === true ? failureText(failure.error) : expected)
   }
   const alive = host.alive()
   if (ownsMark) {
