@@ -120,6 +120,21 @@ describe('the loading mark of a load', () => {
     void vm.load('等超时', callAnswering(1000, { answer: 1 }), { mark: { text: '查询中...', untilTimeout: true } })
     expect(await after(1000)).toEqual([])
   })
+
+  it('keeps one mark over the steps of an action, and ends it when a step fails', async () => {
+    const { vm } = openPage()
+    const save = async (second: { answer: number } | { error: unknown }) => {
+      const first = await vm.load('签约信息', callAnswering(800, { answer: 1 }), { mark: { text: '保存中…', continues: true } })
+      if (first !== undefined) await vm.load('保存', callAnswering(800, second), { endsMark: true })
+    }
+    for (const second of [{ answer: 2 }, { error: FAILURE }]) {
+      void save(second)
+      expect(await after(1599)).toEqual(['保存中…'])
+      expect(await after(1)).toEqual([])
+    }
+    void vm.load('签约信息', callAnswering(800, { error: FAILURE }), { mark: { text: '保存中…', continues: true } })
+    expect(await after(800)).toEqual([])
+  })
 })
 
 describe('a failure', () => {

@@ -12,6 +12,8 @@ export interface LoadMark {
   timeout?: number
   /** After a failure the mark runs out by its own timeout instead of ending at once. */
   untilTimeout?: boolean
+  /** An action of several calls: after an answer the mark stays for the next call's load, which ends it (`endsMark`). */
+  continues?: boolean
 }
 
 export interface LoadOptions {
@@ -98,8 +100,8 @@ export async function runLoad<T>(host: LoadHost, place: LoadPlace, call: () => P
   const alive = host.alive()
   if (ownsMark) {
     if (!alive) host.endOwnMark()
-    else if (failure && mark?.untilTimeout) {
-      // The mark's own timeout ends it.
+    else if ((failure && mark?.untilTimeout) || (!failure && mark?.continues)) {
+      // The mark's own timeout ends it, or the action's next step.
     } else if (options.hold) setTimeout(() => (host.alive() ? host.Loading(false) : host.endOwnMark()), options.hold)
     else host.Loading(false)
   }
