@@ -70,8 +70,9 @@ export function failureText(error: unknown): string {
 
 /**
  * Runs one call for a page: answers what the call answered (null for nothing), or
- * undefined when it failed or the page closed meanwhile. Its mark never outlives the load (save for
- * a failure marked `untilTimeout`, which its timeout ends), nor the page.
+ * undefined when it failed or the page closed meanwhile. Its mark never outlives the
+ * page, nor the load, save for a failure marked `untilTimeout` (its timeout ends it)
+ * and an answer marked `continues` (the action's next load ends it).
  */
 export async function runLoad<T>(host: LoadHost, place: LoadPlace, call: () => Promise<T> | T, options: LoadOptions = {}): Promise<Answered<T> | undefined> {
   const mark = markOf(options.mark)
