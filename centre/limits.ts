@@ -27,6 +27,13 @@ export const LIMITS = {
   attachmentSetsPerPerson: 100,
   /** Answers in one saved questionnaire, on its first save and on an edit alike. */
   answersPerQuestionnaire: 500,
+  /** The body of one saved questionnaire or measurement: a long real questionnaire is a few tens of KiB. */
+  answerBytes: 64 * 1024,
+  /** The saved questionnaires of one person together, which bounds the largest list the centre answers. */
+  answerBytesPerPerson: 4 * MIB,
+  /** JSON bodies: the largest (uploads aside), and how deep they may nest; the app's deepest, an answer set, is 5. */
+  jsonBytes: MIB,
+  jsonDepth: 16,
   /** Push devices one account may hold; the least recently active goes first. */
   devicesPerAccount: 10,
   sessionsPerAccount: 10,
@@ -113,4 +120,21 @@ export class WindowCounter {
   clear(): void {
     this.times.clear()
   }
+}
+
+/** Whether JSON text nests no deeper than `limit` objects and arrays; read without parsing it. */
+export function nestsWithin(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++ // backslash: the next character is escaped
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return false
+    } else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return true
 }

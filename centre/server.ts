@@ -8,7 +8,7 @@ import Fastify, { LogController, type FastifyError, type FastifyReply, type Fast
 import { appFileServing } from './app-files'
 import { authenticate, PathTable, PUBLIC_PATHS, type ApiName } from './auth'
 import { CentreError, Envelope, fail, MSG, notFound } from './envelope'
-import { LIMITS } from './limits'
+import { LIMITS, nestsWithin } from './limits'
 import { snapshotFile } from './oss-snapshot'
 import { addPartnerPages } from './partner-pages'
 import { addPageHeaders } from './page-headers'
@@ -121,6 +121,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
     // Closing ends every connection, a response still streaming included; otherwise a
     // client that left a body unread keeps the centre from closing.
     forceCloseConnections: true,
+    bodyLimit: LIMITS.jsonBytes,
     // A broken address is bad input like any other.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply).code(400).send(fail(400, MSG.badFormat))
@@ -131,10 +132,12 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
 
   // JSON bodies as the default parser reads them (prototype poisoning refused),
   // but an empty body with a JSON content type is simply no body.
+  // A body nested past the limit is refused before it is parsed, let alone stored.
   const jsonParser = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if ((body as string).trim() === '') return done(null, undefined)
+    if (!nestsWithin(body as string, LIMITS.jsonDepth)) return done(new CentreError(400, `${MSG.badParams}: 嵌套过深`, 400), undefined)
     jsonParser(req, body as string, done)
   })
 
@@ -212,6 +215,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
       url: PREFIX[def.area] + def.pattern,
       schema: def.schema,
       config: { centre: { area: def.area, pattern: def.pattern } },
+      ...(def.bodyBytes ? { bodyLimit: def.bodyBytes } : {}),
       handler: wrapHandler(def, world, sockets),
     })
   }

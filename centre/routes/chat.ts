@@ -8,7 +8,7 @@ import type { RightsItem } from '../../src/common/api/contracts/server2/rights'
 import { chatKeyOf, type ChatGroup, type StoredMessage } from '../chat'
 import { CentreError } from '../envelope'
 import { UPLOAD_EXTS } from '../file-types'
-import { LIMITS } from '../limits'
+import { LIMITS, nestsWithin } from '../limits'
 import { defineRoutes } from '../router'
 import type { Peer } from '../sockets'
 import { numericId, originOf } from '../views'
@@ -100,7 +100,7 @@ export default defineRoutes((r) => {
       if (frames.length > FLOOD_FRAMES) return peer.socket.close(1008, 'too many frames')
       let frame: unknown
       try {
-        frame = typeof data === 'string' ? JSON.parse(data) : undefined
+        frame = typeof data === 'string' && nestsWithin(data, LIMITS.jsonDepth) ? JSON.parse(data) : undefined
       } catch {
         frame = undefined
       }
