@@ -46,6 +46,14 @@ export const LIMITS = {
   chatMessagesPerGroup: 10_000,
   chatHistoryPage: 50,
   socketTokens: 10_000,
+  /** Open sockets: of one account on one channel (the oldest close past it), and in all (new ones are refused). */
+  socketsPerAccount: 10,
+  socketsTotal: 5000,
+  /** A socket silent this long is closed (the chat's heartbeat is every 15 s; the push channel answers pings); checked this often. */
+  socketIdleMs: 2 * MINUTE,
+  socketSweepMs: 30 * SECOND,
+  /** How long a new push socket has to say who it is. */
+  pushAuthMs: 10 * SECOND,
   socketTokenMs: 5 * MINUTE,
   uploadAddresses: 10_000,
   uploadAddressMs: 15 * MINUTE,

@@ -15,7 +15,7 @@ import { addPageHeaders } from './page-headers'
 import { redactUrl } from './redact'
 import { collectRoutes, PREFIX, wrapHandler, type RouteModule } from './router'
 import { ROUTE_MODULES } from './routes'
-import { SocketHub, upgradeUrl } from './sockets'
+import { SocketHub, upgradeUrl, type SocketCaps } from './sockets'
 import { Journal, Overrides, targetOf, testControls, type Target } from './testing'
 import { World } from './world'
 
@@ -33,6 +33,8 @@ export interface CentreOptions {
   quiet?: boolean
   /** Route modules used instead of the centre's own list. */
   routes?: readonly RouteModule[]
+  /** Open sockets per account and channel, and in all, when not the centre's own limits. */
+  socketCaps?: SocketCaps
   /** Where log lines go; standard output by default. */
   logStream?: { write(line: string): void }
 }
@@ -128,7 +130,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
     },
   })
 
-  const sockets = new SocketHub(world, (err, what) => app.log.error({ err }, what))
+  const sockets = new SocketHub(world, (err, what) => app.log.error({ err }, what), options.socketCaps)
 
   // JSON bodies as the default parser reads them (prototype poisoning refused),
   // but an empty body with a JSON content type is simply no body.

@@ -138,3 +138,20 @@ describe('stopping the centre', () => {
     expect(await Promise.all(closed)).toEqual([1001, 1001])
   })
 })
+
+describe('the number of open sockets', () => {
+  it('is capped for the whole centre: past it an upgrade is refused, and a freed place is taken again', async () => {
+    const centre = await startCentre({ port: 0, quiet: true, socketCaps: { perAccount: 10, total: 3 } })
+    const wsBase = centre.url.replace(/^http/, 'ws')
+    const open = [await connect(`${wsBase}/ws/push`), await connect(`${wsBase}/ws/push`), await connect(`${wsBase}/ws/chat?token=x`).catch(() => null)]
+    // The chat socket with a made-up token is closed at once: its place is free again.
+    await until(() => centre.sockets.peers('chat').length === 0)
+    const third = await connect(`${wsBase}/ws/push`)
+    await expect(connect(`${wsBase}/ws/push`)).rejects.toThrow('refused with 503')
+    third.close()
+    await until(() => centre.sockets.peers('push').length === 2)
+    const again = await connect(`${wsBase}/ws/push`)
+    for (const ws of [...open, again]) ws?.close()
+    await centre.close()
+  })
+})

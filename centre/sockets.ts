@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
+import { LIMITS } from './limits'
 import type { World } from './world'
 
 export const CHANNELS = ['chat', 'push'] as const
@@ -19,8 +20,29 @@ export interface Peer {
   readonly headers: IncomingMessage['headers']
   /** Free for the channel's protocol: the account once known, subscriptions... */
   readonly state: Record<string, unknown>
+  /** When the client last showed it is there (centre ms, the machine's clock). */
+  lastActiveAt: number
+  /** Set by bind(): whose socket this is, and the session it lives on, if any. */
+  readonly accountId?: string
+  readonly session?: string
+  /**
+   * The socket is the account's, on the session if one is given (it closes when
+   * the session ends). Past the account's share on the channel its oldest sockets close.
+   */
+  bind(accountId: string, session?: string): void
   send(message: unknown): void
 }
+
+/** Open sockets one account may have on a channel, and the centre in all. */
+export interface SocketCaps {
+  perAccount: number
+  total: number
+}
+
+type Bound = { -readonly [K in 'accountId' | 'session']?: Peer[K] }
+
+/** What counts as a sign of life: frames only on chat, whose client beats every 15 s; pongs too on push, whose client sends nothing. */
+const PONGS_COUNT: Record<Channel, boolean> = { chat: false, push: true }
 
 export interface ChannelHandlers {
   open?(peer: Peer, world: World): void
@@ -39,10 +61,40 @@ export class SocketHub {
   private readonly open = new Map<Channel, Set<Peer>>(CHANNELS.map((c) => [c, new Set()]))
   private readonly handlers = new Map<Channel, ChannelHandlers[]>(CHANNELS.map((c) => [c, []]))
 
+  private readonly sweeper: ReturnType<typeof setInterval>
+  private readonly stopHearing: () => void
+
   constructor(
     private readonly world: World,
     private readonly log: (err: unknown, what: string) => void,
-  ) {}
+    private readonly caps: SocketCaps = { perAccount: LIMITS.socketsPerAccount, total: LIMITS.socketsTotal },
+  ) {
+    // A socket lives no longer than the session it was opened on.
+    this.stopHearing = world.onSessionEnd((token) => {
+      for (const peer of this.all()) if (peer.session === token) peer.socket.close(4001, 'session ended')
+    })
+    this.sweeper = setInterval(() => this.sweep(), LIMITS.socketSweepMs)
+    this.sweeper.unref()
+  }
+
+  private all(): Peer[] {
+    return [...this.open.values()].flatMap((set) => [...set])
+  }
+
+  private bind(peer: Peer, accountId: string, session?: string): void {
+    Object.assign(peer as Bound, { accountId, session })
+    const mine = this.peers(peer.channel).filter((p) => p.accountId === accountId && p.socket.readyState === p.socket.OPEN)
+    for (const old of mine.slice(0, Math.max(0, mine.length - this.caps.perAccount))) old.socket.close(4009, 'too many sockets')
+  }
+
+  /** Closes sockets whose session ended or that went silent; asks the others for a sign of life. */
+  sweep(now: number = Date.now()): void {
+    for (const peer of this.all()) {
+      if (peer.session !== undefined && !this.world.sessionAlive(peer.session)) peer.socket.close(4001, 'session ended')
+      else if (now - peer.lastActiveAt > LIMITS.socketIdleMs) peer.socket.close(4000, 'idle')
+      else if (PONGS_COUNT[peer.channel] && peer.socket.readyState === peer.socket.OPEN) peer.socket.ping()
+    }
+  }
 
   on(channel: Channel, handlers: ChannelHandlers): void {
     this.handlers.get(channel)!.push(handlers)
@@ -71,6 +123,10 @@ export class SocketHub {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return false
     }
+    if (this.all().length >= this.caps.total) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return false
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(channel, ws, req, url.searchParams))
     return true
   }
@@ -82,6 +138,8 @@ export class SocketHub {
       query,
       headers: req.headers,
       state: {},
+      lastActiveAt: Date.now(),
+      bind: (accountId, session) => this.bind(peer, accountId, session),
       send(message) {
         if (socket.readyState === socket.OPEN) socket.send(typeof message === 'string' ? message : JSON.stringify(message))
       },
@@ -99,6 +157,7 @@ export class SocketHub {
       }
     }
     socket.on('message', (raw: RawData, isBinary: boolean) => {
+      peer.lastActiveAt = Date.now()
       const data = isBinary ? toBuffer(raw) : toBuffer(raw).toString('utf8')
       each('message', (h) => h.message?.(peer, data, this.world))
     })
@@ -106,12 +165,15 @@ export class SocketHub {
       set.delete(peer)
       each('close', (h) => h.close?.(peer, this.world))
     })
+    if (PONGS_COUNT[channel]) socket.on('pong', () => (peer.lastActiveAt = Date.now()))
     socket.on('error', (err) => this.log(err, `ws ${channel} socket`))
     each('open', (h) => h.open?.(peer, this.world))
   }
 
   /** Ends every connection; used when the centre stops. */
   async close(): Promise<void> {
+    clearInterval(this.sweeper)
+    this.stopHearing()
     const closing = [...this.open.values()].flatMap((set) =>
       [...set].map(
         (peer) =>
