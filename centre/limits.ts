@@ -52,8 +52,8 @@ export const LIMITS = {
   /** A socket silent this long is closed (the chat's heartbeat is every 15 s; the push channel answers pings); checked this often. */
   socketIdleMs: 2 * MINUTE,
   socketSweepMs: 30 * SECOND,
-  /** How long a new push socket has to say who it is. */
-  pushAuthMs: 10 * SECOND,
+  /** How long a new socket has to say whose it is (the push channel's first frame). */
+  socketBindMs: 10 * SECOND,
   socketTokenMs: 5 * MINUTE,
   uploadAddresses: 10_000,
   uploadAddressMs: 15 * MINUTE,

@@ -20,8 +20,9 @@ export interface Peer {
   readonly headers: IncomingMessage['headers']
   /** Free for the channel's protocol: the account once known, subscriptions... */
   readonly state: Record<string, unknown>
-  /** When the client last showed it is there (centre ms, the machine's clock). */
+  /** When the client last showed it is there, and when it connected (the machine's clock, ms). */
   lastActiveAt: number
+  readonly openedAt: number
   /** Set by bind(): whose socket this is, and the session it lives on, if any. */
   readonly accountId?: string
   readonly session?: string
@@ -45,10 +46,10 @@ type Bound = { -readonly [K in 'accountId' | 'session']?: Peer[K] }
 const PONGS_COUNT: Record<Channel, boolean> = { chat: false, push: true }
 
 export interface ChannelHandlers {
-  open?(peer: Peer, world: World): void
+  open?(peer: Peer, world: World, hub: SocketHub): void
   /** Text frames arrive as strings, binary frames as Buffers. */
-  message?(peer: Peer, data: string | Buffer, world: World): void
-  close?(peer: Peer, world: World): void
+  message?(peer: Peer, data: string | Buffer, world: World, hub: SocketHub): void
+  close?(peer: Peer, world: World, hub: SocketHub): void
 }
 
 /**
@@ -87,10 +88,11 @@ export class SocketHub {
     for (const old of mine.slice(0, Math.max(0, mine.length - this.caps.perAccount))) old.socket.close(4009, 'too many sockets')
   }
 
-  /** Closes sockets whose session ended or that went silent; asks the others for a sign of life. */
+  /** Closes sockets whose session ended, that never said whose they are, or that went silent; asks the others for a sign of life. */
   sweep(now: number = Date.now()): void {
     for (const peer of this.all()) {
       if (peer.session !== undefined && !this.world.sessionAlive(peer.session)) peer.socket.close(4001, 'session ended')
+      else if (peer.accountId === undefined && now - peer.openedAt > LIMITS.socketBindMs) peer.socket.close(4001, 'not authorised')
       else if (now - peer.lastActiveAt > LIMITS.socketIdleMs) peer.socket.close(4000, 'idle')
       else if (PONGS_COUNT[peer.channel] && peer.socket.readyState === peer.socket.OPEN) peer.socket.ping()
     }
@@ -139,6 +141,7 @@ export class SocketHub {
       headers: req.headers,
       state: {},
       lastActiveAt: Date.now(),
+      openedAt: Date.now(),
       bind: (accountId, session) => this.bind(peer, accountId, session),
       send(message) {
         if (socket.readyState === socket.OPEN) socket.send(typeof message === 'string' ? message : JSON.stringify(message))
@@ -159,15 +162,15 @@ export class SocketHub {
     socket.on('message', (raw: RawData, isBinary: boolean) => {
       peer.lastActiveAt = Date.now()
       const data = isBinary ? toBuffer(raw) : toBuffer(raw).toString('utf8')
-      each('message', (h) => h.message?.(peer, data, this.world))
+      each('message', (h) => h.message?.(peer, data, this.world, this))
     })
     socket.on('close', () => {
       set.delete(peer)
-      each('close', (h) => h.close?.(peer, this.world))
+      each('close', (h) => h.close?.(peer, this.world, this))
     })
     if (PONGS_COUNT[channel]) socket.on('pong', () => (peer.lastActiveAt = Date.now()))
     socket.on('error', (err) => this.log(err, `ws ${channel} socket`))
-    each('open', (h) => h.open?.(peer, this.world))
+    each('open', (h) => h.open?.(peer, this.world, this))
   }
 
   /** Ends every connection; used when the centre stops. */

@@ -192,11 +192,19 @@ export class World {
 
   /** Whether the session is still on, without counting this as its use; an expired one ends here. */
   sessionAlive(token: unknown): boolean {
-    if (typeof token !== 'string') return false
+    return this.sessionAccountId(token) !== undefined
+  }
+
+  /** The account of a session still on, without counting this as its use; an expired one ends here. */
+  sessionAccountId(token: unknown): string | undefined {
+    if (typeof token !== 'string') return undefined
     const session = this.sessions.get(token)
-    if (!session) return false
-    if (this.expired(session, this.now())) return !this.endSession(token)
-    return true
+    if (!session) return undefined
+    if (this.expired(session, this.now())) {
+      this.endSession(token)
+      return undefined
+    }
+    return session.accountId
   }
 
   /**

@@ -380,7 +380,12 @@ describe('push', () => {
     await new Promise((resolve) => socket.once('open', resolve))
 
     const token = (await smsLogin(await smsCode(), DEVICE)).data as string
+    // The channel says whose it is first: the session's token.
+    socket.send(JSON.stringify({ type: 'auth', token }))
+    await expect.poll(() => received).toEqual([{ type: 'ready', session: true }])
     expect((await call('PUT', '/api/user/pushid', { pushid: 'cid-test-1' }, token)).code).toBe(200)
+    await expect.poll(() => received.length).toBe(2)
+    expect(received.splice(0)).toEqual([{ type: 'ready', session: true }, { type: 'secret', secret: expect.any(String) }])
     const payload = { pageName: 'healthHutPushData', title: '健康小屋', content: '报告已生成', query: { medicalReportId: 80001 } }
     expect((await post('/__test__/push', { accountId: 'u10001', payload })).data).toEqual({ delivered: 1 })
     expect((await post('/__test__/push', { accountId: 'u10002', payload })).data).toEqual({ delivered: 0 })

@@ -8,6 +8,8 @@ export interface Device {
   platform: 'android' | 'ios' | 'web'
   model: string
   lastActiveAt: string
+  /** SHA-256 of the secret the device's push channel proves itself with; none until a signed-in client registered it. */
+  secretDigest?: string
 }
 
 /** The device an account's logins are bound to: the first that signed in, or the last one a password confirmed. */
