@@ -16,7 +16,7 @@ export const LIMITS = {
   /** The app's own largest upload is a 50 MB video. */
   fileBytes: 50 * MIB,
   uploadsPerAccount: { files: 50, bytes: 100 * MIB },
-  uploadsTotal: { files: 500, bytes: 256 * MIB },
+  uploadsTotal: { files: 5000, bytes: 1024 * MIB },
   /** Data authorisations one account may hold, and the length of a key and of its label. */
   dataAuthKeys: 50,
   dataAuthKeyLength: 32,

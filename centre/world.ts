@@ -102,8 +102,8 @@ export class World {
   /** How far tests moved the centre's clock, for the login windows and session lifetimes. */
   clockOffsetMs = 0
   readonly login = new LoginDesk(() => this.now())
-  /** Files uploaded through the main API, by the key the upload answered. */
-  readonly uploads = new UploadStore()
+  /** Files uploaded through the main API, by the key the upload answered; none goes while a record lists it. */
+  readonly uploads = new UploadStore((key) => this.fileListed(key))
 
   /** Oldest first: issuing a token appends it. */
   private readonly sessions = new Map<string, Session>()
@@ -222,6 +222,14 @@ export class World {
     }
     session.lastSeenAt = now
     return this.accounts.get(session.accountId)
+  }
+
+  /** Whether a record lists the upload: an own report or medical record, or a chat message. */
+  private fileListed(key: string): boolean {
+    const address = `/api/static/${key}`
+    if (this.attachmentSets.find((set) => set.files.some((f) => f.endsWith(address)))) return true
+    for (const list of this.chat.messages.values()) if (list.some((m) => typeof m.content.url === 'string' && m.content.url.endsWith(address))) return true
+    return false
   }
 
   // ---- Look-ups shared by several route modules ---------------------------
