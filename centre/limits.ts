@@ -68,6 +68,9 @@ export const LIMITS = {
   backoffFirstMs: SECOND,
   lockAfterFailures: 10,
   lockMs: 15 * MINUTE,
+  /** Failed logins from one address within the window, for any numbers, registered or not; past them every login from it waits. */
+  loginFailuresPerAddress: 30,
+  loginFailureWindowMs: 15 * MINUTE,
 } as const
 
 export const TIME = { SECOND, MINUTE, HOUR, DAY }

@@ -66,6 +66,7 @@ function refused(world: World, refusal: Refusal): CentreError {
     case 'backoff':
       return new CentreError(CODE.loginTooSoon, `登录尝试过于频繁，请${seconds(left)}秒后再试`)
     case 'locked':
+    case 'loginAddress':
       return new CentreError(CODE.loginLocked, `登录失败次数过多，请${minutes(left)}分钟后再试`)
   }
 }
@@ -84,7 +85,7 @@ function newCaptcha(world: World, phone: string, address?: string): string {
 
 /** A failed attempt; from the threshold on the answer carries the picture to answer next time. */
 function failedAttempt(world: World, phone: string, address: string, code: number, msg: string): Envelope {
-  const n = world.login.fail(phone)
+  const n = world.login.fail(phone, address)
   return n >= CAPTCHA_AFTER_FAILURES ? fail(code, msg, { captcha: newCaptcha(world, phone, address) }) : fail(code, msg)
 }
 
@@ -177,7 +178,7 @@ export default defineRoutes((r) => {
       if (!PHONE.test(phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
       if (!uuid) throw new CentreError(CODE.noDevice, '缺少设备信息')
       // Refused before anything is judged: a locked phone learns nothing, not even a right password.
-      const refusal = world.login.loginRefusal(phone)
+      const refusal = world.login.loginRefusal(phone, address)
       if (refusal) throw refused(world, refusal)
       if (world.login.failuresOf(phone) >= CAPTCHA_AFTER_FAILURES) {
         if (!body.code) return fail(CODE.captchaRequired, '请输入图形验证码', { captcha: newCaptcha(world, phone, address) })
@@ -186,7 +187,13 @@ export default defineRoutes((r) => {
       const account = world.accountByPhone(phone)
       const byPassword = pwd !== ''
       if (byPassword) {
-        if (!account) return fail(CODE.notRegistered, '用户未注册')
+        // A password for a number with no account fails like a wrong one, against the
+        // same limits, so that which numbers are registered cannot be read off at speed.
+        // The answer keeps its own code: the app opens the set-password page on it.
+        if (!account) {
+          world.login.fail(phone, address)
+          return fail(CODE.notRegistered, '用户未注册')
+        }
         if (!sameText(pwd, account.pwdDigest)) return failedAttempt(world, phone, address, CODE.wrongPassword, '账号或密码错误')
       } else {
         if (!body.captcha) return fail(CODE.missingSmsCode, '验证码不能为空')
