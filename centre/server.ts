@@ -250,7 +250,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
   // ---- WebSockets ------------------------------------------------------------
 
   app.server.on('upgrade', (req, socket, head) => {
-    const accepted = sockets.upgrade(req, socket, head)
+    const status = sockets.upgrade(req, socket, head)
     const url = upgradeUrl(req)
     if (testMode && url) {
       journal.record({
@@ -259,7 +259,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
         path: url.pathname.startsWith('/ws/') ? url.pathname.slice(3) : url.pathname,
         query: Object.fromEntries(url.searchParams),
         body: null,
-        status: accepted ? 101 : 404,
+        status,
         code: null,
         authorised: false,
       })

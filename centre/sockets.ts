@@ -117,20 +117,20 @@ export class SocketHub {
     return n
   }
 
-  /** Answers an 'upgrade' of the HTTP server; false when the path is no channel. */
-  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+  /** Answers an 'upgrade' of the HTTP server with the status given: 101, 404 when the path is no channel, 503 when the centre holds as many sockets as it takes. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): 101 | 404 | 503 {
     const url = upgradeUrl(req)
     const channel = url && channelOf(url.pathname)
     if (!url || !channel) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
-      return false
+      return 404
     }
     if (this.all().length >= this.caps.total) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
-      return false
+      return 503
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(channel, ws, req, url.searchParams))
-    return true
+    return 101
   }
 
   private accept(channel: Channel, socket: WebSocket, req: IncomingMessage, query: URLSearchParams): void {
