@@ -109,30 +109,30 @@ export class PassOn extends Error {
 // As fastify's own validator, but types are not coerced: under `anyOf` a coercing first
 // branch would turn a number into text before the second branch could take it.
 const ajv = new Ajv({ coerceTypes: false, useDefaults: true, removeAdditional: true, allErrors: false })
-const PARTS = ['body', 'query', 'params'] as const
+const CHECKED = ['body', 'query', 'params'] as const
 
 /** One group's handler on a shared path, with its own schemas compiled. */
-interface Part {
+interface GroupHandler {
   handler: Handler<any, any, any>
   claims?: RouteSchema['claims']
-  checks: [(typeof PARTS)[number], ValidateFunction][]
+  checks: [(typeof CHECKED)[number], ValidateFunction][]
 }
 
-function partOf(handler: Handler<any, any, any>, schema: RouteSchema | undefined): Part {
-  const checks = PARTS.flatMap((k): Part['checks'] => (schema?.[k] ? [[k, ajv.compile(schema[k])]] : []))
+function groupHandler(handler: Handler<any, any, any>, schema: RouteSchema | undefined): GroupHandler {
+  const checks = CHECKED.flatMap((k): GroupHandler['checks'] => (schema?.[k] ? [[k, ajv.compile(schema[k])]] : []))
   return { handler, claims: schema?.claims, checks }
 }
 
-/** The request's parts against one group's schemas: a 400 as fastify words it when they do not fit. */
-function check(part: Part, ctx: HandlerContext<unknown, Query, Params>): void {
-  for (const [k, validate] of part.checks) {
+/** The request's body, query and params against one group's schemas: a 400 as fastify words it when they do not fit. */
+function check(group: GroupHandler, ctx: HandlerContext<unknown, Query, Params>): void {
+  for (const [k, validate] of group.checks) {
     if (validate(ctx[k])) continue
     const e = validate.errors?.[0]
     throw new CentreError(400, `${MSG.badParams}: ${k}${e?.instancePath ?? ''} ${e?.message ?? 'is invalid'}`, 400)
   }
 }
 
-const sharedParts = new WeakMap<RouteDef, Part[]>()
+const sharedGroups = new WeakMap<RouteDef, GroupHandler[]>()
 
 /**
  * One route for several groups' handlers. Each group answers the requests it
@@ -140,7 +140,7 @@ const sharedParts = new WeakMap<RouteDef, Part[]>()
  * against its own schemas only: a body that fits the other kind's is still refused.
  */
 function shareRoute(first: RouteDef, handler: Handler<any, any, any>, schema: RouteSchema | undefined, firstClaims?: RouteSchema['claims']): RouteDef {
-  const parts = [...(sharedParts.get(first) ?? [partOf(first.handler, { ...first.schema, claims: firstClaims })]), partOf(handler, schema)]
+  const groups = [...(sharedGroups.get(first) ?? [groupHandler(first.handler, { ...first.schema, claims: firstClaims })]), groupHandler(handler, schema)]
   const limits = [first.bodyBytes, schema?.bodyBytes].filter((n): n is number => n !== undefined)
   const def: RouteDef = {
     area: first.area,
@@ -148,11 +148,11 @@ function shareRoute(first: RouteDef, handler: Handler<any, any, any>, schema: Ro
     pattern: first.pattern,
     ...(limits.length ? { bodyBytes: Math.min(...limits) } : {}),
     handler: async (ctx) => {
-      for (const part of parts) {
-        if (part.claims && !part.claims(ctx)) continue
-        check(part, ctx)
+      for (const group of groups) {
+        if (group.claims && !group.claims(ctx)) continue
+        check(group, ctx)
         try {
-          return await part.handler(ctx)
+          return await group.handler(ctx)
         } catch (error) {
           if (!(error instanceof PassOn)) throw error
         }
@@ -160,7 +160,7 @@ function shareRoute(first: RouteDef, handler: Handler<any, any, any>, schema: Ro
       throw new PassOn()
     },
   }
-  sharedParts.set(def, parts)
+  sharedGroups.set(def, groups)
   return def
 }
 
