@@ -68,7 +68,7 @@ export interface SocketGrant {
   session?: string
 }
 
-interface ChatSeed {
+export interface ChatSeed {
   groups: ChatGroup[]
   employees: Employee[]
   banners: { id: string; cover: string }[]

@@ -59,12 +59,58 @@ export interface RouteDef {
   method: Method
   /** Path below the area's prefix, e.g. "/report/:id". */
   pattern: string
-  handler: Handler<any, any, any>
+  handler: Handler
   schema?: RequestSchema
   bodyBytes?: number
 }
 
-type Add = <B = unknown, Q = Query, P = Params>(path: string, handler: Handler<B, Q, P>, schema?: RouteSchema) => void
+type JsonType = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array' | 'null'
+
+/** The JSON types a value of type V may arrive as; an absent field is no type. */
+type JsonTypeOf<V> = unknown extends V ? JsonType : EachJsonType<V>
+type EachJsonType<V> = V extends undefined
+  ? never
+  : V extends string
+    ? 'string'
+    : V extends number
+      ? 'number' | 'integer'
+      : V extends boolean
+        ? 'boolean'
+        : V extends null
+          ? 'null'
+          : V extends readonly unknown[]
+            ? 'array'
+            : 'object'
+
+type ObjectPart<V> = Extract<NonNullable<V>, object> extends infer O ? (O extends readonly unknown[] ? never : O) : never
+type ItemOf<V> = Extract<V, readonly unknown[]> extends readonly (infer I)[] ? I : unknown
+
+/**
+ * A JSON schema of a value of type V, as far as it names fields and types: a
+ * field the type does not have, a required field it does not have or a type it
+ * cannot be fails the type check, so a body schema cannot drift from the
+ * contract the handler is typed with. Keywords besides these pass unchecked.
+ */
+export type SchemaOf<V> = unknown extends V
+  ? object
+  : {
+      type?: JsonTypeOf<V> | readonly JsonTypeOf<V>[]
+      anyOf?: readonly SchemaOf<V>[]
+      required?: readonly (keyof ObjectPart<V> & string)[]
+      properties?: [ObjectPart<V>] extends [never] ? never : { [K in keyof ObjectPart<V>]?: SchemaOf<ObjectPart<V>[K]> }
+      items?: SchemaOf<ItemOf<V>>
+      [keyword: string]: unknown
+    }
+
+/** A body the handler checks itself: the contract's fields, each of any type until checked. */
+export type Unchecked<T> = { [K in keyof T]?: unknown }
+
+/** The schemas of a route whose body has type B: the body schema is checked against B. */
+export interface CheckedSchema<B> extends RouteSchema {
+  body?: SchemaOf<B>
+}
+
+type Add = <B = unknown, Q = Query, P = Params>(path: string, handler: Handler<B, Q, P>, schema?: CheckedSchema<B>) => void
 
 export interface Methods {
   get: Add
@@ -113,12 +159,12 @@ const CHECKED = ['body', 'query', 'params'] as const
 
 /** One group's handler on a shared path, with its own schemas compiled. */
 interface GroupHandler {
-  handler: Handler<any, any, any>
+  handler: Handler
   claims?: RouteSchema['claims']
   checks: [(typeof CHECKED)[number], ValidateFunction][]
 }
 
-function groupHandler(handler: Handler<any, any, any>, schema: RouteSchema | undefined): GroupHandler {
+function groupHandler(handler: Handler, schema: RouteSchema | undefined): GroupHandler {
   const checks = CHECKED.flatMap((k): GroupHandler['checks'] => (schema?.[k] ? [[k, ajv.compile(schema[k])]] : []))
   return { handler, claims: schema?.claims, checks }
 }
@@ -139,7 +185,7 @@ const sharedGroups = new WeakMap<RouteDef, GroupHandler[]>()
  * claims (or, without a claim, those its handler does not pass on), checked
  * against its own schemas only: a body that fits the other kind's is still refused.
  */
-function shareRoute(first: RouteDef, handler: Handler<any, any, any>, schema: RouteSchema | undefined, firstClaims?: RouteSchema['claims']): RouteDef {
+function shareRoute(first: RouteDef, handler: Handler, schema: RouteSchema | undefined, firstClaims?: RouteSchema['claims']): RouteDef {
   const groups = [...(sharedGroups.get(first) ?? [groupHandler(first.handler, { ...first.schema, claims: firstClaims })]), groupHandler(handler, schema)]
   const limits = [first.bodyBytes, schema?.bodyBytes].filter((n): n is number => n !== undefined)
   const def: RouteDef = {
@@ -175,7 +221,10 @@ export function collectRoutes(
   const methods = (area: Area): Methods => {
     const add =
       (method: Method): Add =>
-      (pattern, handler, schema) => {
+      (pattern, typed, schema) => {
+        // Stored as a handler of any request: the body, query and params it reads as its own
+        // types are what its schema admits (or what the handler checks itself).
+        const handler = typed as Handler
         if (!pattern.startsWith('/')) throw new Error(`route path must start with "/": ${pattern}`)
         if (area === 'test' && !testMode) return
         const shared = defs.findIndex((d) => d.area === area && d.method === method && d.pattern === pattern)
