@@ -142,8 +142,11 @@ describe('the channel', () => {
   const sockets: FakeSocket[] = []
   class FakeSocket {
     static OPEN = 1
+    readonly CONNECTING = 0
     readonly OPEN = 1
     readyState = 0
+    /** A close the browser has not reported yet. */
+    lingering = false
     onopen: (() => void) | null = null
     onmessage: ((e: { data: unknown }) => void) | null = null
     onclose: (() => void) | null = null
@@ -159,8 +162,8 @@ describe('the channel', () => {
       this.onopen?.()
     }
     close() {
-      this.readyState = 3
-      this.onclose?.()
+      this.readyState = this.lingering ? 2 : 3
+      if (!this.lingering) this.onclose?.()
     }
   }
   beforeEach(() => {
@@ -214,6 +217,23 @@ describe('the channel', () => {
     expect(sockets[0].readyState).toBe(3)
     vi.advanceTimersByTime(10000)
     expect(sockets).toHaveLength(1)
+  })
+
+  it('signed in again while its last socket is still closing, opens a new one at once', () => {
+    onPushMessage(() => undefined)
+    setPushSession('tok-1')
+    sockets[0].open()
+    sockets[0].lingering = true
+    setPushSession(null)
+    expect(sockets[0].readyState).toBe(2)
+    setPushSession('tok-2')
+    expect(sockets).toHaveLength(2)
+    sockets[1].open()
+    expect(sockets[1].sent).toEqual([{ type: 'auth', token: 'tok-2' }])
+    // The old socket's late close changes nothing.
+    sockets[0].onclose?.()
+    vi.advanceTimersByTime(10000)
+    expect(sockets).toHaveLength(2)
   })
 
   it('tells a registration when the channel has taken the session, or lets it go after a while', async () => {

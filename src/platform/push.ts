@@ -233,7 +233,12 @@ const browserPush: PushBackend = {
       },
       authenticate() {
         if (socket && socket.readyState === socket.OPEN) return sendCredentials()
-        if (socket) return // still connecting: it sends the credentials once open
+        if (socket && socket.readyState === socket.CONNECTING) return // it sends the credentials once open
+        // Closing (it had nothing to prove a moment ago) or gone: a new socket now, not at the next retry.
+        if (socket) {
+          socket = null
+          channelOpen = false
+        }
         if (timer) clearTimeout(timer)
         timer = null
         open()
