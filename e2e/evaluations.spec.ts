@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, livePages, signIn, test, toast } from './fixtures'
+import { expect, livePages, seenAt, signIn, test, toast } from './fixtures'
 
 // Evaluations as their user meets them: the hub's three kinds and their lists, a
 // risk questionnaire answered one question at a time, and the diabetes review
@@ -49,6 +49,14 @@ test('a risk questionnaire answered one question at a time, a nested sub-questio
   await expect(top.getByTestId('estimated-time')).toHaveText('2分钟(6题)')
   await expect(top.getByTestId('my-result')).toContainText('暂无结果，快去完成评测，看看您的评测结果吧~')
   await expect(top.getByText('声明：评测结果仅供参考')).toBeVisible()
+  // The evaluator's popup is a panel above its backdrop.
+  await top.getByRole('button', { name: /泽屿/ }).first().click()
+  const about = top.getByRole('dialog').getByRole('document')
+  await expect(about.getByRole('heading')).toBeVisible()
+  await expect.poll(() => seenAt(about.getByRole('heading'))).toBe(true)
+  expect(await about.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+  await top.getByRole('dialog').getByTestId('popup-backdrop').click({ position: { x: 8, y: 8 } })
+  await expect(top.getByRole('dialog')).toHaveCount(0)
   await top.getByRole('button', { name: '开始评测' }).click()
 
   await expect(top).toHaveAttribute('data-page-path', 'pages-evaluation/pages/questionnaire/index')
