@@ -216,3 +216,26 @@ test('the transparent contact button over a report list opens its popups fully d
   await expect(dial).toBeVisible()
   await expect.poll(() => drawnOpacity(dial)).toBe(1)
 })
+
+test('a query that fails on the way says the network failed, never the raw answer', async ({ app, centre, top }) => {
+  await openReportList(app, centre, top)
+  await top.getByRole('button', { name: '查询报告' }).click()
+  await top.getByLabel('姓名').fill(WANG.name)
+  await top.getByLabel('证件号').fill(WANG.id)
+  await top.getByLabel('手机号').fill(WANG.phone)
+  await top.getByRole('button', { name: '获取验证码' }).click()
+  await expect(top.getByText('重新获取(60)')).toBeVisible()
+  await top.getByLabel('验证码').fill(await sentCode(centre, WANG.phone))
+
+  // A gateway's own page, then no answer at all.
+  await centre.override({ method: 'POST', path: '/api/queryMedicalReport/audited', status: 502, body: 'Bad gateway', contentType: 'text/plain' })
+  await top.getByRole('button', { name: '确定' }).click()
+  await expect(toast(app, '网络异常，请稍后重试')).toBeVisible()
+  await expect(app.getByText(/Bad gateway/)).toHaveCount(0)
+
+  await app.route('**/api/queryMedicalReport/audited', (route) => route.abort('connectionfailed'))
+  await top.getByRole('button', { name: '确定' }).click()
+  await expect(toast(app, '网络异常，请稍后重试')).toBeVisible()
+  await expect(app.getByText(/errMsg|request:fail/)).toHaveCount(0)
+  await expect(top.getByLabel('姓名')).toHaveValue(WANG.name)
+})
