@@ -6,6 +6,7 @@ import { listLivePages } from '@/platform/pages'
 import { registerTestControls } from '@/platform/test-controls'
 import { stackKeyOf, TMP_DATA_MARK, type CallbackData, type Query } from '@/service/machines/router'
 import { isRouteName, pageByPath, pageTable, pathOf, type FoundPage, type PageTableEntry, type RouteName } from './pages'
+import { whenSessionSettled } from './session-settled'
 
 export type { RouteName, TabRouteName } from './pages'
 
@@ -17,12 +18,20 @@ export type { RouteName, TabRouteName } from './pages'
 export { routerService }
 
 export function navigateTo(pageName: RouteName, query: Query = {}): void {
-  routerService.send('NAVIGATETO', { pageName, query, isRedirect: false })
+  open(pageName, query, false)
 }
 
 /** As navigateTo; the new page takes the top page's place. */
 export function redirectTo(pageName: RouteName, query: Query = {}): void {
-  routerService.send('NAVIGATETO', { pageName, query, isRedirect: true })
+  open(pageName, query, true)
+}
+
+// A guarded page waits for the restored session (its token) before the router checks it.
+function open(pageName: RouteName, query: Query, isRedirect: boolean): void {
+  const send = () => routerService.send('NAVIGATETO', { pageName, query, isRedirect })
+  const guarded = isRouteName(pageName) && pageTable[pageName].auth.length > 0
+  if (guarded) whenSessionSettled(send)
+  else send()
 }
 
 /** Back one level (nothing given), some levels (a number) or to the lowest live page of a route; a non-empty query goes to that page as its callback data. */
