@@ -7,36 +7,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CentreError, fail } from './envelope'
 import { defineRoutes } from './router'
 import { startCentre, type Centre } from './server'
+import { request as call } from './test-kit'
 import type { JournalEntry } from './testing'
 
-interface Answer {
-  status: number
-  type: string
-  text: string
-  json: { code: number; msg: string; data: unknown } | undefined
-}
-
-async function call(base: string, path: string, init: RequestInit & { token?: string } = {}): Promise<Answer> {
-  const headers = new Headers(init.headers)
-  if (init.token !== undefined) headers.set('Authorization', init.token)
-  const res = await fetch(base + path, { ...init, headers })
-  const text = await res.text()
-  let json: Answer['json']
-  try {
-    json = JSON.parse(text) as Answer['json']
-  } catch {
-    json = undefined
-  }
-  return { status: res.status, type: res.headers.get('content-type') ?? '', text, json }
-}
-
+// A body given as text goes as it stands, so malformed JSON can be sent.
 const post = (base: string, path: string, body: unknown, token?: string) =>
-  call(base, path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-    token,
-  })
+  call(base, path, { method: 'POST', token, ...(typeof body === 'string' ? { headers: { 'content-type': 'application/json' }, body } : { json: body }) })
 
 /** A GET whose path reaches the server exactly as written, `..` and all. */
 function rawGet(base: string, path: string): Promise<{ status: number; text: string }> {

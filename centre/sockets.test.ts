@@ -6,6 +6,7 @@ import { defineRoutes } from './router'
 import { ROUTE_MODULES } from './routes'
 import chatRoutes from './routes/chat'
 import { startCentre, type Centre } from './server'
+import { call } from './test-kit'
 import type { JournalEntry } from './testing'
 
 function connect(url: string): Promise<WebSocket> {
@@ -88,11 +89,11 @@ describe('websockets', () => {
   })
 
   it('journals upgrades with secrets hidden', async () => {
-    await call(`${centre.url}/__test__/journal`, 'DELETE')
+    await call(centre.url, 'DELETE', '/__test__/journal')
     const ws = await connect(`${wsBase}/ws/push?clientId=c1&token=ws-secret`)
     await connect(`${wsBase}/ws/nowhere`).catch(() => undefined)
     ws.close()
-    const entries = (await call(`${centre.url}/__test__/journal`, 'GET')) as JournalEntry[]
+    const entries = (await call(centre.url, 'GET', '/__test__/journal')).data as JournalEntry[]
     expect(entries.map((e) => [e.api, e.path, e.status])).toEqual([
       ['ws', '/push', 101],
       ['ws', '/nowhere', 404],
@@ -137,8 +138,3 @@ describe('stopping the centre', () => {
     expect(await Promise.all(closed)).toEqual([1001, 1001])
   })
 })
-
-async function call(url: string, method: string): Promise<unknown> {
-  const res = await fetch(url, { method })
-  return ((await res.json()) as { data: unknown }).data
-}

@@ -10,11 +10,8 @@ import { useCentre } from '../test-kit'
 const centre = useCentre({ reset: true })
 
 async function call(method: string, path: string, body?: unknown, authorization?: string) {
-  const headers: Record<string, string> = {}
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  if (authorization !== undefined) headers.authorization = authorization
-  const res = await fetch(centre.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: any } }
+  const { status, ...json } = await centre.call(method, path, { token: authorization, body })
+  return { status, json }
 }
 
 

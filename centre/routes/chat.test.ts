@@ -11,12 +11,8 @@ const centre = useCentre({ reset: true })
 let token: string
 
 const api = async (method: string, path: string, body?: unknown, auth = token) => {
-  const res = await fetch(`${centre.url}${path}`, {
-    method,
-    headers: { authorization: auth, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, json: (await res.json()) as { code: number; msg: string; data: any } }
+  const { status, ...json } = await centre.call(method, path, { token: auth, body })
+  return { status, json }
 }
 
 async function socket(): Promise<{ ws: WebSocket; frames: any[]; closed: Promise<number> }> {
@@ -94,7 +90,7 @@ describe('chat socket', () => {
 
 describe('chat routes', () => {
   it('refuses the next socket tokens when told to', async () => {
-    await fetch(`${centre.url}/__test__/chat/refuse-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"count":1}' })
+    await centre.call('POST', '/__test__/chat/refuse-token', { body: { count: 1 } })
     const asked = () => api('POST', '/api/v2/user/websocket/token', { id: 20001, userType: 'person', userFlag: 'APP' })
     expect((await asked()).json.code).toBe(5001)
     expect((await asked()).json.code).toBe(200)

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { md5 } from '../md5'
-import { useCentre } from '../test-kit'
+import { useCentre, type Answer } from '../test-kit'
 import type { JournalEntry } from '../testing'
 import { LIMITS } from '../limits'
 import { biometricSalt, CAPTCHA_AFTER_FAILURES, CODE } from './login'
@@ -13,12 +13,6 @@ import { biometricSalt, CAPTCHA_AFTER_FAILURES, CODE } from './login'
 // and that a hostile client gets nowhere: SMS sends rationed, captchas bound to
 // their phone, failures slowing down and then locking a phone, one device policy.
 
-interface Envelope {
-  code: number
-  msg: string
-  data: any
-}
-
 const PHONE = '13800138001'
 const DIGEST = '793239beed23cff0a99388438be89eae' // Demo@2026
 const DEVICE = 'a'.repeat(32)
@@ -26,12 +20,10 @@ const OTHER_DEVICE = 'b'.repeat(32)
 
 const centre = useCentre({ reset: true })
 
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = {}
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  if (token) headers.authorization = token
-  const res = await fetch(centre.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Envelope
+// The envelope alone, so whole answers compare as the app sees them.
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<Omit<Answer, 'status'>> {
+  const { status: _status, ...envelope } = await centre.call(method, path, { token, body })
+  return envelope
 }
 
 const post = (path: string, body?: unknown, token?: string) => call('POST', path, body, token)

@@ -34,10 +34,8 @@ describe('reports on the list', () => {
   })
 
   it("a relative's report opens only for a caller whose report query found it", async () => {
-    const res = await fetch(`${centre.url}/__test__/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accountId: 'u10002' }) })
-    const other = ((await res.json()) as { data: { token: string } }).data.token
-    const answer = await fetch(`${centre.url}/api/physicalExam?phyid=880201`, { headers: { authorization: other } })
-    expect(((await answer.json()) as { code: number }).code).toBe(4004)
+    const other = await centre.tokenOf('u10002')
+    expect((await centre.call('GET', '/api/physicalExam?phyid=880201', { token: other })).code).toBe(4004)
     // Not yet found by this caller's query: no contents either.
     expect((await call('/api/physicalExam?phyid=880301')).code).toBe(4004)
   })

@@ -6,11 +6,7 @@ import { useCentre } from '../test-kit'
 // and the PDF and electronic report, each only for reports the caller may read.
 
 const centre = useCentre({ reset: true })
-const send = async (method: string, path: string, token?: string, body?: unknown) => {
-  const headers: Record<string, string> = token ? { authorization: token } : {}
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  return fetch(`${centre.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-}
+const send = (method: string, path: string, token?: string) => centre.send(path, { method, token })
 const call = (method: string, path: string, token?: string, body?: unknown) => centre.call(method, path, { token, body })
 const { tokenOf } = centre
 const smsCode = async (phone: string) => {

@@ -1,0 +1,45 @@
+// The accounts, their own person records, service packs and data authorisations.
+
+export interface Account {
+  id: string
+  phone: string
+  /** Lower-case hex MD5 of the password; the plain password is never kept. */
+  pwdDigest: string
+  nickname: string
+  avatar: string
+  /** The account holder's own person record, null until one is created. */
+  personId: string | null
+  registeredAt: string
+}
+
+export interface PersonRecord {
+  id: string
+  accountId: string
+  name: string
+  gender: 'male' | 'female'
+  birthDate: string
+  idType: 'idcard' | 'passport' | 'other'
+  idNumber: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  createdAt: string
+}
+
+/** A health-management service pack an account bought. */
+export interface ServicePack {
+  id: string
+  accountId: string
+  name: string
+  createdat: string
+  effectivetimes: number
+}
+
+/** The data authorisations an account granted: key to label, e.g. "3" → "数据分享". */
+export interface DataAuth {
+  /** The account's id. */
+  id: string
+  auth_data: Record<string, string>
+}
