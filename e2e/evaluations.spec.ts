@@ -41,6 +41,20 @@ test('the hub: health risks and self-checks list the evaluations for this user, 
   await expect(top.getByTestId('review-special')).toContainText('糖尿病专项评测非药物逆转适用性评估去评测')
 })
 
+test('the evaluator’s popup is a white panel above its backdrop', async ({ app, top, centre }) => {
+  await signIn(app, centre, 'u10001')
+  await app.locator('[data-top-page="true"]').getByRole('button', { name: '健康评估', exact: true }).click()
+  await top.getByTestId('review-2401').click()
+  await expect(top).toHaveAttribute('data-page-path', 'pages-evaluation/pages/evaluation-details/index')
+  await top.getByRole('button', { name: /泽屿/ }).first().click()
+  const about = top.getByRole('dialog').getByRole('document')
+  await expect(about.getByRole('heading')).toBeVisible()
+  await expect.poll(() => seenAt(about.getByRole('heading'))).toBe(true)
+  expect(await about.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+  await top.getByRole('dialog').getByTestId('popup-backdrop').click({ position: { x: 8, y: 8 } })
+  await expect(top.getByRole('dialog')).toHaveCount(0)
+})
+
 test('a risk questionnaire answered one question at a time, a nested sub-question included, then its risk warning', async ({ app, top, centre }) => {
   await signIn(app, centre, 'u10001')
   await app.locator('[data-top-page="true"]').getByRole('button', { name: '健康评估', exact: true }).click()
@@ -49,14 +63,6 @@ test('a risk questionnaire answered one question at a time, a nested sub-questio
   await expect(top.getByTestId('estimated-time')).toHaveText('2分钟(6题)')
   await expect(top.getByTestId('my-result')).toContainText('暂无结果，快去完成评测，看看您的评测结果吧~')
   await expect(top.getByText('声明：评测结果仅供参考')).toBeVisible()
-  // The evaluator's popup is a panel above its backdrop.
-  await top.getByRole('button', { name: /泽屿/ }).first().click()
-  const about = top.getByRole('dialog').getByRole('document')
-  await expect(about.getByRole('heading')).toBeVisible()
-  await expect.poll(() => seenAt(about.getByRole('heading'))).toBe(true)
-  expect(await about.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
-  await top.getByRole('dialog').getByTestId('popup-backdrop').click({ position: { x: 8, y: 8 } })
-  await expect(top.getByRole('dialog')).toHaveCount(0)
   await top.getByRole('button', { name: '开始评测' }).click()
 
   await expect(top).toHaveAttribute('data-page-path', 'pages-evaluation/pages/questionnaire/index')
