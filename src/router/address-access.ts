@@ -1,8 +1,8 @@
 import { parseAddress, useAddressGate } from '@/platform/pages'
 import { routerService } from '@/service'
 import { TMP_DATA_MARK, type Query } from '@/service/machines/router'
-import { pageByPath, pageTable, type RouteName } from './pages'
-import { navigateTo } from './index'
+import { pageByPath, pageTable } from './pages'
+import { openByName } from './index'
 import { watchSessionSettled, whenSessionSettled } from './session-settled'
 
 // A page opened from its address (a reload, a pasted link) passes the same access checks,
@@ -33,7 +33,7 @@ export function installAddressAccess(): void {
     const found = pageByPath(pageTable, parseAddress(address).path)
     if (!found || found.auth.length === 0) return true
     // The kept stack entry is read once the session has settled.
-    whenSessionSettled(() => navigateTo(found.keyName as RouteName, queryOf(address)))
+    whenSessionSettled(() => openByName(found.keyName, queryOf(address)))
     return false
   })
 }

@@ -6,29 +6,33 @@ import { listLivePages } from '@/platform/pages'
 import { registerTestControls } from '@/platform/test-controls'
 import { stackKeyOf, TMP_DATA_MARK, type CallbackData, type Query } from '@/service/machines/router'
 import { isRouteName, pageByPath, pageTable, pathOf, type FoundPage, type PageTableEntry, type RouteName } from './pages'
+import type { RouteQueryArgs } from './route-queries'
 import { whenSessionSettled } from './session-settled'
 
 export type { RouteName, TabRouteName } from './pages'
+export type { NoQuery, PageQuery, RouteQueries, RouteQuery, RouteQueryArgs, RouterQueryFields } from './route-queries'
 
 // Navigation by route name. Each function only sends its request to the router
-// service and returns at once; the caller learns nothing of the outcome. Names are
-// typed by the page table; a name from outside (a push message, a test) is checked by
-// the router, which refuses one it does not know.
+// service and returns at once; the caller learns nothing of the outcome. Names and
+// their queries are typed by the page table and `RouteQueries`; a name or query from
+// outside (a push message, an address, a test) goes through `openByName`, and the
+// router checks it at run time, refusing a name it does not know.
 
 export { routerService }
 
-export function navigateTo(pageName: RouteName, query: Query = {}): void {
-  open(pageName, query, false)
+export function navigateTo<N extends RouteName>(pageName: N, ...[query]: RouteQueryArgs<N>): void {
+  openByName(pageName, query === undefined ? {} : (query as Query), false)
 }
 
 /** As navigateTo; the new page takes the top page's place. */
-export function redirectTo(pageName: RouteName, query: Query = {}): void {
-  open(pageName, query, true)
+export function redirectTo<N extends RouteName>(pageName: N, ...[query]: RouteQueryArgs<N>): void {
+  openByName(pageName, query === undefined ? {} : (query as Query), true)
 }
 
-// A guarded page waits for the restored session (its token) before the router checks it.
-function open(pageName: RouteName, query: Query, isRedirect: boolean): void {
+/** As navigateTo or redirectTo, for a name and query the app does not write itself: the router's run-time check is all they get. */
+export function openByName(pageName: string, query: Query = {}, isRedirect = false): void {
   const send = () => routerService.send('NAVIGATETO', { pageName, query, isRedirect })
+  // A guarded page waits for the restored session (its token) before the router checks it.
   const guarded = isRouteName(pageName) && pageTable[pageName].auth.length > 0
   if (guarded) whenSessionSettled(send)
   else send()
@@ -124,8 +128,8 @@ if (__TEST_CONTROLS__) {
   }
   registerTestControls('router', {
     // Journeys also send names the table lacks, to see the router refuse them.
-    navigateTo: (pageName: string, query?: Query) => navigateTo(pageName as RouteName, query),
-    redirectTo: (pageName: string, query?: Query) => redirectTo(pageName as RouteName, query),
+    navigateTo: (pageName: string, query?: Query) => openByName(pageName, query),
+    redirectTo: (pageName: string, query?: Query) => openByName(pageName, query, true),
     navigateBack: (pageName?: string | number, query?: Query) => navigateBack(pageName as RouteName | number | undefined, query),
     // Journeys that need a signed-in user, or an account without a person record, hand the
     // router its user here (the account also goes to the store, where the service-pack check
