@@ -1,4 +1,4 @@
-import { type Centre, control, expect, signIn, test } from './fixtures'
+import { type Centre, control, expect, seenAt, signIn, test } from './fixtures'
 
 // The wearable-device pages: the recorded data with its latest values and the device
 // data asked under the authorisation "华为云"; a measurement set on rulers and saved,
@@ -77,4 +77,12 @@ test('a row whose items are not loaded is not saved', async ({ app, top, centre 
   await top.getByRole('button', { name: '保存' }).click()
   await expect(app.getByText('记录项目未加载，请稍后再试')).toBeVisible()
   expect(await centre.journal('/api/exams')).toEqual([])
+})
+
+test('a blood-pressure entry shows its caption and value clear of the header picture', async ({ app, top }) => {
+  await control(app, 'router', 'navigateTo', 'facilityDetails', { itemData: { catagoryid: 2261, catagoryname: '血压', name: '血压', unit: 'mmHg' } })
+  const caption = top.getByText('高压 / 低压')
+  await expect(caption).toBeVisible()
+  await expect.poll(() => seenAt(caption)).toBe(true)
+  await expect.poll(() => seenAt(top.getByTestId('entry-value'))).toBe(true)
 })

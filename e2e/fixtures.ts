@@ -218,3 +218,14 @@ export async function swipeToEnd(app: Page, top: Locator): Promise<void> {
     }, { intervals: [100], timeout: 10_000 })
     .toBe(true)
 }
+
+/** Whether a person sees the element at the given point of it (by default its centre), not something drawn over it. */
+export function seenAt(el: Locator, at: { x: number; y: number } | null = null): Promise<boolean> {
+  return el.evaluate((node, at) => {
+    const r = node.getBoundingClientRect()
+    const x = at ? at.x : r.left + r.width / 2
+    const y = at ? at.y : r.top + r.height / 2
+    const hit = document.elementFromPoint(x, y)
+    return !!hit && (hit === node || node.contains(hit))
+  }, at)
+}

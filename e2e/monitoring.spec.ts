@@ -162,3 +162,16 @@ test('the hub’s sync fetches the waiting health-hut visit, then tells that the
   await top(app).getByRole('button', { name: '同步健康小屋数据' }).click()
   await expect(toast(app, '数据同步中')).toBeVisible()
 })
+
+test('when the measured items cannot be read, saving stays off and the page says why', async ({ app, centre, audit }) => {
+  test.slow()
+  await signIn(app, centre, 'u10001', { audit })
+  await openHub(app)
+  await centre.override({ method: 'GET', path: '/api/items/2261', status: 502, body: 'Bad gateway' })
+  await top(app).getByTestId('card-bloodPressure').getByRole('button', { name: '记录血压信息' }).click()
+  await expect(top(app).getByRole('heading', { name: '添加自测血压数据' })).toBeVisible()
+  const save = top(app).getByRole('button', { name: '保存' })
+  await expect(top(app).getByRole('alert')).toHaveText('测量项目读取失败，暂不能保存，请返回后重试')
+  await expect(save).toBeDisabled()
+  await expect(save).toHaveAccessibleDescription('测量项目读取失败，暂不能保存，请返回后重试')
+})
