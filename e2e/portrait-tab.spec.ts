@@ -126,3 +126,15 @@ test('risk warnings: the kept evaluations in two columns, a card opens its risk 
   await expect(top).toHaveAttribute('data-page-path', 'pages-physical-examniation/pages/risk-early-warning/index')
   await expect.poll(async () => String((await control<{ options: Record<string, unknown> }[]>(app, 'pages', 'list')).at(-1)?.options.catagoryid)).toBe('2407')
 })
+
+test('a reload on the tab shows the markers and the warnings once the session is restored', async ({ app, top, centre }) => {
+  await signIn(app, centre, 'u10001')
+  await openTab(app, top)
+  await expect(top.getByTestId('body-risk-dot')).toHaveText('3')
+  await app.reload()
+  await expect(top).toHaveAttribute('data-page-path', PORTRAIT)
+  await expect(top.getByRole('button', { name: '查看更多' })).toBeVisible()
+  await expect(top.getByTestId('body-risk-dot')).toHaveText('3')
+  await expect(top.getByTestId('warning-badge')).toHaveText('4')
+  await expect(top.getByText(EMPTY)).toHaveCount(0)
+})
