@@ -21,7 +21,7 @@ test('a blood-pressure measurement set on rulers and saved, then seen in the rec
   // The five first, then the other categories of the answer and the BMI.
   await expect(rows).toHaveCount(10)
   await expect(rows.filter({ hasText: '自测血压' })).toContainText('128/84mmHg')
-  await expect(rows.filter({ hasText: '体重' })).toContainText('64.1kg')
+  await expect(rows.filter({ hasText: '体重' })).toContainText('76.6kg')
   // The device data is asked for each of its five kinds.
   await expect.poll(async () => (await centre.journal('/api/person/huaweihealthdata/20001')).map((e) => JSON.parse((e.body as { req: string }).req).type).sort()).toEqual([4, 5, 7, 8, 9])
 

@@ -22,18 +22,18 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   await signIn(app, centre, 'u10001', { audit })
   await openHub(app)
   const basic = top(app).getByTestId('card-basicData')
-  await expect(basic).toContainText('64.1')
+  await expect(basic).toContainText('76.6')
   await expect(basic).toContainText('体重/kg')
-  await expect(basic).toContainText('22.2')
+  await expect(basic).toContainText('25.9')
 
   // With the ruler: from the last weight, two ticks up.
   await basic.getByRole('button', { name: '记录基础数据' }).click()
   await app.getByRole('button', { name: '体重', exact: true }).click()
   await expect(top(app).getByRole('heading', { name: '添加体重数据' })).toBeVisible()
-  await expect(top(app).getByTestId('recording-value')).toHaveText('64.1')
+  await expect(top(app).getByTestId('recording-value')).toHaveText('76.6')
   await expect(top(app).getByRole('button', { name: '保存' })).toBeEnabled()
   const ruler = top(app).getByRole('slider', { name: '体重刻度尺' })
-  await expect(ruler).toHaveAttribute('aria-valuenow', '64.1')
+  await expect(ruler).toHaveAttribute('aria-valuenow', '76.6')
   // What the ruler points at once it stands still, and the value the page shows for it.
   const settled = () =>
     ruler.evaluate(async (el) => {
@@ -68,15 +68,15 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   await field.fill('300')
   await top(app).getByRole('button', { name: '保存' }).click()
   await expect(toast(app, '请输入10-290数值')).toBeVisible()
-  await field.fill('170.46')
+  await field.fill('172.46')
   await field.press('Enter')
-  await expect(field).toHaveValue('170.5')
+  await expect(field).toHaveValue('172.5')
   await top(app).getByRole('button', { name: '保存' }).click()
   await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
-  await expect(basic).toContainText('170.5')
-  await expect(basic).toContainText((Math.round((Number(chosen) / 1.705 ** 2) * 10) / 10).toFixed(1))
+  await expect(basic).toContainText('172.5')
+  await expect(basic).toContainText((Math.round((Number(chosen) / 1.725 ** 2) * 10) / 10).toFixed(1))
   const saved = (await centre.journal('/exams')).filter((e) => e.method === 'POST').map((e) => (e.body as { data: Record<string, { value: string }> }).data)
-  expect(saved).toMatchObject([{ 1298: { value: Number(chosen).toFixed(1) } }, { 1325: { value: '170.5' } }])
+  expect(saved).toMatchObject([{ 1298: { value: Number(chosen).toFixed(1) } }, { 1325: { value: '172.5' } }])
 
   // The history: no chart for height and weight, the new value first.
   await basic.click()
@@ -143,7 +143,7 @@ test('the new-report popup opens a health-hut visit’s eight cards', async ({ a
   await expect(top(app).getByRole('listitem').filter({ has: app.getByRole('heading', { level: 3 }) })).toHaveCount(8)
   await expect(top(app).getByTestId('hut-time')).toHaveText('12-08 10:08')
   await expect(top(app).getByTestId('hut-card-2365')).toContainText('36.6')
-  await expect(top(app).getByTestId('hut-card-0')).toContainText('22.6')
+  await expect(top(app).getByTestId('hut-card-0')).toContainText('26.3')
   await expect(top(app).getByTestId('hut-card-2261')).toContainText('126/82')
   await expect(top(app).getByTestId('hut-card-2261')).toContainText('收缩压/舒张压(mmHg)')
   const sugar = top(app).getByTestId('hut-card-bloodSugar')
