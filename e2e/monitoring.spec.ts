@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, signIn, test, watchToasts } from './fixtures'
 
 // The self-test pages as their user meets them: recording a weight with the
 // ruler and by typing, then seeing it on the hub and in the history; a blood
@@ -8,8 +8,9 @@ import { expect, signIn, test } from './fixtures'
 // The rulers' thousands of ticks make each accessibility scan long, and the page's timers wait for it.
 const AFTER_SAVE = { timeout: 15_000 }
 const top = (app: Page) => app.locator('[data-top-page="true"]')
-// The newest toast; the HTTP client ends the server's messages with a full stop.
-const toast = (app: Page, text: string) => app.getByText(new RegExp(`^${text}\\.?$`)).last()
+// A toast the person was shown, though a slow step may have outlived it; the HTTP
+// client ends the server's messages with a full stop.
+const told = (seen: () => Promise<string[]>, text: string) => expect.poll(seen).toContainEqual(expect.stringMatching(new RegExp(`^${text}\\.?$`)))
 
 async function openHub(app: Page) {
   await top(app).getByRole('button', { name: '健康自测' }).click()
@@ -20,6 +21,7 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   // Each screen's audit reads the rulers' thousands of ticks.
   test.slow()
   await signIn(app, centre, 'u10001', { audit })
+  const seen = await watchToasts(app)
   await openHub(app)
   const basic = top(app).getByTestId('card-basicData')
   await expect(basic).toContainText('76.6')
@@ -55,7 +57,7 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   const chosen = String(await settled())
   expect(Number(chosen)).toBeGreaterThan(before)
   await top(app).getByRole('button', { name: '保存' }).click()
-  await expect(toast(app, '保存成功')).toBeVisible()
+  await told(seen, '保存成功')
   await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
   await expect(basic).toContainText(Number(chosen).toFixed(1))
 
@@ -67,7 +69,7 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   const field = top(app).getByRole('textbox', { name: '身高' })
   await field.fill('300')
   await top(app).getByRole('button', { name: '保存' }).click()
-  await expect(toast(app, '请输入10-290数值')).toBeVisible()
+  await told(seen, '请输入10-290数值')
   await field.fill('172.46')
   await field.press('Enter')
   await expect(field).toHaveValue('172.5')
@@ -92,6 +94,7 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
 test('a blood pressure recorded as a pair, then drawn on the chart and listed as a pair', async ({ app, centre, audit }) => {
   test.slow()
   await signIn(app, centre, 'u10001', { audit })
+  const seen = await watchToasts(app)
   await openHub(app)
   const card = top(app).getByTestId('card-bloodPressure')
   await card.getByRole('button', { name: '记录血压信息' }).click()
@@ -100,12 +103,12 @@ test('a blood pressure recorded as a pair, then drawn on the chart and listed as
   await top(app).getByRole('button', { name: '手动输入数值' }).click()
   await top(app).getByRole('textbox', { name: '收缩压' }).fill('250')
   await top(app).getByRole('button', { name: '保存' }).click()
-  await expect(toast(app, '收缩压请输入60-240数值')).toBeVisible()
+  await told(seen, '收缩压请输入60-240数值')
   // Leaving the systolic field brings it into its range; the diastolic one is checked as typed.
   await top(app).getByRole('textbox', { name: '舒张压' }).fill('30')
   await expect(top(app).getByRole('textbox', { name: '收缩压' })).toHaveValue('240')
   await top(app).getByRole('button', { name: '保存' }).click()
-  await expect(toast(app, '舒张压请输入40-130数值')).toBeVisible()
+  await told(seen, '舒张压请输入40-130数值')
   await top(app).getByRole('textbox', { name: '收缩压' }).fill('135')
   await top(app).getByRole('textbox', { name: '舒张压' }).fill('88')
   await top(app).getByRole('button', { name: '保存' }).click()
@@ -123,7 +126,7 @@ test('a blood pressure recorded as a pair, then drawn on the chart and listed as
   await expect(top(app).getByText('暂无数据', { exact: true })).toHaveCount(0)
 
   await top(app).getByRole('button', { name: '90天' }).click()
-  await expect(toast(app, '暂未开放')).toBeVisible()
+  await told(seen, '暂未开放')
   await expect(top(app).getByRole('button', { name: '7天' })).toHaveAttribute('aria-pressed', 'true')
   await top(app).getByRole('button', { name: '30天' }).click()
   await expect(top(app).getByRole('button', { name: '30天' })).toHaveAttribute('aria-pressed', 'true')
@@ -154,11 +157,12 @@ test('the new-report popup opens a health-hut visit’s eight cards', async ({ a
 
 test('the hub’s sync fetches the waiting health-hut visit, then tells that the data is on its way', async ({ app, centre, audit }) => {
   await signIn(app, centre, 'u10001', { audit })
+  const seen = await watchToasts(app)
   await openHub(app)
   const temperature = top(app).getByTestId('card-bodyTemperature')
   await expect(temperature).toContainText('36.8')
   await top(app).getByRole('button', { name: '同步健康小屋数据' }).click()
   await expect(temperature).toContainText('36.5')
   await top(app).getByRole('button', { name: '同步健康小屋数据' }).click()
-  await expect(toast(app, '数据同步中')).toBeVisible()
+  await told(seen, '数据同步中')
 })
