@@ -62,7 +62,7 @@ interface Issued {
   expires: number
 }
 
-interface ChatSeed {
+export interface ChatSeed {
   groups: ChatGroup[]
   employees: Employee[]
   banners: { id: string; cover: string }[]

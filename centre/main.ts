@@ -3,7 +3,9 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { startCentre, type CentreOptions } from './server'
 
-interface DemoCredentials {
+export interface DemoCredentials {
+  /** What the file is, for whoever opens it. */
+  notice: string
   accounts: { phone: string; password: string; label: string }[]
 }
 

@@ -52,7 +52,53 @@ export interface RouteDef {
   schema?: RouteSchema
 }
 
-type Add = <B = unknown, Q = Query, P = Params>(path: string, handler: Handler<B, Q, P>, schema?: RouteSchema) => void
+type JsonType = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array' | 'null'
+
+/** The JSON types a value of type V may arrive as; an absent field is no type. */
+type JsonTypeOf<V> = unknown extends V ? JsonType : EachJsonType<V>
+type EachJsonType<V> = V extends undefined
+  ? never
+  : V extends string
+    ? 'string'
+    : V extends number
+      ? 'number' | 'integer'
+      : V extends boolean
+        ? 'boolean'
+        : V extends null
+          ? 'null'
+          : V extends readonly unknown[]
+            ? 'array'
+            : 'object'
+
+type ObjectPart<V> = Extract<NonNullable<V>, object> extends infer O ? (O extends readonly unknown[] ? never : O) : never
+type ItemOf<V> = Extract<V, readonly unknown[]> extends readonly (infer I)[] ? I : unknown
+
+/**
+ * A JSON schema of a value of type V, as far as it names fields and types: a
+ * field the type does not have, a required field it does not have or a type it
+ * cannot be fails the type check, so a body schema cannot drift from the
+ * contract the handler is typed with. Keywords besides these pass unchecked.
+ */
+export type SchemaOf<V> = unknown extends V
+  ? object
+  : {
+      type?: JsonTypeOf<V> | readonly JsonTypeOf<V>[]
+      anyOf?: readonly SchemaOf<V>[]
+      required?: readonly (keyof ObjectPart<V> & string)[]
+      properties?: [ObjectPart<V>] extends [never] ? never : { [K in keyof ObjectPart<V>]?: SchemaOf<ObjectPart<V>[K]> }
+      items?: SchemaOf<ItemOf<V>>
+      [keyword: string]: unknown
+    }
+
+/** A body the handler checks itself: the contract's fields, each of any type until checked. */
+export type Unchecked<T> = { [K in keyof T]?: unknown }
+
+/** The schemas of a route whose body has type B: the body schema is checked against B. */
+export interface CheckedSchema<B> extends RouteSchema {
+  body?: SchemaOf<B>
+}
+
+type Add = <B = unknown, Q = Query, P = Params>(path: string, handler: Handler<B, Q, P>, schema?: CheckedSchema<B>) => void
 
 export interface Methods {
   get: Add

@@ -34,6 +34,18 @@ const modules = import.meta.glob<Module>(
 
 const contracts = import.meta.glob<Module>('../src/common/api/contracts/**/*.ts', { eager: true })
 
+const sources = import.meta.glob<string>(
+  ['../src/common/api/*.ts', '../src/common/api/server2/*.ts', '!**/index.ts', '!**/request.ts', '!**/path.ts', '!**/types.ts', '!**/*.test.ts'],
+  { eager: true, query: '?raw', import: 'default' },
+)
+
+/** Client calls that name no answer type: each answers `unknown`, unnoticed by its callers. */
+function untypedCalls(files: Record<string, string>): string[] {
+  return Object.entries(files).flatMap(([file, text]) =>
+    text.split('\n').flatMap((line, i) => (/\b(?:main|second)Request\.(?:get|post|put|delete)\s*\(/.test(line) ? [`${file.replace(/^.*\/api\//, '')}:${i + 1}`] : [])),
+  )
+}
+
 const segments = (path: string) => path.split('?')[0].split('/').filter(Boolean)
 
 /** Whether a route pattern ("/person/:id") takes the path a function builds. */
@@ -102,6 +114,16 @@ describe('the catalogue and the demo centre', () => {
 
   it('has the centre answer every catalogue path with the method and on the API the catalogue names', () => {
     expect(driftOf(calls, routes)).toEqual([])
+  })
+
+  it('has every catalogue function name its answer type', () => {
+    expect(Object.keys(sources).length).toBeGreaterThan(0)
+    expect(untypedCalls(sources)).toEqual([])
+    const sample = {
+      'x/api/a.ts': "export const f = () => mainRequest.get('/a')\nexport const g = () => mainRequest.get<A>('/a')",
+      'x/api/server2/b.ts': 'export const h = (d: D) =>\n  secondRequest.post (\'/b\', d)',
+    }
+    expect(untypedCalls(sample)).toEqual(['a.ts:1', 'server2/b.ts:2'])
   })
 
   it('keeps the contract modules to types, so the centre runs no app code through them', () => {

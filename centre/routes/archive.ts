@@ -3,6 +3,7 @@ import type { ConclusionsAnswer } from '../../src/common/api/contracts/personExt
 import type { PhysicalExamItem } from '../../src/common/api/contracts/physicalExam'
 import type { SelfTestCategory } from '../../src/common/api/contracts/server2/selfTest'
 import { CentreError } from '../envelope'
+import type { CountedList } from '../../src/common/api/types'
 import { defineRoutes } from '../router'
 import { numericId } from '../views'
 import { FIXTURES_DIR, type World } from '../world'
@@ -12,7 +13,7 @@ import { FIXTURES_DIR, type World } from '../world'
 // first, and the audited abnormal conclusions of the caller's own findings with
 // their risk levels.
 
-type ConclusionRisk = { riskFactor: number; riskName: string }
+export type ConclusionRisk = { riskFactor: number; riskName: string }
 const RISKS: Record<string, ConclusionRisk> = JSON.parse(readFileSync(`${FIXTURES_DIR}conclusion-risks.json`, 'utf8'))
 
 const MAX_PAGE_SIZE = 50
@@ -36,7 +37,7 @@ export default defineRoutes((r) => {
 
   r.main.get<unknown, { page?: string; pageSize?: string }>(
     '/physicalExams/audited',
-    ({ world, me, query }) => {
+    ({ world, me, query }): CountedList<PhysicalExamItem> => {
       const all = auditedReports(world, world.personOf(me)?.idNumber)
       const pageSize = query.pageSize === undefined ? all.length || 1 : Number(query.pageSize)
       if (pageSize > MAX_PAGE_SIZE && query.pageSize !== undefined) throw new CentreError(400, `参数错误: 每页最多 ${MAX_PAGE_SIZE} 条`, 400)

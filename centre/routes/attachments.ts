@@ -7,7 +7,7 @@ import { numericId, originOf, storageAddress } from '../views'
 import type { World } from '../world'
 
 const MAX_FILES = 9
-const TEXT = (max: number) => ({ type: 'string', maxLength: max })
+const TEXT = (max: number) => ({ type: 'string', maxLength: max }) as const
 
 function rowOf(set: AttachmentSet): UploadedAttachment {
   const common = { id: numericId(set.id), uploadcode: set.uploadcode, markup: set.markup, personname: set.personname, examdate: set.examdate, type: set.type }

@@ -1,8 +1,8 @@
 import { CentreError } from '../envelope'
 import { LIMITS } from '../limits'
-import type { AuthSituationAnswer } from '../../src/common/api/contracts/dataAuth'
+import type { AuthSituationAnswer, GrantRequest, WithdrawRequest } from '../../src/common/api/contracts/dataAuth'
 import type { NoData } from '../../src/common/api/contracts/account'
-import { defineRoutes } from '../router'
+import { defineRoutes, type Unchecked } from '../router'
 
 /** The data authorisations an account grants (data sharing, wearable data). */
 export default defineRoutes((r) => {
@@ -11,7 +11,7 @@ export default defineRoutes((r) => {
     return [{ auth_data: { ...(auth?.auth_data ?? {}) } }]
   })
 
-  r.main.post<{ dataauth?: unknown }>('/dataauth', ({ world, me, body }): NoData => {
+  r.main.post<Unchecked<GrantRequest>>('/dataauth', ({ world, me, body }): NoData => {
     let granted: unknown
     try {
       granted = typeof body?.dataauth === 'string' ? JSON.parse(body.dataauth) : undefined
@@ -36,7 +36,7 @@ export default defineRoutes((r) => {
     return null
   })
 
-  r.main.put<{ authkeys?: unknown }>('/dataauth', ({ world, me, body }): NoData => {
+  r.main.put<Unchecked<WithdrawRequest>>('/dataauth', ({ world, me, body }): NoData => {
     if (typeof body?.authkeys !== 'string') throw new CentreError(400, '参数错误: authkeys', 400)
     const keys = body.authkeys.replace(/[{}\s]/g, '').split(',').filter(Boolean)
     const current = world.dataAuths.get(me.id)

@@ -1,4 +1,4 @@
-import type { HuaweiHealthData } from '../../src/common/api/contracts/person'
+import type { HuaweiHealthData, HuaweiHealthQuery } from '../../src/common/api/contracts/person'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import type { World } from '../world'
@@ -45,7 +45,7 @@ function parseReq(text: string): { startTime: number; endTime: number; type: num
 }
 
 export default defineRoutes((r) => {
-  r.main.post<{ nspSvc: string; req: string }, unknown, { personid: string }>(
+  r.main.post<HuaweiHealthQuery, unknown, { personid: string }>(
     '/person/huaweihealthdata/:personid',
     ({ world, me, body, params }): HuaweiHealthData => {
       world.ownPerson(me.id, params.personid)

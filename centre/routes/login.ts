@@ -4,10 +4,10 @@ import { CentreError, fail, type Envelope } from '../envelope'
 import { md5, sameText } from '../md5'
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
-import type { NoData } from '../../src/common/api/contracts/account'
-import type { CaptchaPicture } from '../../src/common/api/contracts/captcha'
-import type { SessionToken } from '../../src/common/api/contracts/login'
-import type { WxPhoneAnswer } from '../../src/common/api/contracts/server2/wechat'
+import type { DeviceRegistration, NoData, PushIdRequest } from '../../src/common/api/contracts/account'
+import type { CaptchaPicture, SmsCodeRequest } from '../../src/common/api/contracts/captcha'
+import type { BiometricLoginRequest, LoginRequest, RegisterRequest, SessionToken } from '../../src/common/api/contracts/login'
+import type { WxPhoneAnswer, WxPhoneRequest } from '../../src/common/api/contracts/server2/wechat'
 import { LOGIN_WINDOW_MS, type Account, type Refusal, type World } from '../world'
 
 // Signing in: SMS codes, the password digest, the picture captcha after failed
@@ -117,19 +117,10 @@ function admitDevice(world: World, account: Account, uuid: string, byPassword: b
   return null
 }
 
-interface LoginBody {
-  type?: string
-  phone: string
-  pwd?: string
-  code?: string
-  captcha?: string
-  uuid?: string
-}
-
 export default defineRoutes((r) => {
   // ---- SMS codes and the picture captcha -------------------------------------
 
-  r.main.post<{ phone: string; from?: string }>(
+  r.main.post<SmsCodeRequest>(
     '/captha',
     ({ world, body, request }): NoData => {
       if (!PHONE.test(body.phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
@@ -165,7 +156,7 @@ export default defineRoutes((r) => {
 
   // ---- Password or SMS code ---------------------------------------------------
 
-  r.main.post<LoginBody>(
+  r.main.post<Partial<LoginRequest> & Pick<LoginRequest, 'phone'>>(
     '/v2/login',
     ({ world, body, request }): SessionToken | Envelope => {
       const phone = body.phone
@@ -211,7 +202,7 @@ export default defineRoutes((r) => {
 
   // ---- Registration (the set-password page) -------------------------------------
 
-  r.main.post<{ accountid: string; phone: string; pwd: string; uuid?: unknown }>(
+  r.main.post<Omit<RegisterRequest, 'uuid'> & { uuid?: unknown }>(
     '/v2/user',
     ({ world, body }): NoData => {
       const { phone } = body
@@ -240,7 +231,7 @@ export default defineRoutes((r) => {
 
   // ---- Biometric login ------------------------------------------------------------
 
-  r.main.post<{ uuid: string; openfinger: string; platfrom?: string; version?: string }>(
+  r.main.post<Partial<DeviceRegistration> & Pick<DeviceRegistration, 'uuid' | 'openfinger'>>(
     '/user/deviceinfo',
     ({ world, me, body }): NoData => {
       const device = body.openfinger
@@ -263,7 +254,7 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.post<{ token: string; time: string | number; openfinger: string }>(
+  r.main.post<BiometricLoginRequest>(
     '/loginWithOpenfinger',
     ({ world, body }): SessionToken | Envelope => {
       const time = String(body.time)
@@ -291,7 +282,7 @@ export default defineRoutes((r) => {
 
   // ---- WeChat phone-number authorisation ---------------------------------------------
 
-  r.second.post<{ code: string; uuid?: string }>(
+  r.second.post<Partial<WxPhoneRequest> & Pick<WxPhoneRequest, 'code'>>(
     '/v3/wechat/applet/get/phone',
     ({ world, body }): WxPhoneAnswer | Envelope => {
       if (!body.uuid) throw new CentreError(CODE.noDevice, '缺少设备信息')
@@ -317,7 +308,7 @@ export default defineRoutes((r) => {
 
   // ---- Push ids ---------------------------------------------------------------------
 
-  r.main.put<{ pushid: string }>(
+  r.main.put<PushIdRequest>(
     '/user/pushid',
     ({ world, me, body }): NoData => {
       const clientId = body.pushid

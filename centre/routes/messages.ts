@@ -1,7 +1,8 @@
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import { messageView, numericId } from '../views'
-import type { MessagePage } from '../../src/common/api/contracts/message'
+import type { MessagePage, ReadStatusRequest } from '../../src/common/api/contracts/message'
+import type { NoData } from '../../src/common/api/contracts/account'
 import type { Message } from '../world'
 
 const isId = (v: unknown) => (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d{1,12}$/.test(v))
@@ -32,9 +33,9 @@ export default defineRoutes((r) => {
   )
 
   // Marks one of the caller's own messages read; another account's is not found.
-  r.main.post<{ msgid: number | string }>(
+  r.main.post<ReadStatusRequest>(
     '/message/updateReadStatus',
-    ({ world, me, body }) => {
+    ({ world, me, body }): NoData => {
       if (!isId(body.msgid)) throw new CentreError(400, '参数错误: msgid', 400)
       const message = world.messages.find((m) => m.accountId === me.id && numericId(m.id) === Number(body.msgid))
       if (!message) throw new CentreError(4004, '消息不存在')

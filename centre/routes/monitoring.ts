@@ -1,6 +1,7 @@
-import type { GraphPoint, HistoryRow, LatestRecord, MeasuredValue } from '../../src/common/api/contracts/examRecord'
+import type { ExamRecord, ExamRecordUpdate, ExamSaved, GraphPoint, HistoryRow, LatestRecord, MeasuredValue } from '../../src/common/api/contracts/examRecord'
 import type { CategoryItem } from '../../src/common/api/contracts/category'
 import type { MonitoringSubject } from '../../src/common/api/contracts/monitoringSubject'
+import type { NoData } from '../../src/common/api/contracts/account'
 import { CentreError } from '../envelope'
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
@@ -14,7 +15,7 @@ import { bmiVerdict, localDateTime, parseLocal, verdictOf, type ExamRecordRow, t
 
 const DAY = 86_400_000
 const PERIOD_DAYS: Record<string, number> = { 1: 7, 2: 30, 3: 90, 4: 365 }
-const ID = { type: 'string', pattern: '^\\d{1,12}$' }
+const ID = { type: 'string', pattern: '^\\d{1,12}$' } as const
 const MAX_ITEMS = 50
 
 const visible = (r: ExamRecordRow) => !r.pending
@@ -155,9 +156,9 @@ export default defineRoutes((r) => {
     { query: { type: 'object', additionalProperties: false, properties: { medicalReportId: ID } } },
   )
 
-  r.main.post<{ personid: number | string; catagoryid: number | string; examedat: number; data: Record<string, Record<string, unknown>>; hospital?: string; isdone: number }>(
+  r.main.post<ExamRecord & { data: Record<string, Record<string, unknown>> }>(
     '/exams',
-    ({ world, me, body }) => {
+    ({ world, me, body }): ExamSaved => {
       const person = world.ownPerson(me.id, body.personid)
       const catagoryid = Number(body.catagoryid)
       const data = checkedData(world, catagoryid, body.data)
@@ -185,9 +186,9 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.put<{ examid: number | string; catagoryid: number | string; data: Record<string, Record<string, unknown>>; isdone: number }>(
+  r.main.put<ExamRecordUpdate & { data: Record<string, Record<string, unknown>> }>(
     '/exams',
-    ({ world, me, body }) => {
+    ({ world, me, body }): NoData => {
       const row = world.examRecords.find((x) => x.accountId === me.id && numericId(x.id) === Number(body.examid) && visible(x))
       if (!row || row.catagoryid !== Number(body.catagoryid)) throw new CentreError(4004, '记录不存在')
       world.examRecords.update(row.id, { data: checkedData(world, row.catagoryid, body.data) })
@@ -236,7 +237,7 @@ export default defineRoutes((r) => {
   )
 
   // Fetches the visits waiting at the health hut; none waiting means the hut is still sending.
-  r.main.post('/jkhouse/latest', ({ world, me }) => {
+  r.main.post('/jkhouse/latest', ({ world, me }): NoData => {
     const person = world.firstPerson(me)
     if (!person) throw new CentreError(4005, '请先完善个人信息')
     const waiting = world.examRecords.filter((x) => x.personId === person.id && x.pending === true)

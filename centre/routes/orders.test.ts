@@ -21,6 +21,18 @@ describe('GET /v3/order/:id', () => {
     expect((await call('GET', `/api2/v3/order/${UNPAID}`)).status).toBe(401)
     expect((await call('GET', '/api2/v3/order/..%2Fx', await tokenOf('u10001'))).status).toBe(400)
   })
+
+  it.each([
+    [UNPAID, { title: '高血压健康管理服务包（季度）', payStatus: 1, payMode: null, isServiceItem: true, isHealthCheckup: false }, 2],
+    ['ZY202612300002', { title: '入职体检套餐（男）', payStatus: 2, payMode: 1, isServiceItem: false, isHealthCheckup: true }, 0],
+  ])('shows %s with the package bought, its cover on the centre', async (id, fields, projects) => {
+    const { data } = await call('GET', `/api2/v3/order/${id}`, await tokenOf('u10001'))
+    expect(data).toMatchObject({ ...fields, goodsCount: 1, serviceStatus: 0 })
+    expect(data.goodsRes.name).toBe(fields.title)
+    expect(data.goodsRes.cover).toBe(`${centre.url}/oss/${data.goodsRes.cover.split('/oss/')[1]}`)
+    expect((await fetch(data.goodsRes.cover)).headers.get('content-type')).toBe('image/png')
+    expect(data.goodsRes.packageItemList.flatMap((i: { projectList: unknown[] }) => i.projectList)).toHaveLength(projects)
+  })
 })
 
 describe('paying', () => {

@@ -4,6 +4,7 @@ import type { WechatPayParams } from '../../src/common/api/types'
 import { sameText } from '../md5'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
+import { originOf } from '../views'
 import type { ShopOrder, World } from '../world'
 
 // Shop orders and WeChat Pay. The centre plays both the shop's server and
@@ -34,23 +35,36 @@ function ownOrder(world: World, accountId: string, id: string): ShopOrder {
   return order
 }
 
-function orderView(o: ShopOrder): OrderInfo {
-  return { id: o.id, payStatus: o.payStatus, payMode: o.payStatus === 2 ? 'wxpay' : null, total: o.total, createAtTimestamp: o.createAtTimestamp ?? 0, productName: o.productName }
+function orderView(o: ShopOrder, origin: string): OrderInfo {
+  return {
+    id: o.id,
+    title: o.productName,
+    payStatus: o.payStatus,
+    serviceStatus: o.serviceStatus,
+    // Paid through WeChat Pay, the one way this centre takes money.
+    payMode: o.payStatus === 2 ? 1 : null,
+    total: o.total,
+    goodsRes: { ...structuredClone(o.goods), cover: `${origin}/oss/${o.goods.cover}` },
+    goodsCount: o.goodsCount,
+    createAtTimestamp: o.createAtTimestamp ?? 0,
+    isHealthCheckup: o.isHealthCheckup,
+    isServiceItem: o.isServiceItem,
+  }
 }
 
-const ORDER_ID = { type: 'string', pattern: '^[A-Za-z0-9]{1,32}$' }
+const ORDER_ID = { type: 'string', pattern: '^[A-Za-z0-9]{1,32}$' } as const
 
 export default defineRoutes((r) => {
   r.second.get<unknown, unknown, { id: string }>(
     '/v3/order/:id',
-    ({ world, me, params }): OrderInfo => {
+    ({ world, me, params, request }): OrderInfo => {
       const order = ownOrder(world, me.id, params.id)
       if (order.paymentReceived && order.payStatus !== 2 && order.noticeAfterLookups !== null) {
         const left = (order.noticeAfterLookups ?? 1) - 1
         order.noticeAfterLookups = left
         if (left <= 0) order.payStatus = 2
       }
-      return orderView(order)
+      return orderView(order, originOf(request))
     },
     { params: { type: 'object', required: ['id'], properties: { id: ORDER_ID } } },
   )

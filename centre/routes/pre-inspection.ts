@@ -3,8 +3,9 @@ import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import { originOf } from '../views'
 import { FIXTURES_DIR } from '../world'
+import type { EvaluationSave, EvaluationVerdict, PlanQuery, PreInspectionQuestionnaire } from '../../src/common/api/contracts/preInspection'
 
-interface ExamPackage {
+export interface ExamPackage {
   id: string
   name: string
   cover: string
@@ -19,14 +20,11 @@ interface ExamPackage {
 const PACKAGES = JSON.parse(readFileSync(`${FIXTURES_DIR}exam-packages.json`, 'utf8')) as ExamPackage[]
 const MAX_SIZE = 50
 
-interface Subject {
-  id: number
-  label: string
-  required: boolean
-  tag: string
-  options: { label: string; value: string }[]
+export interface EvaluationFixture extends PreInspectionQuestionnaire {
+  title: string
 }
-const EVALUATION = JSON.parse(readFileSync(`${FIXTURES_DIR}pre-inspection-evaluation.json`, 'utf8')) as { title: string; subjectList: Subject[] }
+
+const EVALUATION = JSON.parse(readFileSync(`${FIXTURES_DIR}pre-inspection-evaluation.json`, 'utf8')) as EvaluationFixture
 const BUDGETS: Record<string, [number, number]> = { '1': [0, 50000], '2': [50000, 150000], '3': [150000, 1000000] }
 
 /** The verdict of checked answers: the price range by the budget, the value group by the chronic-illness answer. */
@@ -38,11 +36,11 @@ function verdictOf(answers: Map<number, string[]>): { minPrice: number; maxPrice
 
 /** The pre-inspection questionnaire and its verdict; the packages a verdict recommends: its value group within its price range, newest first, by keyset. */
 export default defineRoutes((r) => {
-  r.main.get('/getBeforeInspectionEvaluate', () => structuredClone(EVALUATION))
+  r.main.get('/getBeforeInspectionEvaluate', (): PreInspectionQuestionnaire => structuredClone(EVALUATION))
 
-  r.main.post<{ questionnaireInfo: { id: number | string; label?: string; optient?: unknown }[] }>(
+  r.main.post<EvaluationSave>(
     '/saveBeforeInspectionEvaluate',
-    ({ body }) => {
+    ({ body }): EvaluationVerdict => {
       const answers = new Map<number, string[]>()
       for (const entry of body.questionnaireInfo) {
         const subject = EVALUATION.subjectList.find((s) => s.id === Number(entry.id))
@@ -75,12 +73,12 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.post<{ maxPrice: number; minPrice: number; id: number | string; size: number; timestamp?: number | null }>(
+  r.main.post<PlanQuery>(
     '/queryPhysicalExamListByCreateAt',
     ({ body, request }) => {
       const origin = originOf(request)
       // No key (null) starts from the newest package.
-      const before = body.timestamp ? body.timestamp : Number.POSITIVE_INFINITY
+      const before = body.timestamp ? Number(body.timestamp) : Number.POSITIVE_INFINITY
       return PACKAGES.filter((p) => p.valueGroupId === Number(body.id) && p.presentPrice >= body.minPrice && p.presentPrice <= body.maxPrice && p.createAtTimestamp < before)
         .sort((a, b) => b.createAtTimestamp - a.createAtTimestamp)
         .slice(0, Math.min(body.size, MAX_SIZE))

@@ -1,6 +1,7 @@
 import type { CategoryEntry } from '../../src/common/api/contracts/category'
 import type { EvaluationsAnswer } from '../../src/common/api/contracts/personExtension'
 import type { DiabetesResult, DiabetesReview } from '../../src/common/api/contracts/diabetesReview'
+import type { ExamRecord, ExamSaved } from '../../src/common/api/contracts/examRecord'
 import { CentreError } from '../envelope'
 import { localDateTime } from '../exam-records'
 import { LIMITS } from '../limits'
@@ -8,7 +9,7 @@ import { defineRoutes, PassOn } from '../router'
 import { numericId, originOf } from '../views'
 import type { Account, PersonRecord, QuestionnaireCategory, World } from '../world'
 
-const ID = { type: 'string', pattern: '^\\d{1,12}$' }
+const ID = { type: 'string', pattern: '^\\d{1,12}$' } as const
 const LEVEL_NAMES = ['无风险', '低风险', '中风险', '高风险']
 
 export function questionnaireCategory(world: World, catagoryid: unknown): QuestionnaireCategory | undefined {
@@ -161,9 +162,9 @@ export default defineRoutes((r) => {
     { params: { type: 'object', required: ['catagoryid'], properties: { catagoryid: ID } } },
   )
 
-  r.main.post<{ personid: number | string; catagoryid: number | string; examedat: number; data: Record<string, unknown>; hospital?: string; doneno?: number; isdone: number }>(
+  r.main.post<ExamRecord & { data: Record<string, unknown> }>(
     '/exams',
-    ({ world, me, body }) => {
+    ({ world, me, body }): ExamSaved => {
       const category = questionnaireCategory(world, body.catagoryid)
       if (!category) throw new PassOn()
       const person = world.ownPerson(me.id, body.personid)

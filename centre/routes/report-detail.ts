@@ -35,7 +35,7 @@ export interface StoredReport {
   categories: StoredCategory[]
 }
 
-interface ReportDetailsFixture {
+export interface ReportDetailsFixture {
   reports: StoredReport[]
   /** Conclusion id to the expert's advice on it. */
   conclusionAdvice: Record<string, string>
@@ -46,7 +46,7 @@ interface ReportDetailsFixture {
 const FIXTURE: ReportDetailsFixture = JSON.parse(readFileSync(`${FIXTURES_DIR}report-details.json`, 'utf8'))
 
 const MAX_PAGE_SIZE = 50
-const ID = { type: 'string', pattern: '^\\d{1,12}$' }
+const ID = { type: 'string', pattern: '^\\d{1,12}$' } as const
 const PAGE_QUERY = {
   type: 'object',
   required: ['page', 'pageSize'],

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto'
-import type { AllReportsAnswer, MedicalReportItem, QueriedReportItem } from '../../src/common/api/contracts/physicalExam'
+import type { AllReportsAnswer, MedicalReportItem, QueriedReportItem, ReportCollection, ReportQuery } from '../../src/common/api/contracts/physicalExam'
 import { sameText } from '../md5'
 import { CentreError } from '../envelope'
 import { reportPdf } from '../report-pdf'
@@ -93,7 +93,7 @@ function readableReport(world: World, me: Account, regNo: string): ExamReport {
   return report
 }
 
-const str = { type: 'string', maxLength: 64 }
+const str = { type: 'string', maxLength: 64 } as const
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 export default defineRoutes((r) => {
@@ -115,7 +115,7 @@ export default defineRoutes((r) => {
     return { userReport, otherReport }
   })
 
-  r.main.post<{ userName: string; idCard: string; userPhone: string; code: string }>(
+  r.main.post<ReportQuery>(
     '/queryMedicalReport/audited',
     ({ world, me, body, request }): QueriedReportItem[] => {
       if (!world.login.takeSmsCode(body.userPhone, body.code)) throw new CentreError(REPORT_CODE.wrongSmsCode, '验证码错误或已过期')
@@ -141,7 +141,7 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.post<{ regNo: string; friendrelation: number }>(
+  r.main.post<Required<Pick<ReportCollection, 'regNo' | 'friendrelation'>>>(
     '/collectPhysicalExamWithPerson',
     ({ world, me, body }) => {
       const report = readableReport(world, me, body.regNo)
@@ -159,7 +159,7 @@ export default defineRoutes((r) => {
     },
   )
 
-  r.main.post<{ regNo: string }>(
+  r.main.post<Required<Pick<ReportCollection, 'regNo'>>>(
     '/unfavoritePhysicalExamWithPerson',
     ({ world, me, body }) => {
       const coll = collectionOf(world, me, body.regNo)

@@ -1,4 +1,4 @@
-import type { StoredExamRecord } from '../../src/common/api/contracts/examRecord'
+import type { ExamRecordUpdate, StoredExamRecord } from '../../src/common/api/contracts/examRecord'
 import { CentreError } from '../envelope'
 import { LIMITS } from '../limits'
 import { PassOn, defineRoutes } from '../router'
@@ -6,7 +6,7 @@ import { numericId } from '../views'
 import type { QuestionnaireAnswer, World } from '../world'
 import { evaluate, isEvaluated, questionnaireCategory } from './questionnaires'
 
-const ID = { type: 'string', pattern: '^\\d{1,12}$' }
+const ID = { type: 'string', pattern: '^\\d{1,12}$' } as const
 
 /** A saved answer set of one of the caller's own persons; undefined for any other. */
 function ownAnswer(world: World, accountId: string, examid: unknown): QuestionnaireAnswer | undefined {
@@ -53,7 +53,7 @@ export default defineRoutes((r) => {
     { params: { type: 'object', required: ['examid'], properties: { examid: ID } } },
   )
 
-  r.main.put<{ examid: number | string; catagoryid: number | string; data: Record<string, unknown>; doneno?: number; isdone: number }>(
+  r.main.put<ExamRecordUpdate & { data: Record<string, unknown> }>(
     '/exams',
     ({ world, me, body }): null => {
       const category = questionnaireCategory(world, body.catagoryid)

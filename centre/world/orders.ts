@@ -1,8 +1,18 @@
+import type { ServiceItem } from '../../src/common/api/contracts/server2/goods'
+
 /** A shop order of an account; amounts in cents. */
 export interface ShopOrder {
   id: string
   accountId: string
+  /** The order's title. */
   productName: string
+  /** The package bought; `cover` a file under the object storage. */
+  goods: { id: string; name: string; cover: string; presentPrice: number; packageItemList?: ServiceItem[] }
+  goodsCount: number
+  isHealthCheckup: boolean
+  isServiceItem: boolean
+  /** 0 or 1 while a reservation may change, 3 once the service is completed. */
+  serviceStatus: number
   total: number
   /** 1 unpaid, 2 paid, 3 cancelled. */
   payStatus: number

@@ -23,7 +23,7 @@ export interface EvaluationRecord {
   factor?: number | null
   /** The advice and the named conclusions of the evaluation. */
   suggest?: string
-  conclusions?: { name?: string }[]
+  conclusions?: { name?: string; conclusionid?: number }[]
 }
 
 /** What the evaluation pages show of a category beside its name, by category id. */

@@ -1,12 +1,13 @@
 // The person's portrait, evaluations and conclusions.
 import { mainRequest } from './request'
+import type { UnreadAnswer } from './types'
 import type { ConclusionsAnswer, EvaluationsAnswer, OrganGroups, PortraitAnswer } from './contracts/personExtension'
 
 export type { AbnormalConclusion, ConclusionsAnswer, EvaluationResult, EvaluationsAnswer, OrganGroups, PortraitAnswer, PortraitConclusion, PortraitItem } from './contracts/personExtension'
 
-export const queryPersonExtensionAbnormal = () => mainRequest.get('/personextension/abnormal')
-export const queryPersonExtensionHighRiskItems = () => mainRequest.get('/personextension/highriskitems')
-export const queryUserPortrait = () => mainRequest.get('/personextension/portrait')
+export const queryPersonExtensionAbnormal = () => mainRequest.get<UnreadAnswer>('/personextension/abnormal')
+export const queryPersonExtensionHighRiskItems = () => mainRequest.get<UnreadAnswer>('/personextension/highriskitems')
+export const queryUserPortrait = () => mainRequest.get<UnreadAnswer>('/personextension/portrait')
 /** Abnormal items keyed by organ code ("0" for items of no organ). */
 export const queryUserPortraitV2 = () => mainRequest.get<PortraitAnswer>('/personextension/portrait/audited')
 /** {evaluations}: evaluation results keyed by evaluation id. */

@@ -46,3 +46,9 @@ export interface CountedList<T> {
   list: T[]
   total: number
 }
+
+/**
+ * The answer of a catalogue function nothing in the app calls: nothing reads it, so the
+ * catalogue promises nothing of it. A page that comes to call one gives it a contract.
+ */
+export type UnreadAnswer = unknown

@@ -24,6 +24,11 @@ export interface ExamRecord {
   doneno?: unknown
 }
 
+/** POST "/exams": the new record's id. */
+export interface ExamSaved {
+  examid: number
+}
+
 /** A record as the server keeps it. */
 export interface StoredExamRecord extends ExamRecord {
   examid: number | string

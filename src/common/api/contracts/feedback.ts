@@ -8,6 +8,10 @@ export interface FeedbackRequest {
 
 /** GET "/feedback/user": items with `feedback` text are shown. */
 export interface FeedbackItem {
-  feedback?: string
-  [field: string]: unknown
+  feedbackid: number | string
+  feedback: string
+  /** The centre's answer; empty when none. */
+  reply: string | null
+  /** When it was sent. */
+  feedbackedat: string
 }

@@ -1,11 +1,22 @@
 // System messages.
 
-/** `systemMessage`: one row; `msg` is JSON text of the message's own record. */
+/** A system message's own record, `msg` once parsed: the page it opens with its query, and its texts. */
+export interface SystemMessageBody {
+  /** A route name, or "messageDetails" or "consult", which the list treats specially. */
+  pageName: string
+  /** Absent counts as an empty query. */
+  query?: Record<string, unknown>
+  title: string
+  content: string
+}
+
+/** `systemMessage`: one row; `msg` is JSON text of a {@link SystemMessageBody}. */
 export interface SystemMessage {
   msgid: number
   msg: string
   /** 0 unread, 1 read. */
   isread: 0 | 1
+  /** Begins with the date, "YYYY-MM-DD". */
   createdat: string
 }
 

@@ -9,11 +9,15 @@ export interface MembershipGrade {
   discount: number
 }
 
-/** GET "/orgs": an organisation one can sign a contract with. */
+/** GET "/orgs": an organisation one can sign a contract with; `status` true shows a badge. */
 export interface ContractOrganisationEntry {
+  orgid: number
+  name: string
+  status: boolean
+}
+
+/** A doctor of GET "/orgs/employees" (`orgids`: JSON text of the list of organisation ids), with the organisation it works for. */
+export interface OrganisationDoctor {
   orgid: number
   [field: string]: unknown
 }
-
-/** A doctor of GET "/orgs/employees" (`orgids`: JSON text of the list of organisation ids). */
-export type OrganisationDoctor = Record<string, unknown>

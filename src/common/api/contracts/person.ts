@@ -1,4 +1,5 @@
 // Person records: the account holder's and relatives' as the main API sends them.
+import type { BirthPlace, ProfileChoices } from './account'
 
 /** A person record as the account answers carry it. */
 export interface PersonRecord {
@@ -45,12 +46,24 @@ export interface NurseAtHomeLink {
   params: Array<[name: string, value: string]>
 }
 
-/** GET "/person/:personid": `extension.client` holds the chosen dictionary entries and body data. */
+/** A person's own data: body measures, birthplace and dictionary choices; any of it may be absent. */
+export interface PersonClient extends ProfileChoices {
+  /** Centimetres. */
+  height?: number
+  /** Kilograms. */
+  weight?: number
+  birthPlace?: BirthPlace
+}
+
+/** GET "/person/:personid". */
 export interface PersonDetails {
   name: string
+  /** 1 identity card, 6 Hong Kong and Macao pass, 7 Taiwan pass, 3 passport. */
+  idcardtype: number
   idcard: string
-  extension: { client: Record<string, unknown> }
-  [field: string]: unknown
+  /** 1 男, 2 女. */
+  gender: number
+  extension: { client: PersonClient }
 }
 
 /** POST "/person/huaweihealthdata/:personid". */

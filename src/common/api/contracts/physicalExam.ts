@@ -9,9 +9,12 @@ export interface ReportQuery {
   code: string
 }
 
-/** A report item being collected (`iscollect` 1) or dropped (`iscollect` 2). */
+/** A report item being collected (`iscollect` 1, with the relationship chosen) or dropped (`iscollect` 2). */
 export interface ReportCollection {
   iscollect: 1 | 2
+  regNo?: string
+  /** The relationship to the person of the report. */
+  friendrelation?: number
   [field: string]: unknown
 }
 

@@ -3,14 +3,14 @@
 // public groups shown to a user without rights.
 import { apiPath } from '../path'
 import { secondRequest } from '../request'
-import type { Id } from '../types'
+import type { Id, UnreadAnswer } from '../types'
 import type { GroupApplication, GroupApplyAnswer, GroupApplyRequest, GroupColumns, GroupDoctor, PublicGroup } from '../contracts/server2/group'
 
-export type { GroupApplication, GroupApplyAnswer, GroupApplyRequest, GroupColumns, GroupDoctor, PublicGroup } from '../contracts/server2/group'
+export type { GroupApplication, GroupApplyAnswer, GroupApplyRequest, GroupColumn, GroupColumns, GroupDoctor, GroupFields, PublicGroup } from '../contracts/server2/group'
 
 /** The group's `bannerPic` and function columns `hmGroupColumns`. */
 export const queryColumnList = async (groupId: Id) => secondRequest.get<GroupColumns>(apiPath`/v3/group/column/list/${groupId}`)
-export const getGroupList = () => secondRequest.get('/v3/group/getGroupList')
+export const getGroupList = () => secondRequest.get<UnreadAnswer>('/v3/group/getGroupList')
 export const getGroupListV4 = () => secondRequest.get<PublicGroup[]>('/v3/group/getNewGroupList')
 /** The user's application {id, applyStatus, applyResult}, or nothing. */
 export const applySchedule = async (groupId: Id) => secondRequest.get<GroupApplication | null>(apiPath`/v3/group/apply/schedule/${groupId}`)

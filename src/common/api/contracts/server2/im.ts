@@ -1,11 +1,13 @@
 // Chat groups of the chat service.
+import type { ChatHistoryMessage } from '../account'
+import type { GroupFields } from './group'
 
-/** A chat group of GET "/v3/im/getNewGroupList"; no `groupKey` until joined. */
-export interface ChatGroupEntry {
-  groupId: number | string
+/** `chatGroup` of GET "/v3/im/getNewGroupList"; no `groupKey` until joined. */
+export interface ChatGroupEntry extends GroupFields {
   groupKey?: string
-  lastMessage?: Record<string, unknown>
-  [field: string]: unknown
+  /** Unread messages, of a group joined. */
+  notReadCount?: number
+  lastMessage?: ChatHistoryMessage
 }
 
 /** POST "/v3/im/sendNewLastRead": reports the group as read. */

@@ -7,11 +7,16 @@ export interface NoticeListQuery {
   groupId?: number | string
 }
 
+/** `noticeItem`. Times are anything a date can be built from (milliseconds or a date text). */
 export interface NoticeEntry {
   id: number | string
   title: string
+  /** HTML. */
+  context: string
   creator: string
-  gmtModified: string
+  gmtModified: number | string
+  /** False while unread; only the latest notices carry it. */
+  read?: boolean
 }
 
 /** `topNotice` is an empty record when there is none; shown on page 1 only. */
@@ -24,8 +29,6 @@ export interface NoticeListAnswer {
 
 /** POST "/v1/notice/details". */
 export interface NoticeDetails extends NoticeEntry {
-  gmtCreate: string
+  gmtCreate: number | string
   visitNum: number
-  /** The text. */
-  context: string
 }

@@ -1,13 +1,16 @@
 // The user's member rights.
 
-/** `rightsItem`: `serveStatus` 1 valid, 2 expired. */
+/** `rightsItem`: `serveStatus` 1 valid, 2 expired; another value shows no remainder. */
 export interface RightsItem {
   id: number | string
   name: string
-  serveStatus: 1 | 2
-  isOrder: unknown
+  serveStatus: number
+  /** Counted in uses: `count` left. */
+  isOrder: boolean
   count: number
-  isDate: unknown
+  /** Runs for days: `day` left. */
+  isDate: boolean
   day: number
+  /** Plain text. */
   detail: string
 }

@@ -18,11 +18,16 @@ export interface GroupFileQuery extends FileListQuery {
   queryType: 1 | 2
 }
 
+/** `sharedFileItem`. */
 export interface SharedFile {
   id: number | string
+  /** With its extension. */
   fileName: string
+  /** The suffix, which picks the thumbnail. */
+  fileType: string
   fileUrl: string
-  follow: boolean
+  /** A favourite of the user; received files only. */
+  follow?: boolean
 }
 
 /** POST "/v3/share/file/follow": `follow` true keeps the file as a favourite. */
