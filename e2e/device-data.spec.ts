@@ -1,4 +1,4 @@
-import { type Centre, control, expect, signIn, test } from './fixtures'
+import { type Centre, control, expect, signIn, test, watchToasts } from './fixtures'
 
 // The wearable-device pages: the recorded data with its latest values and the device
 // data asked under the authorisation "华为云"; a measurement set on rulers and saved,
@@ -71,10 +71,12 @@ test('the platform choice asks for the authorisation naming the brand; cancel cl
 
 test('a row whose items are not loaded is not saved', async ({ app, top, centre }) => {
   await signIn(app, centre, 'u10001')
+  const seen = await watchToasts(app)
   await control(app, 'router', 'navigateTo', 'facilityDetails', { itemData: { catagoryid: 2364, catagoryname: '血氧', name: '血氧', unit: '%', item: { value: '98', suffix: '%' } } })
   await expect(top.getByTestId('entry-value')).toHaveText('98')
   await expect(top.getByTestId('entry-row-value')).toHaveText('98 %')
   await top.getByRole('button', { name: '保存' }).click()
-  await expect(app.getByText('记录项目未加载，请稍后再试')).toBeVisible()
+  // A toast a slow step may outlive: what it said is kept.
+  await expect.poll(seen).toContain('记录项目未加载，请稍后再试')
   expect(await centre.journal('/api/exams')).toEqual([])
 })
