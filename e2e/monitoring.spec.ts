@@ -59,7 +59,7 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   await top(app).getByRole('button', { name: '保存' }).click()
   await told(seen, '保存成功')
   await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
-  await expect(basic).toContainText(Number(chosen).toFixed(1))
+  await expect(basic).toContainText(Number(chosen).toFixed(1), AFTER_SAVE)
 
   // Typed: out of range first, then a height with two decimals, which changes the BMI.
   await basic.getByRole('button', { name: '记录基础数据' }).click()
@@ -75,7 +75,7 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   await expect(field).toHaveValue('172.5')
   await top(app).getByRole('button', { name: '保存' }).click()
   await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
-  await expect(basic).toContainText('172.5')
+  await expect(basic).toContainText('172.5', AFTER_SAVE)
   await expect(basic).toContainText((Math.round((Number(chosen) / 1.725 ** 2) * 10) / 10).toFixed(1))
   const saved = (await centre.journal('/exams')).filter((e) => e.method === 'POST').map((e) => (e.body as { data: Record<string, { value: string }> }).data)
   expect(saved).toMatchObject([{ 1298: { value: Number(chosen).toFixed(1) } }, { 1325: { value: '172.5' } }])
