@@ -151,6 +151,8 @@ test('the search history is cleared on confirm only, and stays cleared after a r
 })
 
 test('the contact button offers the QR code to save and calls the hotline after asking', async ({ app, top }) => {
+  // The gallery's ruler ticks make each screen's audit long.
+  test.slow()
   await openPickers(app)
   await top.getByRole('button', { name: '咨询客服' }).tap()
   await expect(app.getByText('如有问题可微信扫码或电话咨询客服')).toBeVisible()
