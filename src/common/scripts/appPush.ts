@@ -1,5 +1,5 @@
 import store, { type StoreDispatch } from '@/store'
-import { getCurrentPageInfo, navigateTo, type RouteName } from '@/router'
+import { getCurrentPageInfo, openByName } from '@/router'
 import {
   notificationPermission,
   onPushMessage,
@@ -18,7 +18,7 @@ import { isObject } from './validate'
 // signed in, a health-hut report opens the new-report popup, and a tapped
 // notification opens its page, but only for the person it arrived for.
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface PushPayload {
   pageName?: string
@@ -48,7 +48,7 @@ export function payloadOf(message: unknown): PushPayload {
 /** Opens the page a tapped message is about, by its route name and query. */
 export class PushClickNavigator {
   // A message's page name is outside input: the router refuses a name it does not know.
-  constructor(private readonly open: (pageName: string, query: Rec) => void = (name, query) => navigateTo(name as RouteName, query)) {}
+  constructor(private readonly open: (pageName: string, query: Rec) => void = (name, query) => openByName(name, query)) {}
 
   toPage(message: unknown): void {
     const payload = payloadOf(message)
@@ -92,7 +92,7 @@ const defaultDeps: AppPushDeps = {
   },
   isLogined: () => store.getters['User/isLogined'] === true,
   userInfo: () => (store.getters['User/userInfo'] ?? {}) as Rec,
-  currentLoginPersonId: () => (store.state as Rec).AppPush?.currentLoginPersonId,
+  currentLoginPersonId: () => store.state.AppPush?.currentLoginPersonId,
   dispatch: (action, ...payload) => void store.dispatch(action, ...payload),
   showNewReportMessage,
   navigator,

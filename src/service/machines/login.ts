@@ -15,6 +15,7 @@ import { setUserState, type UserStatePatch } from '../actions/session'
 import { logout } from '../actions/user'
 import { toIndex } from '../actions/router'
 import type { RouteName } from '@/router/pages'
+import type { RouteQuery } from '@/router/route-queries'
 import type * as LoginDigests from './login-digests'
 
 // The login service: every road to a session (SMS code or password with the
@@ -23,7 +24,7 @@ import type * as LoginDigests from './login-digests'
 // and the log-out steps. The service layer tells it of sessions it did not
 // start ("LOGGED" after a restore) and of their end ("LOGOUT").
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const REMEMBERED_ACCOUNT_KEY = 'userName'
 export const SECURITY_TITLE = '安全隐患'
@@ -91,7 +92,7 @@ export interface LoginDeps {
   logout(): Promise<void>
   toIndex(): void
   goBack(): void
-  openPage(pageName: RouteName, query: Rec): void
+  openPage<N extends RouteName>(pageName: N, query: RouteQuery<N>): void
   loading(on: boolean): void
   toast(text: string): void
   /** A modal dialog with only its confirm button. */
@@ -397,7 +398,7 @@ export default createLoginMachine(defaultLoginDeps)
 
 if (__TEST_CONTROLS__) {
   // Browser journeys sign in through the service as the login page will.
-  const service = () => running.loginService as (typeof running)['loginService'] & { state?: { value: unknown; context: LoginContext } }
+  const service = () => running.loginService
   registerTestControls('login', {
     send: (event: LoginEvent) => service()?.send(event),
     /** The state and what the login page reads; the SMS code stays inside. */
