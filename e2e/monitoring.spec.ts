@@ -113,7 +113,7 @@ test('a blood pressure recorded as a pair, then drawn on the chart and listed as
   await top(app).getByRole('textbox', { name: '舒张压' }).fill('88')
   await top(app).getByRole('button', { name: '保存' }).click()
   await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
-  await expect(card).toContainText('135/88')
+  await expect(card).toContainText('135/88', AFTER_SAVE)
   const [post] = (await centre.journal('/exams')).filter((e) => e.method === 'POST')
   expect(post.body).toMatchObject({ personid: 20001, catagoryid: 2261, isdone: 1, data: { 1062: { label: '收缩压', value: '135' }, 1063: { label: '舒张压', value: '88' } } })
 
