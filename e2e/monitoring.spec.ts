@@ -94,6 +94,9 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
 test('a blood pressure recorded as a pair, then drawn on the chart and listed as a pair', async ({ app, centre, audit }) => {
   test.slow()
   await signIn(app, centre, 'u10001', { audit })
+  // The 30 days end now: a fixed clock keeps the first of the month's early pair in them
+  // whatever the hour the journey runs. Set once the reload is over.
+  await app.clock.setFixedTime(new Date('2026-12-31T06:00:00+08:00'))
   const seen = await watchToasts(app)
   await openHub(app)
   const card = top(app).getByTestId('card-bloodPressure')
