@@ -115,6 +115,8 @@ test('a risk questionnaire answered one question at a time, a nested sub-questio
   await app.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages-evaluation/pages/evaluation-details/index')
   await expect(top.getByTestId('my-result')).toContainText('糖尿病高风险')
+  // Its risk factors are named by what the answers mean.
+  await expect(top.getByTestId('my-result')).toContainText('糖尿病家族史')
   await expect(top.getByRole('button', { name: '数据不对？重新评测' })).toHaveCount(0)
 })
 

@@ -52,6 +52,31 @@ export async function openPainter(scale = 1): Promise<Painter> {
   }
 }
 
+/** A CJK face the pictures' words are set in (Debian: fonts-wqy-microhei, or Noto CJK). */
+export const CJK_FONT = `font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif"`
+
+const escapeText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/** Words set in SVG: each line at `size`, one below the other from the baseline `y`. */
+export function words(x: number, y: number, lines: string[], o: { size: number; color?: string; weight?: number; anchor?: 'start' | 'middle' | 'end'; opacity?: number; gap?: number }): string {
+  const gap = o.gap ?? 1.3
+  return lines
+    .map(
+      (line, i) =>
+        `<text x="${x}" y="${y + i * o.size * gap}" ${CJK_FONT} font-size="${o.size}" font-weight="${o.weight ?? 400}" fill="${o.color ?? '#fff'}" text-anchor="${o.anchor ?? 'start'}"${o.opacity === undefined ? '' : ` opacity="${o.opacity}"`}>${escapeText(line)}</text>`,
+    )
+    .join('')
+}
+
+/** `text` cut into lines of at most `perLine` characters, at most `max` lines, the last one ending in "…" when cut. */
+export function wrap(text: string, perLine: number, max: number): string[] {
+  const chars = [...text]
+  const lines: string[] = []
+  for (let i = 0; i < chars.length && lines.length < max; i += perLine) lines.push(chars.slice(i, i + perLine).join(''))
+  if (chars.length > perLine * max) lines[max - 1] = [...lines[max - 1]].slice(0, perLine - 1).join('') + '…'
+  return lines
+}
+
 /** Writes `bytes` to `file`, making its folder first. */
 export function writePicture(file: string, bytes: Buffer): void {
   mkdirSync(dirname(file), { recursive: true })

@@ -18,9 +18,9 @@ describe('latest records', () => {
   it('one per category, blood pressure as its pair, and the BMI of height and weight', async () => {
     const { data } = await call('GET', '/api/exams/manual/pid', await tokenOf('u10001'))
     const byId = Object.fromEntries(data.map((r: any) => [r.catagoryid, r]))
-    expect(byId[548].data[1298].value).toBe('64.1')
+    expect(byId[548].data[1298].value).toBe('76.6')
     expect(Object.keys(byId[2261].data)).toEqual(['1062', '1063'])
-    expect(byId[0]).toMatchObject({ catagoryname: 'BMI', data: 22.2, isAbnormal: false })
+    expect(byId[0]).toMatchObject({ catagoryname: 'BMI', data: 25.9, isAbnormal: true, catagoryResult: '超重' })
     expect([byId[822].examedat < byId[1027].examedat, byId[2365]?.data[2420].value]).toEqual([true, '36.8'])
     expect((await call('GET', '/api/exams/manual/pid', await tokenOf('u10002'))).data).toEqual([])
   })
