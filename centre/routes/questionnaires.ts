@@ -91,13 +91,45 @@ export function keepAnswersWithinShare(world: World, personId: string, keep: Que
   }
 }
 
-/** The chosen options of every answer, as saved in `valueWithLabel`. */
-function chosenOptions(data: Record<string, unknown>): { value: string; count: number }[] {
+type ItemOption = { value?: unknown; conclusion?: unknown; subItems?: { subItemId?: unknown; label?: unknown; options?: ItemOption[] }[] }
+type Question = { itemid?: unknown; iname?: unknown; item?: { options?: ItemOption[] } }
+
+/** The conclusion each risky option names, by question id and by question text, then by option value. */
+function conclusionNames(world: World, category: QuestionnaireCategory): Map<string, Map<string, string>> {
+  const byQuestion = new Map<string, Map<string, string>>()
+  const walk = (keys: unknown[], options: ItemOption[] | undefined) => {
+    for (const o of options ?? []) {
+      if (typeof o.conclusion === 'string') {
+        for (const key of keys) {
+          if (key === undefined) continue
+          const names = byQuestion.get(String(key)) ?? new Map<string, string>()
+          byQuestion.set(String(key), names.set(String(o.value), o.conclusion))
+        }
+      }
+      for (const sub of o.subItems ?? []) walk([sub.subItemId, sub.label], sub.options)
+    }
+  }
+  for (const q of (world.categoryItems.value[category.id] ?? []) as Question[]) walk([q.itemid, q.iname], q.item?.options)
+  return byQuestion
+}
+
+/** Options as the questions are answered: the conclusion text stays with the centre. */
+function withoutConclusions<T>(items: T): T {
+  return JSON.parse(JSON.stringify(items, (key, value: unknown) => (key === 'conclusion' ? undefined : value))) as T
+}
+
+/** The chosen options of every answer, as saved in `valueWithLabel`, each with the conclusion its question gives it (else its own text). */
+function chosenOptions(data: Record<string, unknown>, names: Map<string, Map<string, string>>): { value: string; count: number }[] {
   const out: { value: string; count: number }[] = []
-  for (const entry of Object.values(data)) {
-    const labelled = (entry as { valueWithLabel?: unknown } | null)?.valueWithLabel
+  for (const [key, entry] of Object.entries(data)) {
+    const answered = entry as { valueWithLabel?: unknown; label?: unknown } | null
+    const labelled = answered?.valueWithLabel
     if (!Array.isArray(labelled)) continue
-    for (const o of labelled as { value?: unknown; count?: unknown }[]) out.push({ value: String(o?.value ?? ''), count: Number(o?.count) || 0 })
+    const named = names.get(key) ?? names.get(String(answered?.label))
+    for (const o of labelled as { value?: unknown; count?: unknown }[]) {
+      const value = String(o?.value ?? '')
+      out.push({ value: named?.get(value) ?? value, count: Number(o?.count) || 0 })
+    }
   }
   return out
 }
@@ -107,7 +139,7 @@ export const isEvaluated = (category: QuestionnaireCategory): boolean => categor
 
 /** A demo evaluation of a saved questionnaire: the counts of the chosen options give the risk level. */
 export function evaluate(world: World, person: PersonRecord, category: QuestionnaireCategory, data: Record<string, unknown>): void {
-  const chosen = chosenOptions(data)
+  const chosen = chosenOptions(data, conclusionNames(world, category))
   const score = chosen.reduce((sum, o) => sum + o.count, 0)
   const level = score <= 1 ? 0 : score <= 3 ? 1 : score <= 5 ? 2 : 3
   const name = `${category.name.replace(/风险评估|评估|自评|调查|问卷/g, '')}${LEVEL_NAMES[level]}`
@@ -193,7 +225,7 @@ export default defineRoutes((r) => {
     ({ world, params }) => {
       const category = questionnaireCategory(world, params.catagoryid)
       if (!category) throw new PassOn()
-      return structuredClone(world.categoryItems.value[category.id] ?? [])
+      return withoutConclusions(world.categoryItems.value[category.id] ?? [])
     },
     { params: { type: 'object', required: ['catagoryid'], properties: { catagoryid: ID } }, claims: claimsQuestionnaire },
   )
