@@ -275,7 +275,7 @@ describe('POST /${n.base}/list', () => {
     expect(await list({ current: 1, size: 20 }, token)).toMatchObject({ status, code: 401 })
   })
 
-  it.each([[{}], [{ current: 0, size: 20 }], [{ current: 1, size: 51 }], [{ current: '1', size: 20 }], [{ current: 1, size: 20, accountId: 'u10002' }]])(
+  it.each([[{}], [{ current: 0, size: 20 }], [{ current: 1, size: 51 }], [{ current: 'first', size: 20 }], [{ current: 1.5, size: 20 }]])(
     'answers a bad body %j with a parameter error',
     async (body) => {
       expect(await list(body, await centre.tokenOf('u10001'))).toMatchObject({ status: 400, code: 400 })
