@@ -123,6 +123,10 @@ describe('refusals', () => {
     expect(() => scaffold(spec, { root })).toThrow(ScaffoldError)
   })
 
+  it.each([["商品'列表"], ['<b>列表</b>'], ['${x}'], ['']])('refuses the title %j, which would not stand in code as it is', (title) => {
+    expect(() => scaffold('mall/shop-list', { root, title })).toThrow(/title/)
+  })
+
   it('refuses a route whose name is no plain name (one with "-")', () => {
     expect(() => namesOf('physical-examniation/health-report', read('src/router/pages.ts'))).toThrow(/not a plain name/)
   })

@@ -58,6 +58,8 @@ export function namesOf(spec: string, pagesText: string, title?: string): PageNa
   const route = routeOfPath(pagesText, path) ?? camel(folder)
   if (!/^[a-z][A-Za-z0-9]*$/.test(route)) throw new ScaffoldError(`route "${route}" is not a plain name; write this page by hand`)
   const type = route[0].toUpperCase() + route.slice(1)
+  // The title goes into code and markup as it stands.
+  if (title !== undefined && (!title.trim() || /['"`\\<>{}$\n]/.test(title))) throw new ScaffoldError(`title "${title}": a plain text without quotes, brackets or "$"`)
   return { pkg, folder, route, path, base: kebab(route), type, title: title ?? route }
 }
 
