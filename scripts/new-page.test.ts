@@ -26,57 +26,59 @@ afterEach(() => rmSync(root, { recursive: true, force: true }))
 
 describe('a new route', () => {
   it('writes the page and its centre side, and files the route in its package', () => {
-    const { written, edited } = scaffold('mall/shop-list', { root, title: '商品列表' })
+    const before = snapshot()
+    const { written, edited } = scaffold('mall/probe-list', { root, title: '商品列表' })
     expect(written.sort()).toEqual(
       [
-        'src/pages-mall/pages/shop-list/index.vue',
-        'src/common/api/contracts/shopList.ts',
-        'src/common/api/shopList.ts',
-        'centre/world/shop-list.ts',
-        'centre/routes/shop-list.ts',
-        'centre/fixtures/shop-list.json',
-        'centre/routes/shop-list.test.ts',
-        'e2e/shop-list.spec.ts',
+        'src/pages-mall/pages/probe-list/index.vue',
+        'src/common/api/contracts/probeList.ts',
+        'src/common/api/probeList.ts',
+        'centre/world/probe-list.ts',
+        'centre/routes/probe-list.ts',
+        'centre/fixtures/probe-list.json',
+        'centre/routes/probe-list.test.ts',
+        'e2e/probe-list.spec.ts',
       ].sort(),
     )
     expect(edited.sort()).toEqual([...EDITED].sort())
 
     // The entry sits among the package's own, the query beside its package's queries.
     const table = read('src/router/pages.ts')
-    expect(table).toMatch(/physicalOrderSettlement: .*\n {2}shopList: \{ path: 'pages-mall\/pages\/shop-list\/index', auth: LOGIN \},\n/)
-    expect(read('src/router/route-queries.ts')).toMatch(/\n {2}shopList: NoQuery\n/)
-    expect(read('src/common/api/index.ts')).toContain("export * from './shopList'\nexport * from './server2'")
+    const lastOfPackage = [...before['src/router/pages.ts'].matchAll(/^ {2}.*path: 'pages-mall\/pages\/.*$/gm)].at(-1)![0]
+    expect(table).toContain(`${lastOfPackage}\n  probeList: { path: 'pages-mall/pages/probe-list/index', auth: LOGIN },\n`)
+    expect(read('src/router/route-queries.ts')).toMatch(/\n {2}probeList: NoQuery\n/)
+    expect(read('src/common/api/index.ts')).toContain("export * from './probeList'\nexport * from './server2'")
     const world = read('centre/world.ts')
-    expect(world).toContain("import type { ShopListRecord } from './world/shop-list'")
-    expect(world).toContain("readonly shopListItems = new Collection<ShopListRecord>('shop-list', 'shop-list-', 1)")
-    expect(read('centre/routes/index.ts')).toMatch(/import shopList from '\.\/shop-list'[\s\S]*= \[[^\]]*, shopList\]/)
+    expect(world).toContain("import type { ProbeListRecord } from './world/probe-list'")
+    expect(world).toContain("readonly probeListItems = new Collection<ProbeListRecord>('probe-list', 'probe-list-', 1)")
+    expect(read('centre/routes/index.ts')).toMatch(/import probeList from '\.\/probe-list'[\s\S]*= \[[^\]]*, probeList\]/)
 
-    const page = read('src/pages-mall/pages/shop-list/index.vue')
-    expect(page).toContain("mixins: [routePage('shopList')]")
+    const page = read('src/pages-mall/pages/probe-list/index.vue')
+    expect(page).toContain("mixins: [routePage('probeList')]")
     expect(page).toContain("pageConfig: { title: '商品列表' }")
     expect(page).toContain('this.load(')
     expect(page).not.toMatch(/#[0-9a-f]{3,8}\b|rgba?\(/i)
-    expect(read('centre/routes/shop-list.ts')).toContain("'/shop-list/list'")
-    expect(read('src/common/api/shopList.ts')).toContain("mainRequest.post<ShopListListAnswer>('/shop-list/list', data)")
-    const fixture = JSON.parse(read('centre/fixtures/shop-list.json')) as { accountId: string }[]
+    expect(read('centre/routes/probe-list.ts')).toContain("'/probe-list/list'")
+    expect(read('src/common/api/probeList.ts')).toContain("mainRequest.post<ProbeListListAnswer>('/probe-list/list', data)")
+    const fixture = JSON.parse(read('centre/fixtures/probe-list.json')) as { accountId: string }[]
     expect(new Set(fixture.map((r) => r.accountId))).toEqual(new Set(['u10001', 'u10002']))
   })
 
   it('a package without pages yet gets its own group before the test pages', () => {
-    scaffold('shop/cart', { root })
-    expect(read('src/router/pages.ts')).toMatch(/\n {2}cart: \{ path: 'pages-shop\/pages\/cart\/index', auth: LOGIN \},\n\n {2}\/\/ Test builds only/)
+    scaffold('probe/cart', { root })
+    expect(read('src/router/pages.ts')).toMatch(/\n {2}cart: \{ path: 'pages-probe\/pages\/cart\/index', auth: LOGIN \},\n\n {2}\/\/ Test builds only/)
     expect(read('src/router/route-queries.ts')).toMatch(/\n {2}cart: NoQuery\n\n {2}componentGallery: NoQuery/)
   })
 
   it('changes nothing when run again', () => {
-    scaffold('mall/shop-list', { root })
+    scaffold('mall/probe-list', { root })
     const before = snapshot()
-    const page = read('src/pages-mall/pages/shop-list/index.vue')
-    const again = scaffold('mall/shop-list', { root })
+    const page = read('src/pages-mall/pages/probe-list/index.vue')
+    const again = scaffold('mall/probe-list', { root })
     expect(again.written).toEqual([])
     expect(again.edited).toEqual([])
     expect(snapshot()).toEqual(before)
-    expect(read('src/pages-mall/pages/shop-list/index.vue')).toBe(page)
+    expect(read('src/pages-mall/pages/probe-list/index.vue')).toBe(page)
   })
 })
 
@@ -101,14 +103,14 @@ describe('a route the table already has', () => {
 
 describe('refusals', () => {
   it('never overwrites a built page or another file, and writes nothing then', () => {
-    const built = 'src/pages-mall/pages/shop-list/index.vue'
+    const built = 'src/pages-mall/pages/probe-list/index.vue'
     mkdirSync(dirname(join(root, built)), { recursive: true })
     writeFileSync(join(root, built), '<template><div /></template>\n')
     const before = snapshot()
-    expect(() => scaffold('mall/shop-list', { root })).toThrow(/shop-list\/index\.vue is already there/)
+    expect(() => scaffold('mall/probe-list', { root })).toThrow(/probe-list\/index\.vue is already there/)
     expect(read(built)).toBe('<template><div /></template>\n')
     expect(snapshot()).toEqual(before)
-    expect(existsSync(join(root, 'centre/routes/shop-list.ts'))).toBe(false)
+    expect(existsSync(join(root, 'centre/routes/probe-list.ts'))).toBe(false)
   })
 
   it.each([
@@ -124,7 +126,7 @@ describe('refusals', () => {
   })
 
   it.each([["商品'列表"], ['<b>列表</b>'], ['${x}'], ['']])('refuses the title %j, which would not stand in code as it is', (title) => {
-    expect(() => scaffold('mall/shop-list', { root, title })).toThrow(/title/)
+    expect(() => scaffold('mall/probe-list', { root, title })).toThrow(/title/)
   })
 
   it('refuses a route whose name is no plain name (one with "-")', () => {
