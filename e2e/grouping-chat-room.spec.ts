@@ -22,7 +22,7 @@ const messages = (room: ReturnType<Page['locator']>) => room.getByRole('list', {
 
 async function send(room: ReturnType<Page['locator']>, text: string) {
   await room.getByRole('textbox', { name: '消息' }).fill(text)
-  await room.getByRole('button', { name: '发送' }).click()
+  await room.getByRole('button', { name: '发送', exact: true }).click()
 }
 
 test('a member writes, sends a picture, and reads another member\'s message with the pinned introduction first', async ({ app, centre }) => {
@@ -66,4 +66,40 @@ test('a non-member with the right cannot write and is offered the application', 
   await expect(room.getByRole('button', { name: '公告' })).toBeVisible()
   await room.getByRole('button', { name: '申请开通' }).click()
   await expect(app.getByText('当前服务是专门针对专症或专项人群所设立的健康管理服务', { exact: false })).toBeVisible()
+})
+
+test('a picture over its limit ends failed, is offered for resending, and later messages still go', async ({ app, centre }) => {
+  await signIn(app, centre)
+  const room = await openGroup(app, /糖尿病饮食指导群/)
+  const list = messages(room)
+  await room.getByRole('button', { name: '更多功能' }).click()
+  await control(app, 'mediaPicker', 'inject', [{ name: 'big.png', type: 'image/png', size: 10485761, width: 4000, height: 3000 }])
+  await room.getByRole('button', { name: '发照片' }).click()
+  const failed = list.locator('[data-status="errored"]')
+  await expect(failed).toHaveCount(1)
+  await send(room, '图片发不出去')
+  await expect(list.locator('[data-status="sent"]').filter({ hasText: '图片发不出去' })).toHaveCount(1)
+  await failed.getByRole('button', { name: '发送失败，点按重发' }).click()
+  const dialog = app.getByRole('dialog', { name: '重发该消息？' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '重发' }).click()
+  await expect(dialog).toBeHidden()
+  // Resent as a new message at the end; over its limit it fails again.
+  await expect(list.locator('li').last().locator('[data-status]')).toHaveAttribute('data-status', 'errored')
+  await expect(failed).toHaveCount(1)
+})
+
+test('older history loads at the top as the member scrolls up', async ({ app, centre }) => {
+  await centre.call('POST', '/__test__/chat/history', { body: { groupKey: 'gk-1002', count: 50 } })
+  await signIn(app, centre)
+  const room = await openGroup(app, /糖尿病饮食指导群/)
+  const list = messages(room)
+  await expect(list.locator('li').filter({ hasText: '历史消息第' }).first()).toBeVisible()
+  await expect(list.locator('li').filter({ hasText: /历史消息第1条$/ })).toHaveCount(0)
+  const box = (await list.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(async () => {
+    await app.mouse.wheel(0, -4000)
+    await expect(list.locator('li').filter({ hasText: /历史消息第1条$/ })).toHaveCount(1, { timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
 })
