@@ -873,6 +873,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
       // The server refused a message: it shows as failed, to be sent again.
       MESSAGEREFUSED: {
         actions: ({ context, event }) => {
+          taken(context, keyOf(event.uuid))
           const task = context.messageSenderTasks[keyOf(event.uuid)]
           if (task) setTask(context, task, 'errored', typeof event.msg === 'string' && event.msg ? event.msg : '发送失败')
         },
