@@ -150,3 +150,32 @@ test('the education hub: its carousel, two replays with more, the lectures; a le
   await onPage(top, LIST)
   await expect(top.locator('.video-card')).toHaveCount(10)
 })
+
+test('an article left before it arrives takes its loading mark along, and the list stays free to tap', async ({ app, top }) => {
+  await top.getByRole('button', { name: '更多健康资讯' }).click()
+  await onPage(top, LIST)
+  const rows = top.locator('.article-row')
+  await expect(rows).toHaveCount(10)
+  // A slow network: the article comes only once the reader has gone back.
+  let letThrough!: () => void
+  const back = new Promise<void>((resolve) => (letThrough = resolve))
+  await app.route('**/api/information', async (route) => {
+    await back
+    await route.continue()
+  })
+  await rows.first().click()
+  await onPage(top, DETAIL)
+  const mark = app.locator('.van-toast--loading')
+  await expect(mark).toBeVisible()
+  const arrived = app.waitForResponse('**/api/information')
+  await app.goBack()
+  await onPage(top, LIST)
+  await expect(mark).toBeHidden()
+  letThrough()
+  await arrived
+  await app.unroute('**/api/information')
+  await expect(mark).toBeHidden()
+  await rows.nth(1).click()
+  await onPage(top, DETAIL)
+  await expect(top.getByTestId('detail-body')).not.toBeEmpty()
+})

@@ -202,7 +202,7 @@ export default defineRoutes((r) => {
           examid: { anyOf: [{ type: 'integer' }, ID] },
           catagoryid: { anyOf: [{ type: 'integer' }, ID] },
           data: { type: 'object', maxProperties: MAX_ITEMS, additionalProperties: VALUE_SCHEMA },
-          doneno: {},
+          doneno: { type: 'integer', minimum: 0 },
           isdone: { type: 'integer' },
         },
       },
