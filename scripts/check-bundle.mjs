@@ -5,7 +5,7 @@ import { join, relative } from 'node:path'
 import { crossPackageImports, framesLoadingApp, pageScripts } from './bundle-rules.mjs'
 
 const dir = process.argv[2] || 'dist'
-const MARKERS = ['__appTest', 'registerTestControls', '__test__', 'pages-test', 'componentGallery']
+const MARKERS = ['__appTest', 'registerTestControls', '__test__', 'pages-test', 'componentGallery', 'pageLauncher']
 const hits = []
 const pages = new Map()
 function walk(d) {
