@@ -9,7 +9,7 @@ import { bookableDays } from './shop'
 const centre = useCentre({ reset: true })
 const call = (method: string, path: string, token?: string, body?: unknown) => centre.call(method, path, { token, body })
 const { tokenOf } = centre
-const midnightOf = (day: string) => new Date(`${day}T00:00:00`).getTime()
+const midnightOf = (day: string) => Date.parse(`${day}T00:00:00+08:00`)
 const FORM = { checkupUser: '张晓明', phone: '13800138001', marital: '已婚', cardType: 1, idNumber: '330106198603152318' }
 
 describe('package list', () => {
@@ -85,7 +85,7 @@ describe('orders', () => {
     const token = await tokenOf('u10001')
     const { data } = await create('u10001', { productId: '61002', cancelOrderTime: 1800000, healthCheckupBean: { ...FORM, checkupTime: String(midnightOf(days[0])) } })
     const change = (day: string) => call('POST', '/api/updateReservetimeUserinfo', token, { orderCode: data.orderCode, ...FORM, checkupUser: '别人', checkupTime: midnightOf(day) })
-    const tooSoon = days.find((d) => midnightOf(d) < Date.now() + 2 * 86400000 && midnightOf(d) > Date.now())
+    const tooSoon = days.find((d) => midnightOf(d) < midnightOf(days[0]) + 2 * 86400000 && midnightOf(d) > Date.now())
     if (tooSoon) expect((await change(tooSoon)).code).toBe(4000)
     const later = days[days.length - 1]
     expect((await change(later)).code).toBe(200)

@@ -25,23 +25,18 @@ const ORDER_GOODS_GONE = 500102
 const ID = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: '^\\d{1,12}$' }] } as const
 const MARITAL = ['未婚', '已婚', '其他'] as const
 
-const localDay = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-const midnight = (ms: number) => {
-  const d = new Date(ms)
-  d.setHours(0, 0, 0, 0)
-  return d.getTime()
-}
+// Days are the hospital's, in China's time (UTC+8, no summer time), wherever the centre runs.
+const ZONE_MS = 8 * 3600000
+const localDay = (ms: number) => new Date(ms + ZONE_MS).toISOString().slice(0, 10)
+const midnight = (ms: number) => Math.floor((ms + ZONE_MS) / DAY_MS) * DAY_MS - ZONE_MS
 
 /** Today and the next days, Sundays closed. */
 export function bookableDays(now: number): string[] {
   const today = midnight(now)
   const days: string[] = []
   for (let i = 0; i < BOOKABLE_DAYS; i++) {
-    const at = new Date(today + i * DAY_MS + DAY_MS / 2)
-    if (at.getDay() !== 0) days.push(localDay(at.getTime()))
+    const at = today + i * DAY_MS
+    if (new Date(at + ZONE_MS).getUTCDay() !== 0) days.push(localDay(at))
   }
   return days
 }
