@@ -21,6 +21,25 @@ const forbid = (folders, message) => [
   },
 ]
 
+// The shared components' props that keep their capitalised names (PlaceholderText,
+// MarginTop): pages and stored popup settings name them so. Vue cannot reach a
+// capitalised prop through a hyphenated attribute, so the templates write them as declared.
+const CAPITALISED_PROPS = [
+  'AudioContext', 'AutoControlTabBarHide', 'CancelButton', 'ComponentType', 'ConfirmButton', 'DefaultButtonText',
+  'Description', 'FontSize', 'InputBoxPlaceholderText', 'InputBoxTitle', 'InputBoxWordLimit', 'Introduction',
+  'IntroductionTextList', 'LeftBtnText', 'LogoURL', 'MarginTop', 'MutiOptions', 'OtherOptionsContext',
+  'PlaceholderText', 'PromptText', 'PromptTitle', 'RightBtnText', 'Show', 'ShowCancel', 'ShowClose',
+  'ShowCloseButton', 'ShowPopup', 'ShowTabBar', 'TabList', 'TabMarginRight', 'Title',
+]
+
+// Layout is the authors' call in templates as in scripts: the whitespace and
+// self-closing rules of the Vue rule set stay off.
+const VUE_LAYOUT_OFF = Object.fromEntries(
+  Object.entries(vue.rules)
+    .filter(([, rule]) => rule.meta?.type === 'layout')
+    .map(([name]) => [`vue/${name}`, 'off']),
+)
+
 // Helpers that stay free of app state: they take what they need as arguments.
 const PURE_HELPERS = [
   'src/common/scripts/log.ts',
@@ -45,7 +64,7 @@ export default defineConfig([
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  ...vue.configs['flat/essential'],
+  ...vue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: {
@@ -63,12 +82,27 @@ export default defineConfig([
       globals: { ...globals.browser, __TEST_CONTROLS__: 'readonly' },
     },
     rules: {
-      // `any` stays visible in review; the type check already guards the rest.
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // Page files are named by their folder (index.vue), as the page table expects.
       'vue/multi-word-component-names': 'off',
+      ...VUE_LAYOUT_OFF,
+      'vue/prop-name-casing': ['error', 'camelCase', { ignoreProps: CAPITALISED_PROPS }],
+      'vue/attribute-hyphenation': ['error', 'always', { ignore: CAPITALISED_PROPS }],
+      // The shared components keep their camelCase names (appHeader, appMutiFunction),
+      // the names the page table's pages and the popup settings know them by.
+      'vue/component-definition-name-casing': 'off',
     },
+  },
+  {
+    // Tests build odd records and small stand-in components on purpose.
+    files: ['**/*.test.ts', 'e2e/**', 'centre/test-kit.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off', 'vue/require-default-prop': 'off' },
+  },
+  {
+    // The two store-driven popup shells belong together: each is a few lines over its lazy body.
+    files: ['src/components/lazy-popups.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   // Node side: the demo centre, scripts, tests and tool configs print to the console.
   {

@@ -51,7 +51,8 @@ export default defineConfig(({ mode, command }) => ({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The Vant tags pages place are declared for the type check as the build meets them.
+    Components({ resolvers: [VantResolver()], dts: 'src/vant-components.d.ts', dirs: [] }),
     iconGlyphs(),
     // The home tab is the first page on screen.
     preloadPage('src/pages/index/index.vue', homeConfigAddress(mode)),

@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       testTimeout: 15000,
+      // A busy machine (CI beside other builds) can take longer than the default 10 s to start a centre in beforeAll.
+      hookTimeout: 30000,
     },
   }),
 )

@@ -48,7 +48,7 @@ export interface RouteDef {
   method: Method
   /** Path below the area's prefix, e.g. "/report/:id". */
   pattern: string
-  handler: Handler<any, any, any>
+  handler: Handler
   schema?: RouteSchema
 }
 
@@ -145,7 +145,7 @@ function eitherSchema(a: object | undefined, b: object | undefined): object | un
 }
 
 /** One route for two groups' handlers: the first answers unless it passes on; either schema admits a request. */
-function shareRoute(first: RouteDef, handler: Handler<any, any, any>, schema: RouteSchema | undefined): RouteDef {
+function shareRoute(first: RouteDef, handler: Handler, schema: RouteSchema | undefined): RouteDef {
   return {
     ...first,
     handler: async (ctx) => {
@@ -175,7 +175,10 @@ export function collectRoutes(
   const methods = (area: Area): Methods => {
     const add =
       (method: Method): Add =>
-      (pattern, handler, schema) => {
+      (pattern, typed, schema) => {
+        // Stored as a handler of any request: the body, query and params it reads as its own
+        // types are what its schema admits (or what the handler checks itself).
+        const handler = typed as Handler
         if (!pattern.startsWith('/')) throw new Error(`route path must start with "/": ${pattern}`)
         if (area === 'test' && !testMode) return
         const shared = defs.findIndex((d) => d.area === area && d.method === method && d.pattern === pattern)

@@ -46,7 +46,7 @@ export function installAppMembers(app: App): void {
   const helpers: Record<string, unknown> = { ...utils }
   globals.$filters = helpers as Utilities
   for (const [name, fn] of Object.entries(helpers)) {
-    if (!(name in globals)) (globals as unknown as Record<string, unknown>)[name] = fn
+    if (!(name in globals)) Reflect.set(globals, name, fn)
   }
 }
 

@@ -5,7 +5,7 @@ declare const __TEST_CONTROLS__: boolean
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, any>
+  const component: DefineComponent
   export default component
 }
 

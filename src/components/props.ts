@@ -5,7 +5,8 @@ import type { PropType } from 'vue'
 export const truthProp = { type: Boolean, default: true } as const
 export const falseProp = { type: Boolean, default: false } as const
 
-export function makeStringProp<T extends string = string>(value: T) {
+// The default does not narrow the type: a prop of makeStringProp('提示') takes any text.
+export function makeStringProp<T extends string = string>(value: NoInfer<T>) {
   return { type: String as unknown as PropType<T>, default: value }
 }
 

@@ -12,13 +12,14 @@ import type { LivePage } from '@/platform/pages'
 // defines a page.
 
 /** A page's query: the options it was opened with, records and lists included. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- until each route declares the query it reads
 export type PageQuery = Record<string, any>
 
 export interface PageMixinMembers {
   pageModel: PageModel
   pageQuery: PageQuery
   /** What the page above handed back when it closed; {} once read. */
-  pageCallbackData: Record<string, any>
+  pageCallbackData: Record<string, unknown>
   appPackageInfo: ReturnType<typeof appPackageInfo>
   additionalImportingJSONFile: Record<string, string>
 

@@ -26,8 +26,9 @@ export type { ConfirmOptions }
 
 interface PageData {
   pageModel: PageModel
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- until each route declares the query it reads
   pageQuery: Record<string, any>
-  pageCallbackData: Record<string, any>
+  pageCallbackData: Record<string, unknown>
   appPackageInfo: ReturnType<typeof appPackageInfo>
   additionalImportingJSONFile: Record<string, string>
 }
@@ -94,15 +95,15 @@ export default defineComponent({
       additionalImportingJSONFile: {},
     }
   },
-  created() {
-    // Vue merges data one level deep: a page that declares its own pageModel
-    // entries (popups) would lose the mixin's loading and toast records.
-    if (this.pageModel) this.pageModel = mergeModel(freshModel() as unknown as Record<string, unknown>, this.pageModel as unknown as Record<string, unknown>) as unknown as PageModel
-  },
   computed: {
     ...mapGetters('App', ['appSystemInfo']),
     ...mapGetters('Router', ['isProcessing']),
     ...mapGetters('User', ['token', 'userInfo', 'isLogined', 'serviceTel']),
+  },
+  created() {
+    // Vue merges data one level deep: a page that declares its own pageModel
+    // entries (popups) would lose the mixin's loading and toast records.
+    if (this.pageModel) this.pageModel = mergeModel(freshModel() as unknown as Record<string, unknown>, this.pageModel as unknown as Record<string, unknown>) as unknown as PageModel
   },
   pageLoad() {
     setProcessingLater(this)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useNetworkSource, type NetworkStatus } from '@/platform/network'
 import { useStorageBackend, memoryStorage } from '@/platform/storage'
+import type { AnyStateMachine } from 'xstate'
 import { Service } from './interpreter'
 
 // The layer starts its services when it is first imported, so one import
@@ -16,10 +17,11 @@ let store: typeof import('@/store').default
 // Spies are restored after every test; each test sets them again.
 function spyAll() {
   const send = Service.prototype.send
-  vi.spyOn(Service.prototype, 'send').mockImplementation(function (this: Service<never>, event, payload) {
+  vi.spyOn(Service.prototype, 'send').mockImplementation(function (this: Service<AnyStateMachine>, ...args) {
+    const [event, payload] = args as [string | { type: string }, object?]
     const e = typeof event === 'string' ? { type: event, ...(payload ?? {}) } : (event as { type: string })
     sent.push({ to: this.id, type: e.type, payload: e as Record<string, unknown> })
-    return send.call(this, event, payload)
+    return send.apply(this, args)
   })
   vi.spyOn(console, 'info').mockImplementation((...args: unknown[]) => void infos.push(args.map(String).join(' ')))
 }

@@ -15,8 +15,8 @@ import { routerAccessControl } from './actions/router'
 import { checkVersion } from '@/common/scripts/utils/version'
 import { saveConfigInfo, saveSystemInfo, setAppForeground, setNetworkStatus } from './actions/app'
 import { setUserState } from './actions/session'
-import { running } from './registry'
-import type { AnyStateMachine } from 'xstate'
+import { running, type MachineOf, type RunningServices } from './registry'
+import type { ContextFrom } from 'xstate'
 import { registerTestControls } from '@/platform/test-controls'
 import { writeStored } from '@/platform/storage'
 import { onUnauthorised } from '@/common/api/request'
@@ -26,10 +26,11 @@ import { afterFirstScreen } from '@/common/scripts/first-screen'
 // order, each with a listener that logs its state and forwards what it learns
 // to the other services and the store.
 
-type Ctx = Record<string, any>
+/** What the layer does after each transition of the named service. */
+type Reaction<N extends keyof RunningServices> = (state: ServiceState<ContextFrom<MachineOf<N>>>, event: ServiceEvent) => void
 
 const mainDeps: MainDeps = {
-  getSysInfo: () => getSysInfo() as unknown as Record<string, unknown>,
+  getSysInfo: () => getSysInfo(),
   getConfigInfo: () => ({
     publicService: config.publicService,
     currentEnv,
@@ -73,11 +74,11 @@ function cancelOfflineWrite(): void {
 // entry (each "OFFLINE" re-enters), not again for every event the state ignores.
 let lastUserState: unknown = null
 
-function logState(label: string, state: ServiceState<Ctx>): void {
+function logState(label: string, state: { value: unknown }): void {
   appLog('info', label, state.value)
 }
 
-const reactions: Record<string, (state: ServiceState<Ctx>, event: ServiceEvent) => void> = {
+const reactions: { [N in keyof RunningServices]: Reaction<N> } = {
   paymentService(state, event) {
     // Once per payment, as paid is entered: a paid service may bring the account into its group.
     const entered = event.type === 'done.invoke.orderStatusConfirm' || event.type === 'done.invoke.confirmIsNeedPayment'
@@ -225,25 +226,26 @@ const mainMachine: LaterMachine = {
   load: () => import('./machines/main').then((m) => m.createMainMachine(mainDeps)),
 }
 
-function run<M extends AnyStateMachine>(name: keyof typeof running, machine: M | LaterMachine): Service<M> {
-  const service = interpret(machine)
+function run<N extends keyof RunningServices>(name: N, machine: MachineOf<N> | LaterMachine): RunningServices[N] {
+  const service: Service<MachineOf<N>> = interpret(machine)
+  const react = reactions[name] as Reaction<N>
   service.onTransition((state, event) => {
-    logState(LABELS[name], state as ServiceState<Ctx>)
-    reactions[name](state as ServiceState<Ctx>, event)
+    logState(LABELS[name], state)
+    react(state, event)
   })
-  running[name] = service
-  return service.start()
+  running[name] = service as RunningServices[N]
+  return service.start() as RunningServices[N]
 }
 
-export const paymentService = run<typeof import('./machines/payment').default>('paymentService', paymentMachine)
-export const mediaPreviewService = run<typeof import('./machines/mediaPreview').default>('mediaPreviewService', mediaPreviewMachine)
-export const websocketService = run<typeof import('./machines/websocket').default>('websocketService', websocketMachine)
-export const userService = run<typeof import('./machines/user').default>('userService', userMachine)
+export const paymentService = run('paymentService', paymentMachine)
+export const mediaPreviewService = run('mediaPreviewService', mediaPreviewMachine)
+export const websocketService = run('websocketService', websocketMachine)
+export const userService = run('userService', userMachine)
 // An answer that says the token is no good ends the session.
 onUnauthorised(() => userService.send('OFFLINE'))
-export const loginService = run<typeof import('./machines/login').default>('loginService', loginMachine)
+export const loginService = run('loginService', loginMachine)
 export const routerService = run('routerService', routerMachine)
-export const mainService = run<ReturnType<typeof import('./machines/main').createMainMachine>>('mainService', mainMachine)
+export const mainService = run('mainService', mainMachine)
 
 mainService.send('START')
 

@@ -1,8 +1,10 @@
 import {
   createActor,
   type AnyActorRef,
+  type AnyMachineSnapshot,
   type AnyStateMachine,
   type ContextFrom,
+  type EventFrom,
   type EventObject,
   type InspectionEvent,
   type SnapshotFrom,
@@ -34,6 +36,18 @@ export interface ServiceState<C> {
 }
 
 export type ServiceListener<C> = (state: ServiceState<C>, event: ServiceEvent) => void
+
+/** The payload of event E without its type; optional when none of its fields is. */
+type PayloadArgs<E extends EventObject> = object extends Omit<E, 'type'> ? [payload?: Omit<E, 'type'>] : [payload: Omit<E, 'type'>]
+
+/**
+ * What `send` takes for a machine whose events are E: the event record, or its type
+ * and then its payload. A type the machine does not handle, or a wrong payload, fails the type check.
+ */
+export type SendArgs<E extends EventObject> = [event: E] | { [T in E['type']]: [type: T, ...PayloadArgs<Extract<E, { type: T }>>] }[E['type']]
+
+/** The events a service's machine handles. */
+export type ServiceEventOf<M extends AnyStateMachine> = EventFrom<M>
 
 const ERROR = 'xstate.error.actor.'
 const DONE = 'xstate.done.actor.'
@@ -131,7 +145,7 @@ export class Service<M extends AnyStateMachine> {
 
   private report(snapshot: SnapshotFrom<M>, raw: EventObject): void {
     const event = appEvent(raw)
-    const snap = snapshot as unknown as { value: StateValue; context: ContextFrom<M>; status: string; matches(v: StateValue): boolean }
+    const snap = snapshot as AnyMachineSnapshot
     const state: ServiceState<ContextFrom<M>> = {
       value: snap.value,
       context: snap.context,
@@ -168,7 +182,8 @@ export class Service<M extends AnyStateMachine> {
   }
 
   /** Sends an event: a record with `type`, or a type and its payload. */
-  send(event: string | EventObject, payload?: Record<string, unknown>): void {
+  send(...args: SendArgs<ServiceEventOf<M>>): void {
+    const [event, payload] = args as [string | EventObject, object?]
     const e = typeof event === 'string' ? { ...(payload ?? {}), type: event } : event
     if (this.actor) return this.actor.send(e as never)
     this.queued.push(e)

@@ -6,6 +6,7 @@ import { setPageOrigin } from '@/platform/origin'
 import { memoryStorage, readStored, useStorageBackend, writeStored } from '@/platform/storage'
 import { useNetworkSource } from '@/platform/network'
 import { getStorageDecryptInfo, setStorageDecryptInfo } from '@/common/scripts/utils/storage-cipher'
+import type { AnyStateMachine } from 'xstate'
 import { Service } from './interpreter'
 
 // The session as the whole layer runs it, against a demo centre: the layer
@@ -29,9 +30,10 @@ async function tokenOf(accountId: string): Promise<string> {
 
 function record() {
   const send = Service.prototype.send
-  vi.spyOn(Service.prototype, 'send').mockImplementation(function (this: Service<never>, event, payload) {
+  vi.spyOn(Service.prototype, 'send').mockImplementation(function (this: Service<AnyStateMachine>, ...args) {
+    const [event] = args as [string | { type: string }]
     sent.push(`${this.id}:${typeof event === 'string' ? event : event.type}`)
-    return send.call(this, event, payload)
+    return send.apply(this, args)
   })
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)

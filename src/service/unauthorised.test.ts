@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest'
 import { useHttpBackend } from '@/platform/http'
 import { memoryStorage, useStorageBackend } from '@/platform/storage'
 import { mainRequest } from '@/common/api/request'
+import type { AnyStateMachine } from 'xstate'
 import { Service } from './interpreter'
 
 // The HTTP client knows no service: the layer hands it the user service's
@@ -27,9 +28,10 @@ afterAll(async () => {
 
 it('ends the session when an answer says the token is no good', async () => {
   const send = Service.prototype.send
-  vi.spyOn(Service.prototype, 'send').mockImplementation(function (this: Service<never>, event, payload) {
+  vi.spyOn(Service.prototype, 'send').mockImplementation(function (this: Service<AnyStateMachine>, ...args) {
+    const [event] = args as [string | { type: string }]
     sent.push(`${this.id}:${typeof event === 'string' ? event : event.type}`)
-    return send.call(this, event, payload)
+    return send.apply(this, args)
   })
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   useHttpBackend(async () => ({

@@ -7,6 +7,7 @@ import { checkCurrentNetworkStatus } from '../scripts/utils/network'
 import { loadInfo } from '../scripts/utils/session'
 import { Loading, Toast } from '../scripts/utils/feedback'
 import { montageUploadFilePrefix } from '../scripts/utils/files'
+import type { ApiRecord } from './types'
 
 export interface UploadSource {
   path?: string
@@ -153,7 +154,7 @@ export default class Request {
    * Uploads one file or a list to the main server; resolves with {name, uri}
    * per file in the given order, or rejects with the first failure.
    */
-  uploadFiles(files: UploadSource | UploadSource[], formData: Record<string, any> = {}, showProgress = true): Promise<UploadedFile[]> {
+  uploadFiles(files: UploadSource | UploadSource[], formData: ApiRecord = {}, showProgress = true): Promise<UploadedFile[]> {
     const list = Array.isArray(files) ? files : [files]
     return (async () => {
       const kind = isObject(formData) && formData._uploaderType ? String(formData._uploaderType) : 'common'

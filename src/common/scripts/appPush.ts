@@ -18,7 +18,7 @@ import { isObject } from './validate'
 // signed in, a health-hut report opens the new-report popup, and a tapped
 // notification opens its page, but only for the person it arrived for.
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface PushPayload {
   pageName?: string
@@ -92,7 +92,7 @@ const defaultDeps: AppPushDeps = {
   },
   isLogined: () => store.getters['User/isLogined'] === true,
   userInfo: () => (store.getters['User/userInfo'] ?? {}) as Rec,
-  currentLoginPersonId: () => (store.state as Rec).AppPush?.currentLoginPersonId,
+  currentLoginPersonId: () => store.state.AppPush?.currentLoginPersonId,
   dispatch: (action, ...payload) => void store.dispatch(action, ...payload),
   showNewReportMessage,
   navigator,

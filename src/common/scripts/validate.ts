@@ -176,7 +176,7 @@ export interface ValidateRule {
   /** Only true makes the field required. */
   required?: boolean
   /** Truthy when the value is acceptable. */
-  validator?(value: any): unknown
+  validator?(value: unknown): unknown
   /** "String" when absent; "Number" or "Boolean"; any other name skips the type test. */
   type?: string
   maxLength?: number

@@ -1,6 +1,6 @@
 // Reading the evaluation records the review list and the details page share.
 
-export type Entry = Record<string, any>
+export type Entry = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Entry => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -11,7 +11,10 @@ export function evaluationEntries(answer: unknown): Entry[] | null {
   // Object.keys gives whole-number keys ascending, then the others as received.
   const keys = Object.keys(evaluations)
   if (!keys.length) return null
-  return keys.filter((k) => isRecord(evaluations[k])).map((k) => ({ ...evaluations[k], serialNumber: k }))
+  return keys.flatMap((k) => {
+    const evaluation = evaluations[k]
+    return isRecord(evaluation) ? [{ ...evaluation, serialNumber: k }] : []
+  })
 }
 
 /** By category id; a later record of a category replaces an earlier one. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerModal, feedbackQueue } from '@/platform/feedback'
-import { running } from '../registry'
+import { running, type RunningServices } from '../registry'
 import { routerAccessControl, toIndex } from './router'
 
 // The refusal prompts, answered as a person would, and what they send to the router.
@@ -11,7 +11,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   sent = []
   feedbackQueue.modals.splice(0)
-  running.routerService = { send: (type, payload) => void sent.push({ type: type as string, payload }) }
+  const send = (type: string, payload?: Record<string, unknown>) => void sent.push({ type, payload })
+  running.routerService = { send } as unknown as RunningServices['routerService']
 })
 afterEach(() => {
   delete running.routerService

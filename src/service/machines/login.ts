@@ -23,7 +23,7 @@ import type * as LoginDigests from './login-digests'
 // and the log-out steps. The service layer tells it of sessions it did not
 // start ("LOGGED" after a restore) and of their end ("LOGOUT").
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const REMEMBERED_ACCOUNT_KEY = 'userName'
 export const SECURITY_TITLE = '安全隐患'
@@ -397,7 +397,7 @@ export default createLoginMachine(defaultLoginDeps)
 
 if (__TEST_CONTROLS__) {
   // Browser journeys sign in through the service as the login page will.
-  const service = () => running.loginService as (typeof running)['loginService'] & { state?: { value: unknown; context: LoginContext } }
+  const service = () => running.loginService
   registerTestControls('login', {
     send: (event: LoginEvent) => service()?.send(event),
     /** The state and what the login page reads; the SMS code stays inside. */

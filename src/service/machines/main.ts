@@ -1,14 +1,28 @@
 import { assign, fromPromise, setup } from 'xstate'
 import type { PackageInfo } from '../build-info'
+import type { AppSystemInfo } from '@/common/scripts/utils/system'
 
 // The main service: gathers the system information and configuration once,
 // starts listening to the network, and 100 ms later is "started". It records
 // whether the app is in the foreground in every state.
 
+/** What the services are told of the configuration at start: the environment's addresses, the app id, the platform, the push client. */
+export interface ConfigInfo {
+  publicService?: { appId?: string }
+  currentEnv?: string
+  API_URL?: string
+  TOKEN?: string
+  IM_SERVER_URL?: string
+  platform?: string
+  PUSHClientid?: string
+  [field: string]: unknown
+}
+
 export interface MainContext {
   appForeground: boolean
-  appSystemInfo: Record<string, unknown>
-  configInfo: Record<string, unknown>
+  /** Empty until gathered. */
+  appSystemInfo: Partial<AppSystemInfo>
+  configInfo: ConfigInfo
   appPackageInfo: Partial<PackageInfo>
   /** Why gathering failed; the service then stays in loadingSysBaseInfo. */
   gatherError: unknown
@@ -21,9 +35,9 @@ export type MainEvent =
   | { type: 'APPHIDE'; appShow?: boolean }
 
 export interface MainDeps {
-  getSysInfo(): Record<string, unknown>
+  getSysInfo(): AppSystemInfo
   /** publicService, currentEnv, the environment's API record and platform, in this order. */
-  getConfigInfo(): Record<string, unknown>
+  getConfigInfo(): ConfigInfo
   getPushClientId(): string
   packageInfo: PackageInfo
   listenToNetwork(): void

@@ -18,7 +18,7 @@ import { previewPictures, type PicturePreviewOptions } from '@/platform/picture-
 // a document through the page's download and the document viewer (both run by
 // the preview mixin, which waits for the states named below). One request at a time.
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 type Callback = (result: unknown, context: MediaPreviewContext, event: unknown) => void
 
 const LABEL = '[MediaPreview媒体预览服务进程]'
@@ -96,7 +96,8 @@ export interface VideoView {
 }
 
 export interface MediaPreviewDeps {
-  systemInfo(): Rec
+  /** The phone's system information; read field by field. */
+  systemInfo(): unknown
   previewPictures(options: PicturePreviewOptions): Promise<void>
   chooseFromSheet(items: string[]): Promise<{ tapIndex: number }>
   /** Builds (not shows) the player view with its title bar; `onMore` for the "···" button. */
@@ -265,7 +266,8 @@ export function createMediaPreviewMachine(deps: MediaPreviewDeps) {
         (c) => {
           const info = deps.systemInfo()
           if (!isRecord(info)) throw new Error('no system information')
-          const bottom = Number(info.safeAreaInsets?.bottom ?? 0)
+          const insets = info.safeAreaInsets
+          const bottom = Number((isRecord(insets) ? insets.bottom : undefined) ?? 0)
           c.appParams = {
             appSystemInfo: info,
             topUnsafeAreaHeight: Number(info.statusBarHeight ?? 0),
@@ -481,7 +483,7 @@ function createVideoView(style: VideoViewStyle, geometry: VideoGeometry, onMore:
 }
 
 export const defaultMediaPreviewDeps: MediaPreviewDeps = {
-  systemInfo: () => getSysInfo() as unknown as Rec,
+  systemInfo: () => getSysInfo(),
   previewPictures: (options) => previewPictures(options),
   chooseFromSheet: (items) => chooseFromSheet({ itemList: items }),
   createVideoView,

@@ -13,7 +13,7 @@ import { running } from '../registry'
 // phone's payment request and confirms the outcome by polling the order once a
 // second. The shop's payment page drives it and reads its states.
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export const PAID = 2
 const POLL_MS = 1000
@@ -310,7 +310,7 @@ export default createPaymentMachine(defaultPaymentDeps)
 
 if (__TEST_CONTROLS__) {
   // Journeys drive the service as the shop's payment page does, before that page exists.
-  const service = () => running.paymentService as (typeof running)['paymentService'] & { state?: { value: unknown; context: PaymentContext } }
+  const service = () => running.paymentService
   registerTestControls('paymentService', {
     send: (event: PaymentEvent) => service()?.send(event),
     state: () => {

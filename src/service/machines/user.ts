@@ -3,6 +3,7 @@ import { readStored, removeStored } from '@/platform/storage'
 import { appLog } from '@/common/scripts/log'
 import { getNewHealthReportMessage, getUserInfoAll, queryOrganizationVIPConfig } from '@/common/api'
 import type { UserInfoAllQuery } from '@/common/api/contracts/server2/user'
+import type { ConfigInfo } from './main'
 import { setUserState, showNewReportMessage } from '../actions/session'
 import { getUserMembershipInfo } from '../actions/user'
 
@@ -10,7 +11,7 @@ import { getUserMembershipInfo } from '../actions/user'
 // account, and ends in `online` or `offline`. The service layer fans both
 // states out to the store, the chat socket, the router and the login service.
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface UserContext {
   token: string
@@ -18,11 +19,11 @@ export interface UserContext {
   contractInfo: Rec
   membershipInfo: Rec
   servicePackInfo: Rec
-  configInfo: Rec
+  configInfo: ConfigInfo
 }
 
 export type UserEvent =
-  | { type: 'INITCONFIG'; configInfo?: Rec }
+  | { type: 'INITCONFIG'; configInfo?: ConfigInfo }
   | { type: 'AUTOLOGIN' }
   | { type: 'UPDATE' }
   | { type: 'OFFLINE' }
@@ -32,7 +33,7 @@ export interface UserDeps {
   readCached(key: string): Rec | undefined | Promise<Rec | undefined>
   readToken(): string
   removeCached(key: string): void
-  getUserInfoAll(query: UserInfoAllQuery): Promise<{ user?: Rec; contract?: Rec | null } | null | undefined>
+  getUserInfoAll(query: UserInfoAllQuery): Promise<unknown>
   /** `ended` is aborted once the session that asked has left `online`. */
   getUserMembershipInfo(ended: AbortSignal): Promise<Rec | null | undefined>
   getNewHealthReportMessage(): Promise<unknown>
@@ -72,15 +73,15 @@ export function createUserMachine(deps: UserDeps) {
         const [userInfo, contractInfo, servicePackInfo, membershipInfo] = records
         return { userInfo: { ...userInfo, contractOrderValid: !!servicePackInfo.id }, contractInfo, servicePackInfo, membershipInfo }
       }),
-      getLocalToken: fromPromise(async ({ input }: { input: { configInfo: Rec } }) => {
+      getLocalToken: fromPromise(async ({ input }: { input: { configInfo: ConfigInfo } }) => {
         const fixed = input.configInfo.currentEnv === 'development' ? input.configInfo.TOKEN : ''
         const token = fixed || deps.readToken()
         if (!token) throw new NoStoredSession('Token为空')
         return token as string
       }),
-      getUserInfoAll: fromPromise(async ({ input }: { input: { configInfo: Rec } }) => {
-        const answer = await deps.getUserInfoAll({ userFlag: input.configInfo.platform })
-        if (!answer || !isRecord(answer.user)) throw new Error('用户信息为空')
+      getUserInfoAll: fromPromise(async ({ input }: { input: { configInfo: ConfigInfo } }) => {
+        const answer = await deps.getUserInfoAll({ userFlag: input.configInfo.platform as string })
+        if (!isRecord(answer) || !isRecord(answer.user)) throw new Error('用户信息为空')
         return { userInfo: buildUserInfo(answer.user), contractInfo: isRecord(answer.contract) ? answer.contract : {} }
       }),
       getMembershipInfo: fromPromise(async ({ signal }) => (await deps.getUserMembershipInfo(signal)) ?? {}),

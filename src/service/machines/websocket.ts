@@ -7,7 +7,9 @@ import type { UploadItem } from '@/common/scripts/fileUploader'
 import { appLog } from '@/common/scripts/log'
 import { Toast } from '@/common/scripts/utils/feedback'
 import { UUID } from '@/common/scripts/utils/format'
+import type { ContractInfo, UserInfo } from '@/store/modules/User'
 import { websocketReconnect } from '../actions/websocket'
+import type { ConfigInfo } from './main'
 
 // The group chat of the signed-in account: the socket token, one websocket with
 // its heartbeat and reconnection, the account's groups as rooms, every known
@@ -19,22 +21,125 @@ import { websocketReconnect } from '../actions/websocket'
 // so filing one inserts it into the sorted view of the room on screen instead of
 // copying or sorting the room again.
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
-export interface MessageItem extends Rec {
+/** A message's body: the text, or the file's address and its measures. */
+export interface MessageContent {
+  text?: unknown
+  url?: unknown
+  orgUrl?: unknown
+  thumbnailUrl?: unknown
+  [field: string]: unknown
+}
+
+/** A sender's profile as the chat server gives it; a placeholder while it is fetched, a failure record if it could not be. */
+export interface SenderProfile {
+  loading?: boolean
+  username?: unknown
+  error?: boolean
+  value?: unknown
+  [field: string]: unknown
+}
+
+/** A picked file on its way to the uploader. */
+export interface PickedFile {
+  path?: unknown
+  [field: string]: unknown
+}
+
+export interface MessageItem {
   cmd?: string
   chatType?: string
   groupKey?: string
   messageType?: string
-  content?: Rec
+  content?: MessageContent
   uuid?: string
   createTime?: number
   createAtTimestamp?: number
   fromUser?: string
   status?: string
   statusMsg?: string
-  userInfo?: Rec
+  userInfo?: SenderProfile
+  file?: PickedFile
+  fileKey?: string
+  /** The file is over the size limit; errorMsg says so. */
+  beyondLimit?: unknown
+  errorMsg?: string
+  [field: string]: unknown
 }
+
+/** A group of the account as the group list gives it. */
+export interface ChatGroup {
+  groupKey?: unknown
+  groupId?: unknown
+  groupName?: unknown
+  top?: unknown
+  isInGroup?: unknown
+  isHasPower?: unknown
+  notReadCount?: unknown
+  subHead?: unknown
+  [field: string]: unknown
+}
+
+/** A row of the room list: the group's fields, its newest message and its sort keys. */
+export interface RoomListEntry extends ChatGroup {
+  roomId?: string
+  timestamp?: unknown
+  message?: unknown
+  topGroup?: unknown
+  generalGroup?: unknown
+  defaultGroup?: number
+  sort?: number
+}
+
+/** What a page hands over to send: the text, or the picked file with its measures. */
+export interface OutgoingMessage {
+  text?: string
+  format?: unknown
+  size?: unknown
+  width?: unknown
+  height?: unknown
+  second?: unknown
+  name?: unknown
+  url?: unknown
+  orgUrl?: unknown
+  thumbnailUrl?: unknown
+  file?: PickedFile
+  fileKey?: string
+  beyondLimit?: unknown
+  errorMsg?: string
+}
+
+/** The events the chat service handles: from the service layer and pages, and its own socket's reports. */
+export type WebsocketEvent =
+  | { type: 'INITCONFIG'; configInfo?: ConfigInfo }
+  | { type: 'INITUSERINFO'; userInfo?: UserInfo; contractInfo?: ContractInfo }
+  | { type: 'INITAPPTOKEN'; appToken?: string }
+  | { type: 'CONNECT' }
+  | { type: 'DISCONNECT' }
+  | { type: 'RECONNECT' }
+  | { type: 'ADDMESSAGEUSERS'; fromUser?: unknown }
+  | { type: 'ENTERROOM'; id?: string | number; chatType?: string }
+  | { type: 'LEAVEROOM' }
+  | { type: 'FOREGROUNDROOMS' }
+  | { type: 'UPDATEGROUPDATAFROMREMOTE' }
+  | { type: 'RESENDMESSAGE'; messageId?: string }
+  | { type: 'LOADHISTORYMESSAGE' }
+  | { type: 'SENDTEXT'; message?: OutgoingMessage }
+  | { type: 'SENDIMAGE'; message?: OutgoingMessage }
+  | { type: 'SENDVIDEO'; message?: OutgoingMessage }
+  | { type: 'SENDAUDIO'; message?: OutgoingMessage }
+  | { type: 'SENDFILE'; message?: OutgoingMessage }
+  // A frame of a socket (socketId: which one; none from the action module), a refusal, the socket going down.
+  | { type: 'MESSAGERECEIVED'; messageItem?: unknown; socketId?: number }
+  | { type: 'MESSAGEREFUSED'; uuid?: string; msg?: unknown }
+  | { type: 'SOCKETDOWN'; socketId?: number; from?: string; message?: unknown }
+  | { type: 'HEARTBEAT' }
+  // Answers that arrived outside an invocation: the views are rebuilt.
+  | { type: 'HISTORYLOADED'; answer: unknown; roomId: string; generation: number }
+  | { type: 'PROFILELOADED' }
+  | { type: 'ROOMSLOADED' }
+  | { type: 'TASKUPDATED' }
 
 export interface SendTask {
   messageId: string
@@ -53,7 +158,7 @@ export interface ActiveRoom {
   id: string
   roomId: string
   messages: MessageItem[]
-  powerDetails: Rec
+  powerDetails: ChatGroup
 }
 
 export interface WebsocketContext {
@@ -61,15 +166,15 @@ export interface WebsocketContext {
   socketUrl: string
   socketToken: string
   appToken: string
-  userInfo: Rec
-  contractInfo?: Rec
-  configInfo: Rec
-  messageUsers: Record<string, Rec>
+  userInfo: UserInfo
+  contractInfo?: ContractInfo
+  configInfo: ConfigInfo
+  messageUsers: Record<string, SenderProfile>
   messagesPool: Record<string, Record<string, MessageItem>>
   messageSenderTasks: Record<string, SendTask>
   activedRoom: ActiveRoom
-  foregroundRooms: { ids: string[]; lists: Rec[] }
-  totalRooms: Record<string, Rec>
+  foregroundRooms: { ids: string[]; lists: RoomListEntry[] }
+  totalRooms: Record<string, ChatGroup>
   /** Rooms and messages filed since the service layer last took them, for the store. */
   recentlyFiled: { room: string; message: MessageItem }[]
   /** Grows at every sign-out: answers to an earlier account's requests are dropped. */
@@ -88,7 +193,7 @@ export interface WebsocketDeps {
   getGroupList(): Promise<unknown>
   sendLastRead(request: { groupId: unknown }): Promise<unknown>
   getProfile(userKey: string): Promise<unknown>
-  upload(item: { fileKey: string; file: Rec }): Promise<string>
+  upload(item: { fileKey?: string; file?: PickedFile }): Promise<string>
   /** Frees a picked file's local copy (the media picker's `releasePickedFile`). */
   release(path: string): void
   openSocket(url: string, listeners: ChatSocketListeners): ChatSocket
@@ -162,7 +267,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
   const ownKey = (c: WebsocketContext) => String(c.userInfo?.wsUserKey ?? '')
 
   /** The sender's profile, fetched once; the placeholder meanwhile. */
-  function profileOf(c: WebsocketContext, key: unknown, self?: AnyActorRef): Rec {
+  function profileOf(c: WebsocketContext, key: unknown, self?: AnyActorRef): SenderProfile {
     if (!key) {
       deps.log('error', '请传入正确的imuserkey')
       return {}
@@ -232,23 +337,23 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
   }
 
   function preview(c: WebsocketContext, m: MessageItem): string {
-    const labels: Rec = { IMAGE: '图片', AUDIO: '语音', VIDEO: '视频', FILE: '文件' }
+    const labels: Record<string, string> = { IMAGE: '图片', AUDIO: '语音', VIDEO: '视频', FILE: '文件' }
     const body = m.messageType === 'TEXT' ? String(m.content?.text ?? '') : `[${labels[String(m.messageType)] ?? '未知消息'}]`
     if (String(m.fromUser ?? '') === ownKey(c)) return `我: ${body}`
     const profile = c.messageUsers[String(m.fromUser ?? '')]
     return profile?.username && !profile.error ? `${profile.username}: ${body}` : `群聊用户: ${body}`
   }
 
-  const rank = (g: Rec) => (g.isInGroup === true ? 1 : g.isHasPower === true ? 2 : 3)
+  const rank = (g: ChatGroup) => (g.isInGroup === true ? 1 : g.isHasPower === true ? 2 : 3)
 
   function rebuildLists(c: WebsocketContext): void {
-    const pinned: Rec[] = []
-    const general: Rec[] = []
-    const rest: Rec[] = []
+    const pinned: RoomListEntry[] = []
+    const general: RoomListEntry[] = []
+    const rest: RoomListEntry[] = []
     for (const id of c.foregroundRooms.ids) {
       const roomId = `GROUP-${id}`
       const newest = c.newest[roomId]
-      const entry: Rec = { roomId: id, timestamp: newest ? (newest.createTime ?? newest.createAtTimestamp ?? '') : '', message: newest ? preview(c, newest) : '' }
+      const entry: RoomListEntry = { roomId: id, timestamp: newest ? (newest.createTime ?? newest.createAtTimestamp ?? '') : '', message: newest ? preview(c, newest) : '' }
       const g = c.totalRooms[roomId]
       if (g) {
         for (const f of ['commodityId', 'isHasPower', 'isInGroup', 'notReadCount', 'powerKey', 'groupId', 'groupName', 'iconPic', 'subHead', 'applyStatus']) entry[f] = g[f]
@@ -259,14 +364,14 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
     }
     const ids = new Set(c.foregroundRooms.ids)
     for (const g of Object.values(c.totalRooms)) {
-      if (g.groupKey && ids.has(g.groupKey)) continue
-      const entry: Rec = {}
+      if (g.groupKey && ids.has(String(g.groupKey))) continue
+      const entry: RoomListEntry = {}
       for (const f of ['groupId', 'groupName', 'commodityId', 'isHasPower', 'isInGroup', 'powerKey', 'iconPic', 'subHead', 'applyStatus']) entry[f] = g[f]
       entry.message = g.subHead
       if (g.top) pinned.push({ ...entry, topGroup: g.top, sort: rank(g) })
       else rest.push({ ...entry, defaultGroup: rank(g) })
     }
-    const has = (e: Rec) => e.timestamp !== undefined && e.timestamp !== ''
+    const has = (e: RoomListEntry) => e.timestamp !== undefined && e.timestamp !== ''
     const pinnedOrder = pinned
       .map((e, i) => ({ e, i }))
       .sort((a, b) => {
@@ -276,7 +381,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
       })
       .map((x) => x.e)
     const generalOrder = general.map((e, i) => ({ e, i })).sort((a, b) => (Number(b.e.timestamp) || 0) - (Number(a.e.timestamp) || 0) || a.i - b.i).map((x) => x.e)
-    const restOrder = rest.map((e, i) => ({ e, i })).sort((a, b) => a.e.defaultGroup - b.e.defaultGroup || a.i - b.i).map((x) => x.e)
+    const restOrder = rest.map((e, i) => ({ e, i })).sort((a, b) => (a.e.defaultGroup ?? 0) - (b.e.defaultGroup ?? 0) || a.i - b.i).map((x) => x.e)
     c.foregroundRooms.lists = [...pinnedOrder, ...generalOrder, ...restOrder]
   }
 
@@ -285,7 +390,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
     deps.getGroupList().then(
       (answer) => {
         if (generation !== c.generation) return
-        const rooms: Record<string, Rec> = {}
+        const rooms: Record<string, ChatGroup> = {}
         const ids: string[] = []
         for (const g of Array.isArray(answer) ? answer : []) {
           if (!isRecord(g)) continue
@@ -450,7 +555,8 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
   }
 
   /** A frame of the current socket: its sender's profile is asked for, and it is filed. */
-  function receiveFrame(c: WebsocketContext, event: Rec, self: AnyActorRef): void {
+  function receiveFrame(c: WebsocketContext, event: WebsocketEvent, self: AnyActorRef): void {
+    if (event.type !== 'MESSAGERECEIVED') return
     if (event.socketId !== undefined && event.socketId !== c.Instance?.id) return
     if (isRecord(event.messageItem)) profileOf(c, event.messageItem.fromUser, self)
     fileReceived(c, event.messageItem, self)
@@ -494,16 +600,16 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
     c.recentlyFiled = []
   }
 
-  const sendOf = (build: (c: WebsocketContext, message: Rec) => MessageItem) =>
-    ({ context, event, self }: { context: WebsocketContext; event: Rec; self: AnyActorRef }) => {
-      const message = isRecord(event.message) ? event.message : {}
+  const sendOf = (build: (c: WebsocketContext, message: OutgoingMessage) => MessageItem) =>
+    ({ context, event, self }: { context: WebsocketContext; event: WebsocketEvent; self: AnyActorRef }) => {
+      const message = 'message' in event && isRecord(event.message) ? event.message : {}
       const record = build(context, message)
       enqueueMessage(context, record, self)
     }
 
   const base = (c: WebsocketContext, messageType: string): MessageItem => ({ cmd: 'MESSAGE', chatType: 'GROUP', groupKey: c.activedRoom.id, messageType })
-  const fileFields = (m: Rec, withLimit: boolean): Rec => {
-    const f: Rec = { status: 'pending', file: m.file, fileKey: m.fileKey }
+  const fileFields = (m: OutgoingMessage, withLimit: boolean): MessageItem => {
+    const f: MessageItem = { status: 'pending', file: m.file, fileKey: m.fileKey }
     if (withLimit && m.beyondLimit) Object.assign(f, { beyondLimit: m.beyondLimit, errorMsg: m.errorMsg })
     return f
   }
@@ -523,9 +629,9 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
   const sendFile = sendOf((c, m) => ({ ...base(c, 'FILE'), content: { format: m.format, size: m.size, name: m.name, second: m.second, url: m.url }, ...fileFields(m, false) }))
 
   return setup({
-    types: { context: {} as WebsocketContext, events: {} as Rec & { type: string } },
+    types: { context: {} as WebsocketContext, events: {} as WebsocketEvent },
     actors: {
-      getToken: fromPromise(async ({ input }: { input: { userInfo: Rec; configInfo: Rec } }) => {
+      getToken: fromPromise(async ({ input }: { input: { userInfo: UserInfo; configInfo: ConfigInfo } }) => {
         const person = Array.isArray(input.userInfo?.person) ? input.userInfo.person[0] : undefined
         if (!isRecord(person)) throw new Error('当前用户没有个人档案')
         try {

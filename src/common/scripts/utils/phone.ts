@@ -10,9 +10,10 @@ import { appLog } from '../log'
 import { isObject } from '../validate'
 import { Toast } from './feedback'
 
-type Fn = ((...args: any[]) => unknown) | undefined
+// A caller's callback, whatever it takes: it is handed the call's result or failure.
+type Fn = ((arg: never) => unknown) | undefined
 
-const fnOrNothing = (fn: unknown): ((arg: any) => void) | undefined => (typeof fn === 'function' ? (fn as (arg: any) => void) : undefined)
+const fnOrNothing = (fn: unknown): ((arg: unknown) => void) | undefined => (typeof fn === 'function' ? (fn as (arg: unknown) => void) : undefined)
 
 // The dialler is not on the first screen: it loads with the first call.
 const phoneCall = () => import('@/platform/phone-call')

@@ -13,9 +13,9 @@ export interface LoginSummary {
   isRealNameAuthentication: boolean
   isContracted: boolean
   token?: string
-  userInfo?: Record<string, any>
-  contractInfo?: Record<string, any>
-  membershipInfo?: Record<string, any>
+  userInfo?: Record<string, unknown>
+  contractInfo?: Record<string, unknown>
+  membershipInfo?: Record<string, unknown>
 }
 
 /** What the app knows of the signed-in user right now. */
@@ -31,9 +31,9 @@ export function loadInfo(): Promise<LoginSummary> {
         summary.isLogin = true
         void store.dispatch('User/setUserToken', token)
       }
-      const getters = store.getters as Record<string, any>
-      const userInfo = (getters['User/userInfo'] ?? {}) as Record<string, any>
-      const contract = (getters['User/contractInfo'] ?? {}) as Record<string, any>
+      const getters = store.getters
+      const userInfo = getters['User/userInfo'] ?? {}
+      const contract = getters['User/contractInfo'] ?? {}
       const hasPerson = isArray(userInfo.person) && userInfo.person.length > 0
       if (userInfo.userid) {
         summary.userInfo = userInfo
@@ -71,7 +71,7 @@ export function loadInfo(): Promise<LoginSummary> {
 /** Asks the main API to renew the wearable-data authorisation of an account without a contract. */
 export function refreshHuaweiToken(isLogin?: boolean, token?: string, isContracted?: boolean): void {
   if (!isLogin || !token || isContracted !== false) return
-  const getters = store.getters as Record<string, any>
+  const getters = store.getters
   const person = (getters['User/userInfo']?.person ?? [])[0] as { personid?: unknown } | undefined
   httpRequest({
     url: `${baseURL[currentEnv].API_URL}/contract`,

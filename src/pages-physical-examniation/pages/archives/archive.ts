@@ -48,9 +48,10 @@ export function itemValue(item: MonitorProject, records: Entry[]): string {
   const record = recordOf(item, records)
   if (!record) return '--'
   let value: unknown
-  if (item.monitorName === 'BMI' || !isRecord(record.data)) value = record.data
+  const data = record.data
+  if (item.monitorName === 'BMI' || !isRecord(data)) value = data
   else {
-    const values = Object.keys(record.data).map((k) => (isRecord(record.data[k]) ? record.data[k].value : undefined))
+    const values = Object.keys(data).map((k) => { const v = data[k]; return isRecord(v) ? v.value : undefined })
     value = values.length === 2 ? values.map((v) => (v === undefined || v === null || v === '' ? 0 : v)).join('/') : values[0]
   }
   return value === undefined || value === null || value === '' || value === 0 || value === '0' || value === false ? '--' : String(value)
@@ -60,12 +61,23 @@ export function itemAbnormal(item: MonitorProject, records: Entry[]): boolean {
   return recordOf(item, records)?.isAbnormal === true
 }
 
+/** A conclusion of the exam; one that names a risk carries it in its extension. */
+export interface Conclusion extends Entry {
+  name?: unknown
+  extension?: { riskName?: unknown; riskFactor?: unknown }
+}
+
+/** An evaluated category with its first evaluation. */
+export interface RiskRow extends Entry {
+  answer?: Entry
+}
+
 /** The conclusions in key order, and how many need attention (risk factor 3). */
-export function abnormalRows(conclusions: unknown): { rows: { key: string; conclusion: Entry }[]; needAttentionNums: number } {
+export function abnormalRows(conclusions: unknown): { rows: { key: string; conclusion: Conclusion }[]; needAttentionNums: number } {
   const map = isRecord(conclusions) ? conclusions : {}
   const rows = Object.keys(map)
-    .filter((k) => isRecord(map[k]))
-    .map((key) => ({ key, conclusion: map[key] as Entry }))
+    .map((key) => ({ key, conclusion: map[key] }))
+    .filter((r): r is { key: string; conclusion: Conclusion } => isRecord(r.conclusion))
   const needAttentionNums = rows.filter((r) => isRecord(r.conclusion.extension) && r.conclusion.extension.riskFactor === 3).length
   return { rows, needAttentionNums }
 }
@@ -79,11 +91,11 @@ export const riskLevel = (answer: Entry | undefined): number => {
  * The categories that have an evaluation (the first one of each), with it as `answer`,
  * highest level first; equal levels keep the categories' order.
  */
-export function riskRows(categories: Entry[], evaluations: Entry[]): Entry[] {
+export function riskRows(categories: Entry[], evaluations: Entry[]): RiskRow[] {
   return categories
     .map((c) => ({ c, answer: evaluations.find((e) => e.catagoryid === c.catagoryid) }))
     .filter((x) => x.answer !== undefined)
-    .map((x, index) => ({ row: { ...x.c, answer: x.answer } as Entry, index }))
+    .map((x, index): { row: RiskRow; index: number } => ({ row: { ...x.c, answer: x.answer }, index }))
     .sort((a, b) => riskLevel(b.row.answer) - riskLevel(a.row.answer) || a.index - b.index)
     .map((x) => x.row)
 }

@@ -4,7 +4,7 @@
 import type { CategoryItem } from '@/common/api/category'
 import { CATEGORY, categoryById, clampInto, decimalsOf, toDecimalText, type RulerRange } from '@/common/scripts/monitoring'
 
-export type Entry = Record<string, any>
+export type Entry = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Entry => !!v && typeof v === 'object' && !Array.isArray(v)
 

@@ -2,7 +2,7 @@
 
 import { CATEGORY, orderedKeys } from '@/common/scripts/monitoring'
 
-export type Entry = Record<string, any>
+export type Entry = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Entry => !!v && typeof v === 'object' && !Array.isArray(v)
 
