@@ -93,3 +93,15 @@ describe('orders', () => {
     expect(order.data.healthCheckupBean).toMatchObject({ checkupTimestamp: midnightOf(later), checkupUser: '张晓明' })
   })
 })
+
+describe('the service pack and the plans', () => {
+  it('offers the pack with its pictures on the centre, and lists only the caller\'s plans', async () => {
+    const offer = await call('GET', '/api/order/pack', await tokenOf('u10002'))
+    expect(offer.data).toMatchObject({ name: '专属健康管理服务（年度）', presentPrice: 199900 })
+    expect(offer.data.detail).toContain(`src="${centre.url}/oss/packages/`)
+    const mine = await call('GET', '/api/v2/healthguide/list?page=1&pageSize=50', await tokenOf('u10001'))
+    expect(mine.data.list.map((g: { createdat: string }) => g.createdat.slice(0, 10))).toEqual(['2026-12-01', '2026-09-01', '2026-06-01'])
+    expect((await call('GET', '/api/v2/healthguide/list?page=1&pageSize=50', await tokenOf('u10002'))).data.list).toEqual([])
+    expect((await call('GET', '/api/v2/healthguide/list?page=1&pageSize=500', await tokenOf('u10001'))).status).toBe(400)
+  })
+})

@@ -5,7 +5,10 @@ import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import { originOf } from '../views'
 import type { World } from '../world'
-import { PACKAGE_TYPES, SHOP_GOODS, goodsById, goodsView } from '../world/shop'
+import { HEALTH_GUIDES, PACKAGE_TYPES, SERVICE_PACK_OFFER, SHOP_GOODS, goodsById, goodsView, htmlOnOss } from '../world/shop'
+import type { HealthGuide } from '../../src/common/api/contracts/healthGuidance'
+import type { ServicePackOffer } from '../../src/common/api/contracts/healthOrder'
+import type { ListAnswer, PageQuery } from '../../src/common/api/types'
 import { ownOrder } from './orders'
 
 // The shop: package types and lists, goods, the examinee prefill, the bookable
@@ -75,6 +78,30 @@ const FORM_PROPERTIES = {
 const FORM_REQUIRED = ['checkupTime', 'checkupUser', 'phone', 'marital', 'cardType', 'idNumber'] as const
 
 export default defineRoutes((r) => {
+  r.main.get('/order/pack', ({ request }): ServicePackOffer => ({
+    ...SERVICE_PACK_OFFER,
+    cover: `${originOf(request)}/oss/${SERVICE_PACK_OFFER.cover}`,
+    detail: htmlOnOss(SERVICE_PACK_OFFER.detail, originOf(request)),
+  }))
+
+  // The caller's own intervention plans, newest first, by page.
+  r.main.get<unknown, PageQuery>(
+    '/v2/healthguide/list',
+    ({ me, query }): ListAnswer<HealthGuide> => {
+      const page = Number(query.page)
+      const size = Number(query.pageSize)
+      const mine = HEALTH_GUIDES.filter((g) => g.accountId === me.id).sort((a, b) => b.createdat.localeCompare(a.createdat))
+      return { list: mine.slice((page - 1) * size, page * size).map(({ id: _id, accountId: _owner, ...plan }) => structuredClone(plan)) }
+    },
+    {
+      query: {
+        type: 'object',
+        required: ['page', 'pageSize'],
+        properties: { page: { type: 'integer', minimum: 1, maximum: 1000 }, pageSize: { type: 'integer', minimum: 1, maximum: 50 } },
+      },
+    },
+  )
+
   r.main.get('/queryPhysicalExamType', () => structuredClone(PACKAGE_TYPES))
 
   // Shares its path with the pre-inspection plans, which carry a price range.
