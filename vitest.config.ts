@@ -12,7 +12,7 @@ export default defineConfig((env) =>
       restoreMocks: true,
       testTimeout: 15000,
       // A busy machine (CI beside other builds) can take longer than the default 10 s to start a centre in beforeAll.
-      hookTimeout: 30000,
+      hookTimeout: 60000,
     },
   }),
 )

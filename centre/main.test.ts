@@ -25,7 +25,7 @@ function start(args: string[], env: Record<string, string> = {}): Promise<Runnin
   let out = ''
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)))
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no CENTRE_URL line in:\n${out}`)), 12000)
+    const timer = setTimeout(() => reject(new Error(`no CENTRE_URL line in:\n${out}`)), 45_000)
     const seen = (chunk: Buffer): void => {
       out += chunk.toString('utf8')
       const m = /^CENTRE_URL=(\S+)$/m.exec(out)
@@ -44,7 +44,8 @@ afterEach(() => {
   for (const child of started.splice(0)) if (child.exitCode === null) child.kill('SIGKILL')
 })
 
-describe('the command line', () => {
+// Each test starts the centre through tsx, which compiles it first: slow on a busy machine.
+describe('the command line', { timeout: 60_000 }, () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('prints its address, serves, and exits cleanly on %s', async (signal) => {
     const centre = await start(['--port', '0', '--test', '--quiet'])
     expect(centre.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)

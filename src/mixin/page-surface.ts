@@ -6,18 +6,20 @@ import type { StoreGetters } from '@/store/types'
 import type { appPackageInfo } from '@/service/build-info'
 import type { PageModel } from './page'
 import type { LivePage } from '@/platform/pages'
+import type { RouteName } from '@/router/pages'
+import type { PageQuery, RouterQueryFields } from '@/router/route-queries'
 
 // What the page mixin gives every page and component, as a page sees it (the mixin is
 // written against Vue's options, whose getters are untyped), and the helper that
 // defines a page.
 
-/** A page's query: the options it was opened with, records and lists included. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- until each route declares the query it reads
-export type PageQuery = Record<string, any>
-
 export interface PageMixinMembers {
   pageModel: PageModel
-  pageQuery: PageQuery
+  /**
+   * The options the page was opened with, records and lists included. Until the page names
+   * its route (`routePage`), only the router's own fields.
+   */
+  pageQuery: RouterQueryFields
   /** What the page above handed back when it closed; {} once read. */
   pageCallbackData: Record<string, unknown>
   appPackageInfo: ReturnType<typeof appPackageInfo>
@@ -52,3 +54,12 @@ export interface PageMixinMembers {
  * (`this.Toast`, `this.navigateTo`, `this.pageQuery`, ...) type-check there as in methods.
  */
 export const definePage: typeof defineComponent = defineComponent
+
+/**
+ * Names the route a page serves, as one of its mixins (`mixins: [routePage('payment')]`):
+ * its `pageQuery` then has the fields that route declares in `RouteQueries`. Types only;
+ * the query itself is the page mixin's.
+ */
+export function routePage<N extends RouteName>(_route: N) {
+  return defineComponent({ data: () => ({}) as { pageQuery: PageQuery<N> } })
+}

@@ -26,8 +26,7 @@ export type { ConfirmOptions }
 
 interface PageData {
   pageModel: PageModel
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- until each route declares the query it reads
-  pageQuery: Record<string, any>
+  pageQuery: Record<string, unknown>
   pageCallbackData: Record<string, unknown>
   appPackageInfo: ReturnType<typeof appPackageInfo>
   additionalImportingJSONFile: Record<string, string>

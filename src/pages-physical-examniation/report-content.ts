@@ -3,6 +3,7 @@
 // interpretation page's entry query.
 import type { ContractAnswer } from '@/common/api/contracts/contract'
 import type { OverviewSuggestion, OverviewSummary, ReportCategoryRecord, ReportItemValue } from '@/common/api/contracts/reportContent'
+import type { RouteQuery } from '@/router/route-queries'
 import { isRecord } from './common/records'
 
 export type { ReportItemValue } from '@/common/api/contracts/reportContent'
@@ -100,7 +101,7 @@ export function abnormalRows(abnormal: unknown): AbnormalRow[] {
 }
 
 /** The interpretation query of a details row. */
-export function unscrambleQueryOf(item: ReportItemValue, categoryName: string): Record<string, unknown> {
+export function unscrambleQueryOf(item: ReportItemValue, categoryName: string): RouteQuery<'unscramble'> {
   const ids = Array.isArray(item.conclusionIds) ? item.conclusionIds : []
   if (item.notice) {
     const first = mapEntries<{ name?: string }>(item.conclusions)[0]?.[1]?.name ?? ''

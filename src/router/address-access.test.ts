@@ -19,7 +19,7 @@ vi.mock('@/service', () => ({
   userService: { subscribe: (fn: (state: { value: string }) => void) => void ((world.session = fn), fn({ value: 'idle' })) },
   routerService: { state: { context: world.context }, send: (type: string, payload: unknown) => void world.routerSent.push([type, payload]) },
 }))
-vi.mock('./index', () => ({ navigateTo: (...args: unknown[]) => void world.navigated.push(args) }))
+vi.mock('./index', () => ({ openByName: (...args: unknown[]) => void world.navigated.push(args) }))
 
 const { installAddressAccess } = await import('./address-access')
 

@@ -1,8 +1,8 @@
 import { parseAddress, useAddressGate } from '@/platform/pages'
 import { routerService, userService } from '@/service'
 import { TMP_DATA_MARK, type Query } from '@/service/machines/router'
-import { pageByPath, pageTable, type RouteName } from './pages'
-import { navigateTo } from './index'
+import { pageByPath, pageTable } from './pages'
+import { openByName } from './index'
 
 // A page opened from its address (a reload, a pasted link) passes the same access checks,
 // with the same dialogs, as one opened by name: a page that has access kinds goes through
@@ -47,7 +47,7 @@ export function installAddressAccess(): void {
   useAddressGate((address) => {
     const found = pageByPath(pageTable, parseAddress(address).path)
     if (!found || found.auth.length === 0) return true
-    whenSessionSettled(() => navigateTo(found.keyName as RouteName, queryOf(address)))
+    whenSessionSettled(() => openByName(found.keyName, queryOf(address)))
     return false
   })
 }

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import store from '@/store'
 import { knownPagePaths } from '@/platform/pages'
 import { tabBar } from '@/page-manifest'
-import { getPageInfoByUrl, navigateBack, navigateTo, parseUrl, redirectTo } from './index'
+import { getPageInfoByUrl, navigateBack, navigateTo, openByName, parseUrl, redirectTo } from './index'
 import { pageTable } from './pages'
 
 // The router's context here holds only what parseUrl reads.
 const layer = vi.hoisted(() => ({
-  routerService: { state: { context: { optionsTmpData: { group: { id: 7 } } as Record<string, unknown>, pageStack: {} } } },
+  routerService: { state: { context: { optionsTmpData: { group: { id: 7 } } as Record<string, unknown>, pageStack: {} } }, send: (..._event: unknown[]) => undefined },
 }))
 vi.mock('@/service', () => layer)
 
@@ -114,6 +114,24 @@ describe('page table', () => {
     ['user-info', []],
   ])('gives %s the access kinds %j', (name, auth) => {
     expect(pageTable[name].auth).toEqual(auth)
+  })
+})
+
+describe('navigation requests', () => {
+  const group = { id: 7, tags: ['早餐'] }
+  it.each([
+    ['a route that reads no query, given none', () => navigateTo('about'), { pageName: 'about', query: {}, isRedirect: false }],
+    ['a route with its query', () => navigateTo('reviewList', { questionnaireType: 4 }), { pageName: 'reviewList', query: { questionnaireType: 4 }, isRedirect: false }],
+    ['a redirect', () => redirectTo('riskEarlyWarning', { catagoryid: 3 }), { pageName: 'riskEarlyWarning', query: { catagoryid: 3 }, isRedirect: true }],
+    ['a record in the query, the same record', () => navigateTo('facilityDetails', { itemData: group }), { pageName: 'facilityDetails', query: { itemData: group }, isRedirect: false }],
+    // The router refuses a name it does not know; nothing is filtered before it.
+    ['a name from outside', () => openByName('decipherment', { id: 1 }), { pageName: 'decipherment', query: { id: 1 }, isRedirect: false }],
+    ['a redirect from outside, given no query', () => openByName('notice', undefined, true), { pageName: 'notice', query: {}, isRedirect: true }],
+  ])('sends %s to the router', (_case, go, request) => {
+    const send = vi.spyOn(layer.routerService, 'send')
+    go()
+    expect(send).toHaveBeenCalledExactlyOnceWith('NAVIGATETO', request)
+    if ('itemData' in request.query) expect((send.mock.calls[0][1] as { query: { itemData: unknown } }).query.itemData).toBe(group)
   })
 })
 

@@ -6,23 +6,31 @@ import { listLivePages } from '@/platform/pages'
 import { registerTestControls } from '@/platform/test-controls'
 import { stackKeyOf, TMP_DATA_MARK, type CallbackData, type Query } from '@/service/machines/router'
 import { isRouteName, pageByPath, pageTable, pathOf, type FoundPage, type PageTableEntry, type RouteName } from './pages'
+import type { RouteQueryArgs } from './route-queries'
 
 export type { RouteName, TabRouteName } from './pages'
+export type { NoQuery, PageQuery, RouteQueries, RouteQuery, RouteQueryArgs, RouterQueryFields } from './route-queries'
 
 // Navigation by route name. Each function only sends its request to the router
-// service and returns at once; the caller learns nothing of the outcome. Names are
-// typed by the page table; a name from outside (a push message, a test) is checked by
-// the router, which refuses one it does not know.
+// service and returns at once; the caller learns nothing of the outcome. Names and
+// their queries are typed by the page table and `RouteQueries`; a name or query from
+// outside (a push message, an address, a test) goes through `openByName`, and the
+// router checks it at run time, refusing a name it does not know.
 
 export { routerService }
 
-export function navigateTo(pageName: RouteName, query: Query = {}): void {
-  routerService.send('NAVIGATETO', { pageName, query, isRedirect: false })
+export function navigateTo<N extends RouteName>(pageName: N, ...[query]: RouteQueryArgs<N>): void {
+  routerService.send('NAVIGATETO', { pageName, query: query === undefined ? {} : query, isRedirect: false })
 }
 
 /** As navigateTo; the new page takes the top page's place. */
-export function redirectTo(pageName: RouteName, query: Query = {}): void {
-  routerService.send('NAVIGATETO', { pageName, query, isRedirect: true })
+export function redirectTo<N extends RouteName>(pageName: N, ...[query]: RouteQueryArgs<N>): void {
+  routerService.send('NAVIGATETO', { pageName, query: query === undefined ? {} : query, isRedirect: true })
+}
+
+/** As navigateTo or redirectTo, for a name and query the app does not write itself: the router's run-time check is all they get. */
+export function openByName(pageName: string, query: Query = {}, isRedirect = false): void {
+  routerService.send('NAVIGATETO', { pageName, query, isRedirect })
 }
 
 /** Back one level (nothing given), some levels (a number) or to the lowest live page of a route; a non-empty query goes to that page as its callback data. */
@@ -115,8 +123,8 @@ if (__TEST_CONTROLS__) {
   }
   registerTestControls('router', {
     // Journeys also send names the table lacks, to see the router refuse them.
-    navigateTo: (pageName: string, query?: Query) => navigateTo(pageName as RouteName, query),
-    redirectTo: (pageName: string, query?: Query) => redirectTo(pageName as RouteName, query),
+    navigateTo: (pageName: string, query?: Query) => openByName(pageName, query),
+    redirectTo: (pageName: string, query?: Query) => openByName(pageName, query, true),
     navigateBack: (pageName?: string | number, query?: Query) => navigateBack(pageName as RouteName | number | undefined, query),
     // Journeys that need a signed-in user, or an account without a person record, hand the
     // router its user here (the account also goes to the store, where the service-pack check

@@ -8,7 +8,7 @@ export type { ConclusionAnalysis, ConclusionDetails, ConclusionDetailsAnswer, Co
 /** `conclusionids`: JSON text of a list of conclusion ids. */
 export const queryAbnormalConclusion = (query: { conclusionids: string }) => mainRequest.get<ConclusionName[]>('/conclusion/abnormal', query)
 /** Keyed by conclusion id: {suggestions, catagoryIdToResults}. */
-export const getAbnormalDetails = (query: { conclusionids: string; phyid: Id }) =>
+export const getAbnormalDetails = (query: { conclusionids: string; phyid?: Id }) =>
   mainRequest.get<ConclusionDetailsAnswer>('/v2/physicalExam/user/report/abnormal/conclusion', query)
 export const queryConclusionAbnormal = (query?: ApiRecord) => mainRequest.get<ConclusionName[]>('/conclusion/abnormal', query)
 export const queryConclusionAbnormalV2 = (query: { conclusionids: string }) => mainRequest.get<ConclusionDetailsAnswer>('/v2/physicalExam/user/report/abnormal/conclusion', query)

@@ -1,5 +1,5 @@
 import store, { type StoreDispatch } from '@/store'
-import { getCurrentPageInfo, navigateTo, type RouteName } from '@/router'
+import { getCurrentPageInfo, openByName } from '@/router'
 import {
   notificationPermission,
   onPushMessage,
@@ -48,7 +48,7 @@ export function payloadOf(message: unknown): PushPayload {
 /** Opens the page a tapped message is about, by its route name and query. */
 export class PushClickNavigator {
   // A message's page name is outside input: the router refuses a name it does not know.
-  constructor(private readonly open: (pageName: string, query: Rec) => void = (name, query) => navigateTo(name as RouteName, query)) {}
+  constructor(private readonly open: (pageName: string, query: Rec) => void = (name, query) => openByName(name, query)) {}
 
   toPage(message: unknown): void {
     const payload = payloadOf(message)

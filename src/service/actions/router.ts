@@ -2,13 +2,14 @@ import { appLog } from '@/common/scripts/log'
 import { isObject } from '@/common/scripts/validate'
 import { Confirm } from '@/common/scripts/utils/feedback'
 import type { RouteName } from '@/router/pages'
+import type { RouteQuery } from '@/router/route-queries'
 import { sendTo } from '../registry'
 
 // What a refused navigation leads to, and the way home after a logout. The
 // router is reached through the registry: the layer imports this module.
 
-function open(pageName: RouteName, query: Record<string, unknown> = {}, isRedirect = false): void {
-  sendTo('routerService', 'NAVIGATETO', { pageName, query, isRedirect })
+function open<N extends RouteName>(pageName: N, query?: RouteQuery<N>, isRedirect = false): void {
+  sendTo('routerService', 'NAVIGATETO', { pageName, query: query ?? {}, isRedirect })
 }
 
 /** How long a refused "login" waits before the login page opens. */

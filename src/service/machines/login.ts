@@ -15,6 +15,7 @@ import { setUserState, type UserStatePatch } from '../actions/session'
 import { logout } from '../actions/user'
 import { toIndex } from '../actions/router'
 import type { RouteName } from '@/router/pages'
+import type { RouteQuery } from '@/router/route-queries'
 import type * as LoginDigests from './login-digests'
 
 // The login service: every road to a session (SMS code or password with the
@@ -91,7 +92,7 @@ export interface LoginDeps {
   logout(): Promise<void>
   toIndex(): void
   goBack(): void
-  openPage(pageName: RouteName, query: Rec): void
+  openPage<N extends RouteName>(pageName: N, query: RouteQuery<N>): void
   loading(on: boolean): void
   toast(text: string): void
   /** A modal dialog with only its confirm button. */

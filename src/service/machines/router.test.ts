@@ -16,7 +16,7 @@ import {
 import { usePageComponents } from '@/platform/pages/registry'
 import { memoryStorage, readSession, useSessionStorageBackend, writeSession } from '@/platform/session-storage'
 import { pageTable, type RouteName } from '@/router/pages'
-import { getCurrentPageInfo, navigateBack, navigateTo, redirectTo } from '@/router'
+import { getCurrentPageInfo, navigateBack, navigateTo, openByName, redirectTo } from '@/router'
 import { interpret, type Service, type ServiceEvent } from '../interpreter'
 import routerMachine, { STACK_SESSION_KEY, TMP_DATA_SESSION_KEY, type RouterContext } from './router'
 
@@ -144,7 +144,7 @@ const NOW = new Date('2024-03-01T08:00:00Z').getTime()
 describe('forward navigation', () => {
   it('keeps a record value in the stack entry and a mark in the address', async () => {
     const group = { id: 7, tags: ['早餐', '午餐'] }
-    await go(() => navigateTo('notice', { group, name: '张 三', n: 3 }))
+    await go(() => openByName('notice', { group, name: '张 三', n: 3 }))
 
     const stackId = `notice${NOW}`
     expect(routes()).toEqual([PATHS.index, PATHS.notice])
@@ -160,8 +160,8 @@ describe('forward navigation', () => {
   })
 
   it('gives two pages of one route opened in the same millisecond their own ids and queries', async () => {
-    await go(() => navigateTo('notice', { n: 1 }))
-    await go(() => navigateTo('notice', { n: 2 }))
+    await go(() => openByName('notice', { n: 1 }))
+    await go(() => openByName('notice', { n: 2 }))
 
     const ids = listLivePages().slice(1).map((p) => p.options.stackId)
     expect(ids).toEqual([`notice${NOW}`, `notice${NOW + 1}`])
@@ -176,7 +176,7 @@ describe('forward navigation', () => {
 
   it('hands a tab its query through the entry under the tab name', async () => {
     const organ = { name: '心脏', level: 2 }
-    await go(() => navigateTo('portrait', { organ }))
+    await go(() => openByName('portrait', { organ }))
     expect(routes()).toEqual([PATHS.portrait])
     expect(service.state.context.pageStack.portrait).toMatchObject({ stackId: 'portrait', type: 'tab', query: { organ } })
     expect(lastSeen('portrait', 'load')?.query).toEqual({ organ, pagefrom: 'index', pagefromStack: 'index', stackId: 'portrait' })
@@ -184,15 +184,15 @@ describe('forward navigation', () => {
 
   it('replaces the top page on a redirect, and the replaced page drops its entry', async () => {
     await go(() => navigateTo('notice'))
-    await go(() => redirectTo('about', { from: 'redirect' }))
+    await go(() => redirectTo('about'))
     expect(routes()).toEqual([PATHS.index, PATHS.about])
     expect(Object.keys(service.state.context.pageStack).sort()).toEqual([`about${NOW}`, 'index'])
   })
 
   it('keeps a given pagefrom but never reuses the stack id of the page that passed its query on', async () => {
-    await go(() => navigateTo('notice', { n: 1 }))
+    await go(() => openByName('notice', { n: 1 }))
     const own = lastSeen('notice', 'load')!.query
-    await go(() => navigateTo('about', { ...own, pagefrom: 'questionnaire' }))
+    await go(() => openByName('about', { ...own, pagefrom: 'questionnaire' }))
 
     const aboutId = `about${NOW}`
     expect(topOptions()).toMatchObject({ pagefrom: 'questionnaire', pagefromStack: 'index', stackId: aboutId })
@@ -311,9 +311,9 @@ describe('access check', () => {
 describe('going back', () => {
   // index, notice (n 1), noticeDetail, notice (n 2), about
   async function fiveDeep() {
-    await go(() => navigateTo('notice', { n: 1 }))
+    await go(() => openByName('notice', { n: 1 }))
     await go(() => navigateTo('noticeDetail'))
-    await go(() => navigateTo('notice', { n: 2 }))
+    await go(() => openByName('notice', { n: 2 }))
     await go(() => navigateTo('about'))
   }
 
@@ -403,8 +403,8 @@ describe('going back', () => {
 describe('a reload', () => {
   it('gets back the entries of the tabs and of the page in the address, with their objects', async () => {
     const group = { id: 7 }
-    await go(() => navigateTo('portrait', { organ: { name: '肝' } }))
-    await go(() => navigateTo('notice', { group }))
+    await go(() => openByName('portrait', { organ: { name: '肝' } }))
+    await go(() => openByName('notice', { group }))
     const stackId = `notice${NOW}`
     expect(readSession(TMP_DATA_SESSION_KEY)).toEqual({ group, organ: { name: '肝' } })
 

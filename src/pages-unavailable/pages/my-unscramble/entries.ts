@@ -1,5 +1,6 @@
 // What the my-interpretations page makes of the interpretation lists.
 import type { ConclusionName } from '@/common/api/contracts/conclusion'
+import type { RouteQuery } from '@/router/route-queries'
 
 export interface InterpretationEntry {
   item?: { label?: string; conclusionIds?: unknown[]; id?: unknown; conclusion?: ConclusionName; [field: string]: unknown }
@@ -37,7 +38,7 @@ export function withSuggestionTexts(entry: InterpretationEntry): InterpretationE
 }
 
 /** The interpretation page's query of an entry. */
-export function unscrambleQueryOf(entry: InterpretationEntry): Record<string, unknown> | null {
+export function unscrambleQueryOf(entry: InterpretationEntry): RouteQuery<'unscramble'> | null {
   const item = entry.item
   if (!item) return null
   const report = item.id !== undefined && item.id !== null && item.id !== '' && item.id !== 0 && item.id !== '0'
