@@ -8,7 +8,7 @@ export const colours = {
   textStrong: '#1f2329',
   textSecondary: '#646566',
   surface: '#ffffff',
-  black: '#000000',
+  videoBackground: '#000000',
   navDark: '#25293a',
 } as const
 
@@ -22,7 +22,7 @@ export const mirrored: Record<string, string> = {
   '--app-text-strong': colours.textStrong,
   '--app-text-secondary': colours.textSecondary,
   '--app-surface': colours.surface,
-  '--app-video-background': colours.black,
+  '--app-video-background': colours.videoBackground,
   '--app-nav-dark': colours.navDark,
   ...Object.fromEntries(chartSeries.map((c, i) => [`--app-chart-${i + 1}`, c])),
 }
