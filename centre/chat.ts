@@ -62,6 +62,12 @@ interface Issued {
   expires: number
 }
 
+/** Who a socket token lets in, and the session that asked for it: the socket ends with that session. */
+export interface SocketGrant {
+  accountId: string
+  session?: string
+}
+
 export interface ChatSeed {
   groups: ChatGroup[]
   employees: Employee[]
@@ -77,7 +83,7 @@ export class ChatDesk {
   rights: Right[] = []
   /** By group key, oldest first. */
   readonly messages = new Map<string, StoredMessage[]>()
-  private readonly socketTokens = new BoundedMap<string, { accountId: string; expires: number }>(LIMITS.socketTokens)
+  private readonly socketTokens = new BoundedMap<string, SocketGrant & { expires: number }>(LIMITS.socketTokens)
   private readonly uploadAddresses = new BoundedMap<string, Issued>(LIMITS.uploadAddresses)
   /** Open chat sockets that passed the token check. */
   readonly peers = new Set<Peer>()
@@ -155,20 +161,20 @@ export class ChatDesk {
     if (member) member.readAt = this.now()
   }
 
-  issueSocketToken(accountId: string): string {
+  issueSocketToken(accountId: string, session?: string): string {
     const now = this.now()
     this.socketTokens.prune((v) => v.expires <= now)
     const token = randomBytes(24).toString('base64url')
-    this.socketTokens.set(token, { accountId, expires: now + LIMITS.socketTokenMs })
+    this.socketTokens.set(token, { accountId, session, expires: now + LIMITS.socketTokenMs })
     return token
   }
 
-  /** The account of a socket token, which is spent by the connection. */
-  takeSocketToken(token: string | null): string | undefined {
+  /** Whom a socket token lets in; the token is spent by the connection. */
+  takeSocketToken(token: string | null): SocketGrant | undefined {
     if (!token) return undefined
     const found = this.socketTokens.get(token)
     this.socketTokens.delete(token)
-    return found && found.expires > this.now() ? found.accountId : undefined
+    return found && found.expires > this.now() ? { accountId: found.accountId, session: found.session } : undefined
   }
 
   private sign(path: string): string {

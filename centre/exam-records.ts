@@ -58,6 +58,26 @@ export function parseLocal(text: string): number {
   return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) - ZONE_MS
 }
 
+/**
+ * What a person can have, by item id: a value outside is a slip of the finger or
+ * a faulty device, refused rather than stored. Wider than the app's own rulers.
+ */
+export const PLAUSIBLE: Record<string, { min: number; max: number }> = {
+  1101: { min: 0.5, max: 40 },
+  830: { min: 0.5, max: 40 },
+  2410: { min: 0.5, max: 40 },
+  1062: { min: 40, max: 300 },
+  1063: { min: 20, max: 200 },
+  1298: { min: 1, max: 300 },
+  1325: { min: 10, max: 300 },
+  2400: { min: 20, max: 300 },
+  2420: { min: 30, max: 45 },
+  2430: { min: 50, max: 100 },
+}
+
+/** The earliest record time the centre keeps, as the recording page's date picker starts. */
+export const EARLIEST_RECORD = parseLocal('2000-01-01 00:00:00')
+
 const bound = (b: unknown): number | null => (b === '' || b == null || !Number.isFinite(Number(b)) ? null : Number(b))
 
 /** "偏高", "偏低" or "正常", as the centre judges a value against its item's bounds. */

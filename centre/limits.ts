@@ -16,7 +16,7 @@ export const LIMITS = {
   /** The app's own largest upload is a 50 MB video. */
   fileBytes: 50 * MIB,
   uploadsPerAccount: { files: 50, bytes: 100 * MIB },
-  uploadsTotal: { files: 500, bytes: 256 * MIB },
+  uploadsTotal: { files: 5000, bytes: 1024 * MIB },
   /** Data authorisations one account may hold, and the length of a key and of its label. */
   dataAuthKeys: 50,
   dataAuthKeyLength: 32,
@@ -27,6 +27,13 @@ export const LIMITS = {
   attachmentSetsPerPerson: 100,
   /** Answers in one saved questionnaire, on its first save and on an edit alike. */
   answersPerQuestionnaire: 500,
+  /** The body of one saved questionnaire or measurement: a long real questionnaire is a few tens of KiB. */
+  answerBytes: 64 * 1024,
+  /** The saved questionnaires of one person together, which bounds the largest list the centre answers. */
+  answerBytesPerPerson: 4 * MIB,
+  /** JSON bodies: the largest (uploads aside), and how deep they may nest; the app's deepest, an answer set, is 5. */
+  jsonBytes: MIB,
+  jsonDepth: 16,
   /** Push devices one account may hold; the least recently active goes first. */
   devicesPerAccount: 10,
   sessionsPerAccount: 10,
@@ -39,6 +46,14 @@ export const LIMITS = {
   chatMessagesPerGroup: 10_000,
   chatHistoryPage: 50,
   socketTokens: 10_000,
+  /** Open sockets: of one account on one channel (the oldest close past it), and in all (new ones are refused). */
+  socketsPerAccount: 10,
+  socketsTotal: 5000,
+  /** A socket silent this long is closed (the chat's heartbeat is every 15 s; the push channel answers pings); checked this often. */
+  socketIdleMs: 2 * MINUTE,
+  socketSweepMs: 30 * SECOND,
+  /** How long a new socket has to say whose it is (the push channel's first frame). */
+  socketBindMs: 10 * SECOND,
   socketTokenMs: 5 * MINUTE,
   uploadAddresses: 10_000,
   uploadAddressMs: 15 * MINUTE,
@@ -53,6 +68,9 @@ export const LIMITS = {
   backoffFirstMs: SECOND,
   lockAfterFailures: 10,
   lockMs: 15 * MINUTE,
+  /** Failed logins from one address within the window, for any numbers, registered or not; past them every login from it waits. */
+  loginFailuresPerAddress: 30,
+  loginFailureWindowMs: 15 * MINUTE,
 } as const
 
 export const TIME = { SECOND, MINUTE, HOUR, DAY }
@@ -113,4 +131,21 @@ export class WindowCounter {
   clear(): void {
     this.times.clear()
   }
+}
+
+/** Whether JSON text nests no deeper than `limit` objects and arrays; read without parsing it. */
+export function nestsWithin(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++ // backslash: the next character is escaped
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return false
+    } else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return true
 }

@@ -1,7 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { Ajv, type ValidateFunction } from 'ajv'
 import type { ApiName } from './auth'
-import { CentreError, Envelope, ok, unauthorized } from './envelope'
+import { CentreError, Envelope, MSG, ok, unauthorized } from './envelope'
 import type { Channel, ChannelHandlers, SocketHub } from './sockets'
 import type { Account, World } from './world'
 
@@ -39,7 +40,17 @@ export interface RouteSchema {
   body?: object
   query?: object
   params?: object
+  /**
+   * On a path two groups declare: whether a request is this group's kind, asked
+   * before its schemas are checked, so each kind meets its own schemas alone.
+   */
+  claims?: (ctx: HandlerContext<unknown, Query, Params>) => boolean
+  /** The largest body the route takes, when smaller than the centre's own limit. */
+  bodyBytes?: number
 }
+
+/** The schemas fastify checks before any handler runs. */
+export type RequestSchema = Omit<RouteSchema, 'claims' | 'bodyBytes'>
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH'
 
@@ -49,7 +60,8 @@ export interface RouteDef {
   /** Path below the area's prefix, e.g. "/report/:id". */
   pattern: string
   handler: Handler
-  schema?: RouteSchema
+  schema?: RequestSchema
+  bodyBytes?: number
 }
 
 type JsonType = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array' | 'null'
@@ -140,29 +152,62 @@ export class PassOn extends Error {
   }
 }
 
-function eitherSchema(a: object | undefined, b: object | undefined): object | undefined {
-  return a && b ? { anyOf: [a, b] } : undefined
+// As fastify's own validator, but types are not coerced: under `anyOf` a coercing first
+// branch would turn a number into text before the second branch could take it.
+const ajv = new Ajv({ coerceTypes: false, useDefaults: true, removeAdditional: true, allErrors: false })
+const CHECKED = ['body', 'query', 'params'] as const
+
+/** One group's handler on a shared path, with its own schemas compiled. */
+interface GroupHandler {
+  handler: Handler
+  claims?: RouteSchema['claims']
+  checks: [(typeof CHECKED)[number], ValidateFunction][]
 }
 
-/** One route for two groups' handlers: the first answers unless it passes on; either schema admits a request. */
-function shareRoute(first: RouteDef, handler: Handler, schema: RouteSchema | undefined): RouteDef {
-  return {
-    ...first,
-    handler: async (ctx) => {
-      try {
-        return await first.handler(ctx)
-      } catch (error) {
-        if (error instanceof PassOn) return handler(ctx)
-        throw error
-      }
-    },
-    schema: Object.fromEntries(
-      (['body', 'query', 'params'] as const).flatMap((k) => {
-        const either = eitherSchema(first.schema?.[k], schema?.[k])
-        return either ? [[k, either]] : []
-      }),
-    ),
+function groupHandler(handler: Handler, schema: RouteSchema | undefined): GroupHandler {
+  const checks = CHECKED.flatMap((k): GroupHandler['checks'] => (schema?.[k] ? [[k, ajv.compile(schema[k])]] : []))
+  return { handler, claims: schema?.claims, checks }
+}
+
+/** The request's body, query and params against one group's schemas: a 400 as fastify words it when they do not fit. */
+function check(group: GroupHandler, ctx: HandlerContext<unknown, Query, Params>): void {
+  for (const [k, validate] of group.checks) {
+    if (validate(ctx[k])) continue
+    const e = validate.errors?.[0]
+    throw new CentreError(400, `${MSG.badParams}: ${k}${e?.instancePath ?? ''} ${e?.message ?? 'is invalid'}`, 400)
   }
+}
+
+const sharedGroups = new WeakMap<RouteDef, GroupHandler[]>()
+
+/**
+ * One route for several groups' handlers. Each group answers the requests it
+ * claims (or, without a claim, those its handler does not pass on), checked
+ * against its own schemas only: a body that fits the other kind's is still refused.
+ */
+function shareRoute(first: RouteDef, handler: Handler, schema: RouteSchema | undefined, firstClaims?: RouteSchema['claims']): RouteDef {
+  const groups = [...(sharedGroups.get(first) ?? [groupHandler(first.handler, { ...first.schema, claims: firstClaims })]), groupHandler(handler, schema)]
+  const limits = [first.bodyBytes, schema?.bodyBytes].filter((n): n is number => n !== undefined)
+  const def: RouteDef = {
+    area: first.area,
+    method: first.method,
+    pattern: first.pattern,
+    ...(limits.length ? { bodyBytes: Math.min(...limits) } : {}),
+    handler: async (ctx) => {
+      for (const group of groups) {
+        if (group.claims && !group.claims(ctx)) continue
+        check(group, ctx)
+        try {
+          return await group.handler(ctx)
+        } catch (error) {
+          if (!(error instanceof PassOn)) throw error
+        }
+      }
+      throw new PassOn()
+    },
+  }
+  sharedGroups.set(def, groups)
+  return def
 }
 
 /** Runs the modules against a recording router and returns what they declared. */
@@ -172,6 +217,7 @@ export function collectRoutes(
   sockets: Pick<SocketHub, 'on'>,
 ): RouteDef[] {
   const defs: RouteDef[] = []
+  const claimsOf = new WeakMap<RouteDef, NonNullable<RouteSchema['claims']>>()
   const methods = (area: Area): Methods => {
     const add =
       (method: Method): Add =>
@@ -182,8 +228,11 @@ export function collectRoutes(
         if (!pattern.startsWith('/')) throw new Error(`route path must start with "/": ${pattern}`)
         if (area === 'test' && !testMode) return
         const shared = defs.findIndex((d) => d.area === area && d.method === method && d.pattern === pattern)
-        if (shared < 0) defs.push({ area, method, pattern, handler, schema })
-        else defs[shared] = shareRoute(defs[shared], handler, schema)
+        const { claims, bodyBytes, ...request } = schema ?? {}
+        if (shared < 0) {
+          defs.push({ area, method, pattern, handler, schema: schema ? request : undefined, ...(bodyBytes ? { bodyBytes } : {}) })
+          if (claims) claimsOf.set(defs.at(-1)!, claims)
+        } else defs[shared] = shareRoute(defs[shared], handler, schema, claimsOf.get(defs[shared]))
       }
     return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE'), patch: add('PATCH') }
   }

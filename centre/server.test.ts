@@ -8,7 +8,7 @@ import { CentreError, fail } from './envelope'
 import { defineRoutes } from './router'
 import { startCentre, type Centre } from './server'
 import { request as call } from './test-kit'
-import type { JournalEntry } from './testing'
+import { Journal, type JournalEntry } from './testing'
 
 // A body given as text goes as it stands, so malformed JSON can be sent.
 const post = (base: string, path: string, body: unknown, token?: string) =>
@@ -305,6 +305,26 @@ describe('centre in test mode', () => {
       for (const secret of ['Demo@2026', 'Next@2027', '246810', '135790', 'x7k2', 'tok-in', 'nested-tok', 'in-query', 'header-token-value']) {
         expect(text).not.toContain(secret)
       }
+    })
+
+    it('writes a large body down by its size alone, and a small one whole', async () => {
+      const big = { note: 'x'.repeat(200 * 1024) }
+      await post(base, '/api/ping', big)
+      await post(base, '/api/ping', { note: '小' })
+      const [first, second] = await journal(base, '/api/ping')
+      expect(first.body).toEqual({ leftOut: true, bytes: JSON.stringify(big).length })
+      expect(second.body).toEqual({ note: '小' })
+    })
+
+    it('keeps its bodies within a byte budget, the newest entries kept', () => {
+      const kept = new Journal({ bodyBytes: 1024, totalBytes: 64 * 1024 })
+      const body = (n: number) => ({ n, filler: 'y'.repeat(900) })
+      for (let n = 0; n < 1500; n++) kept.record({ method: 'POST', api: 'api', path: '/ping', query: {}, body: body(n), status: 401, code: 401, authorised: false })
+      const entries = kept.list()
+      const bytes = entries.reduce((sum, e) => sum + JSON.stringify(e).length, 0)
+      expect(bytes).toBeLessThanOrEqual(64 * 1024 * 1.5)
+      expect(entries.at(-1)).toMatchObject({ body: body(1499), seq: 1500 })
+      expect(entries.length).toBeGreaterThan(10)
     })
 
     it('is emptied by DELETE and by reset', async () => {

@@ -8,14 +8,14 @@ import Fastify, { LogController, type FastifyError, type FastifyReply, type Fast
 import { appFileServing } from './app-files'
 import { authenticate, PathTable, PUBLIC_PATHS, type ApiName } from './auth'
 import { CentreError, Envelope, fail, MSG, notFound } from './envelope'
-import { LIMITS } from './limits'
+import { LIMITS, nestsWithin } from './limits'
 import { snapshotFile } from './oss-snapshot'
 import { addPartnerPages } from './partner-pages'
 import { addPageHeaders } from './page-headers'
 import { redactUrl } from './redact'
 import { collectRoutes, PREFIX, wrapHandler, type RouteModule } from './router'
 import { ROUTE_MODULES } from './routes'
-import { SocketHub, upgradeUrl } from './sockets'
+import { SocketHub, upgradeUrl, type SocketCaps } from './sockets'
 import { Journal, Overrides, targetOf, testControls, type Target } from './testing'
 import { World } from './world'
 
@@ -33,6 +33,8 @@ export interface CentreOptions {
   quiet?: boolean
   /** Route modules used instead of the centre's own list. */
   routes?: readonly RouteModule[]
+  /** Open sockets per account and channel, and in all, when not the centre's own limits. */
+  socketCaps?: SocketCaps
   /** Where log lines go; standard output by default. */
   logStream?: { write(line: string): void }
 }
@@ -121,20 +123,23 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
     // Closing ends every connection, a response still streaming included; otherwise a
     // client that left a body unread keeps the centre from closing.
     forceCloseConnections: true,
+    bodyLimit: LIMITS.jsonBytes,
     // A broken address is bad input like any other.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply).code(400).send(fail(400, MSG.badFormat))
     },
   })
 
-  const sockets = new SocketHub(world, (err, what) => app.log.error({ err }, what))
+  const sockets = new SocketHub(world, (err, what) => app.log.error({ err }, what), options.socketCaps)
 
   // JSON bodies as the default parser reads them (prototype poisoning refused),
   // but an empty body with a JSON content type is simply no body.
+  // A body nested past the limit is refused before it is parsed, let alone stored.
   const jsonParser = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if ((body as string).trim() === '') return done(null, undefined)
+    if (!nestsWithin(body as string, LIMITS.jsonDepth)) return done(new CentreError(400, `${MSG.badParams}: 嵌套过深`, 400), undefined)
     jsonParser(req, body as string, done)
   })
 
@@ -212,6 +217,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
       url: PREFIX[def.area] + def.pattern,
       schema: def.schema,
       config: { centre: { area: def.area, pattern: def.pattern } },
+      ...(def.bodyBytes ? { bodyLimit: def.bodyBytes } : {}),
       handler: wrapHandler(def, world, sockets),
     })
   }
@@ -244,7 +250,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
   // ---- WebSockets ------------------------------------------------------------
 
   app.server.on('upgrade', (req, socket, head) => {
-    const accepted = sockets.upgrade(req, socket, head)
+    const status = sockets.upgrade(req, socket, head)
     const url = upgradeUrl(req)
     if (testMode && url) {
       journal.record({
@@ -253,7 +259,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
         path: url.pathname.startsWith('/ws/') ? url.pathname.slice(3) : url.pathname,
         query: Object.fromEntries(url.searchParams),
         body: null,
-        status: accepted ? 101 : 404,
+        status,
         code: null,
         authorised: false,
       })

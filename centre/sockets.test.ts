@@ -70,7 +70,7 @@ describe('websockets', () => {
   })
   afterAll(() => centre.close())
 
-  it.each(['/ws/push', '/ws/chat', '/ws/chat?name=x&token=abc'])('accepts %s and keeps it in the registry', async (path) => {
+  it.each(['/ws/push?cid=c0', '/ws/chat', '/ws/chat?name=x&token=abc'])('accepts %s and keeps it in the registry', async (path) => {
     const channel = path.includes('chat') ? 'chat' : 'push'
     const before = centre.sockets.peers(channel).length
     const ws = await connect(wsBase + path)
@@ -111,8 +111,8 @@ describe('websockets', () => {
   })
 
   it('broadcasts to the chosen peers of one channel only', async () => {
-    const a = await connect(`${wsBase}/ws/push?clientId=a`)
-    const b = await connect(`${wsBase}/ws/push?clientId=b`)
+    const a = await connect(`${wsBase}/ws/push?cid=a&clientId=a`)
+    const b = await connect(`${wsBase}/ws/push?cid=b&clientId=b`)
     const chat = await connect(`${wsBase}/ws/chat?name=c`)
     await until(() => centre.sockets.peers('push').length === 2)
     const got: string[] = []
@@ -132,9 +132,26 @@ describe('stopping the centre', () => {
     const centre = await startCentre({ port: 0, quiet: true })
     const wsBase = centre.url.replace(/^http/, 'ws')
     const token = centre.world.chat.issueSocketToken('u10001')
-    const sockets = [await connect(`${wsBase}/ws/push`), await connect(`${wsBase}/ws/chat?token=${token}`)]
+    const sockets = [await connect(`${wsBase}/ws/push?cid=c1`), await connect(`${wsBase}/ws/chat?token=${token}`)]
     const closed = sockets.map((ws) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code))))
     await centre.close()
     expect(await Promise.all(closed)).toEqual([1001, 1001])
+  })
+})
+
+describe('the number of open sockets', () => {
+  it('is capped for the whole centre: past it an upgrade is refused, and a freed place is taken again', async () => {
+    const centre = await startCentre({ port: 0, quiet: true, socketCaps: { perAccount: 10, total: 3 } })
+    const wsBase = centre.url.replace(/^http/, 'ws')
+    const open = [await connect(`${wsBase}/ws/push?cid=p1`), await connect(`${wsBase}/ws/push?cid=p2`), await connect(`${wsBase}/ws/chat?token=x`).catch(() => null)]
+    // The chat socket with a made-up token is closed at once: its place is free again.
+    await until(() => centre.sockets.peers('chat').length === 0)
+    const third = await connect(`${wsBase}/ws/push?cid=p3`)
+    await expect(connect(`${wsBase}/ws/push?cid=p4`)).rejects.toThrow('refused with 503')
+    third.close()
+    await until(() => centre.sockets.peers('push').length === 2)
+    const again = await connect(`${wsBase}/ws/push?cid=p5`)
+    for (const ws of [...open, again]) ws?.close()
+    await centre.close()
   })
 })

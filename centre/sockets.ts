@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
+import { LIMITS } from './limits'
 import type { World } from './world'
 
 export const CHANNELS = ['chat', 'push'] as const
@@ -19,14 +20,36 @@ export interface Peer {
   readonly headers: IncomingMessage['headers']
   /** Free for the channel's protocol: the account once known, subscriptions... */
   readonly state: Record<string, unknown>
+  /** When the client last showed it is there, and when it connected (the machine's clock, ms). */
+  lastActiveAt: number
+  readonly openedAt: number
+  /** Set by bind(): whose socket this is, and the session it lives on, if any. */
+  readonly accountId?: string
+  readonly session?: string
+  /**
+   * The socket is the account's, on the session if one is given (it closes when
+   * the session ends). Past the account's share on the channel its oldest sockets close.
+   */
+  bind(accountId: string, session?: string): void
   send(message: unknown): void
 }
 
+/** Open sockets one account may have on a channel, and the centre in all. */
+export interface SocketCaps {
+  perAccount: number
+  total: number
+}
+
+type Bound = { -readonly [K in 'accountId' | 'session']?: Peer[K] }
+
+/** What counts as a sign of life: frames only on chat, whose client beats every 15 s; pongs too on push, whose client sends nothing. */
+const PONGS_COUNT: Record<Channel, boolean> = { chat: false, push: true }
+
 export interface ChannelHandlers {
-  open?(peer: Peer, world: World): void
+  open?(peer: Peer, world: World, hub: SocketHub): void
   /** Text frames arrive as strings, binary frames as Buffers. */
-  message?(peer: Peer, data: string | Buffer, world: World): void
-  close?(peer: Peer, world: World): void
+  message?(peer: Peer, data: string | Buffer, world: World, hub: SocketHub): void
+  close?(peer: Peer, world: World, hub: SocketHub): void
 }
 
 /**
@@ -39,10 +62,41 @@ export class SocketHub {
   private readonly open = new Map<Channel, Set<Peer>>(CHANNELS.map((c) => [c, new Set()]))
   private readonly handlers = new Map<Channel, ChannelHandlers[]>(CHANNELS.map((c) => [c, []]))
 
+  private readonly sweeper: ReturnType<typeof setInterval>
+  private readonly stopHearing: () => void
+
   constructor(
     private readonly world: World,
     private readonly log: (err: unknown, what: string) => void,
-  ) {}
+    private readonly caps: SocketCaps = { perAccount: LIMITS.socketsPerAccount, total: LIMITS.socketsTotal },
+  ) {
+    // A socket lives no longer than the session it was opened on.
+    this.stopHearing = world.onSessionEnd((token) => {
+      for (const peer of this.all()) if (peer.session === token) peer.socket.close(4001, 'session ended')
+    })
+    this.sweeper = setInterval(() => this.sweep(), LIMITS.socketSweepMs)
+    this.sweeper.unref()
+  }
+
+  private all(): Peer[] {
+    return [...this.open.values()].flatMap((set) => [...set])
+  }
+
+  private bind(peer: Peer, accountId: string, session?: string): void {
+    Object.assign(peer as Bound, { accountId, session })
+    const mine = this.peers(peer.channel).filter((p) => p.accountId === accountId && p.socket.readyState === p.socket.OPEN)
+    for (const old of mine.slice(0, Math.max(0, mine.length - this.caps.perAccount))) old.socket.close(4009, 'too many sockets')
+  }
+
+  /** Closes sockets whose session ended, that never said whose they are, or that went silent; asks the others for a sign of life. */
+  sweep(now: number = Date.now()): void {
+    for (const peer of this.all()) {
+      if (peer.session !== undefined && !this.world.sessionAlive(peer.session)) peer.socket.close(4001, 'session ended')
+      else if (peer.accountId === undefined && now - peer.openedAt > LIMITS.socketBindMs) peer.socket.close(4001, 'not authorised')
+      else if (now - peer.lastActiveAt > LIMITS.socketIdleMs) peer.socket.close(4000, 'idle')
+      else if (PONGS_COUNT[peer.channel] && peer.socket.readyState === peer.socket.OPEN) peer.socket.ping()
+    }
+  }
 
   on(channel: Channel, handlers: ChannelHandlers): void {
     this.handlers.get(channel)!.push(handlers)
@@ -63,16 +117,20 @@ export class SocketHub {
     return n
   }
 
-  /** Answers an 'upgrade' of the HTTP server; false when the path is no channel. */
-  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+  /** Answers an 'upgrade' of the HTTP server with the status given: 101, 404 when the path is no channel, 503 when the centre holds as many sockets as it takes. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): 101 | 404 | 503 {
     const url = upgradeUrl(req)
     const channel = url && channelOf(url.pathname)
     if (!url || !channel) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
-      return false
+      return 404
+    }
+    if (this.all().length >= this.caps.total) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return 503
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(channel, ws, req, url.searchParams))
-    return true
+    return 101
   }
 
   private accept(channel: Channel, socket: WebSocket, req: IncomingMessage, query: URLSearchParams): void {
@@ -82,6 +140,9 @@ export class SocketHub {
       query,
       headers: req.headers,
       state: {},
+      lastActiveAt: Date.now(),
+      openedAt: Date.now(),
+      bind: (accountId, session) => this.bind(peer, accountId, session),
       send(message) {
         if (socket.readyState === socket.OPEN) socket.send(typeof message === 'string' ? message : JSON.stringify(message))
       },
@@ -99,19 +160,23 @@ export class SocketHub {
       }
     }
     socket.on('message', (raw: RawData, isBinary: boolean) => {
+      peer.lastActiveAt = Date.now()
       const data = isBinary ? toBuffer(raw) : toBuffer(raw).toString('utf8')
-      each('message', (h) => h.message?.(peer, data, this.world))
+      each('message', (h) => h.message?.(peer, data, this.world, this))
     })
     socket.on('close', () => {
       set.delete(peer)
-      each('close', (h) => h.close?.(peer, this.world))
+      each('close', (h) => h.close?.(peer, this.world, this))
     })
+    if (PONGS_COUNT[channel]) socket.on('pong', () => (peer.lastActiveAt = Date.now()))
     socket.on('error', (err) => this.log(err, `ws ${channel} socket`))
-    each('open', (h) => h.open?.(peer, this.world))
+    each('open', (h) => h.open?.(peer, this.world, this))
   }
 
   /** Ends every connection; used when the centre stops. */
   async close(): Promise<void> {
+    clearInterval(this.sweeper)
+    this.stopHearing()
     const closing = [...this.open.values()].flatMap((set) =>
       [...set].map(
         (peer) =>

@@ -2,7 +2,8 @@
 // JSON body, a test-mode centre for a file's suite, and tokens from its test
 // controls.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startCentre, type Centre } from './server'
+import { startCentre, type Centre, type CentreOptions } from './server'
+import type { SocketHub } from './sockets'
 import type { World } from './world'
 
 /** An answer's HTTP status with its envelope. */
@@ -58,6 +59,7 @@ export async function call(base: string, method: string, path: string, { token, 
 export interface TestCentre {
   readonly url: string
   readonly world: World
+  readonly sockets: SocketHub
   /** A request with an optional token and JSON body, answering its envelope. */
   call(method: string, path: string, options?: { token?: string; body?: unknown }): Promise<Answer>
   /** A request answering its status, type and text, JSON or not. */
@@ -69,7 +71,7 @@ export interface TestCentre {
 }
 
 /** Starts a centre before the file's (or describe block's) tests and closes it after; `reset` puts its data back before each test. */
-export function useCentre(options: { reset?: boolean } = {}): TestCentre {
+export function useCentre(options: { reset?: boolean; socketCaps?: CentreOptions['socketCaps'] } = {}): TestCentre {
   let centre: Centre | undefined
   const running = (): Centre => {
     if (!centre) throw new Error('the centre is not started yet')
@@ -78,6 +80,9 @@ export function useCentre(options: { reset?: boolean } = {}): TestCentre {
   const testCentre: TestCentre = {
     get url() {
       return running().url
+    },
+    get sockets() {
+      return running().sockets
     },
     get world() {
       return running().world
@@ -88,7 +93,7 @@ export function useCentre(options: { reset?: boolean } = {}): TestCentre {
     tokenOf: async (accountId) => (await testCentre.call('POST', '/__test__/token', { body: { accountId } })).data.token as string,
   }
   beforeAll(async () => {
-    centre = await startCentre({ port: 0, testMode: true, quiet: true })
+    centre = await startCentre({ port: 0, testMode: true, quiet: true, socketCaps: options.socketCaps })
   }, 30_000)
   afterAll(() => centre?.close())
   if (options.reset) {

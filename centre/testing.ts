@@ -21,28 +21,65 @@ export interface JournalEntry {
   authorised: boolean
 }
 
-// Enough for any test run; an endless session must not grow without bound.
+// Enough for any test run; an endless session must not grow without bound,
+// neither in entries nor in the bytes of the bodies it keeps.
 const JOURNAL_LIMIT = 5000
+export const JOURNAL_BUDGET = { bodyBytes: 64 * 1024, totalBytes: 16 * 1024 * 1024 } as const
+
+/** A body too large to keep whole is written down by its size alone. */
+export interface LeftOutBody {
+  leftOut: true
+  bytes: number
+}
+
+/** The JSON size of a body, or null when it has none that JSON can write. */
+function jsonBytes(value: unknown): number {
+  try {
+    const text = JSON.stringify(value)
+    return text === undefined ? 0 : Buffer.byteLength(text)
+  } catch {
+    return 0
+  }
+}
 
 /** The requests the centre received, secrets hidden, oldest first. */
 export class Journal {
   private entries: JournalEntry[] = []
+  /** The kept size of each entry, in the same order. */
+  private sizes: number[] = []
+  private bytes = 0
   private seq = 0
 
+  constructor(private readonly budget: { bodyBytes: number; totalBytes: number } = JOURNAL_BUDGET) {}
+
   record(entry: Omit<JournalEntry, 'seq' | 'time' | 'query' | 'body'> & { query: unknown; body: unknown }): void {
+    const bodyBytes = jsonBytes(entry.body ?? null)
+    const body: unknown = bodyBytes > this.budget.bodyBytes ? ({ leftOut: true, bytes: bodyBytes } satisfies LeftOutBody) : redact(entry.body ?? null, true)
+    const query = redact(entry.query ?? {}, false)
+    const size = Math.min(bodyBytes, this.budget.bodyBytes) + jsonBytes(query) + entry.path.length + 200
     this.entries.push({
       seq: ++this.seq,
       time: new Date().toISOString(),
       method: entry.method,
       api: entry.api,
       path: entry.path,
-      query: redact(entry.query ?? {}, false),
-      body: redact(entry.body ?? null, true),
+      query,
+      body,
       authorised: entry.authorised,
       status: entry.status,
       code: entry.code,
     })
-    if (this.entries.length > JOURNAL_LIMIT) this.entries.splice(0, this.entries.length - JOURNAL_LIMIT)
+    this.sizes.push(size)
+    this.bytes += size
+    let drop = Math.max(0, this.entries.length - JOURNAL_LIMIT)
+    let left = this.bytes
+    for (let i = 0; i < drop; i++) left -= this.sizes[i]
+    while (left > this.budget.totalBytes && drop < this.entries.length - 1) left -= this.sizes[drop++]
+    if (drop) {
+      this.entries.splice(0, drop)
+      this.sizes.splice(0, drop)
+      this.bytes = left
+    }
   }
 
   /** `path` matches either the path below the prefix or the full one ("/api/appinfo"). */
@@ -53,6 +90,8 @@ export class Journal {
 
   clear(): void {
     this.entries = []
+    this.sizes = []
+    this.bytes = 0
   }
 }
 

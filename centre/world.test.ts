@@ -172,22 +172,37 @@ describe('what the world keeps is bounded', () => {
     expect(world.accountForToken(tokens.at(-1))?.id).toBe('u10001')
   })
 
-  it('drops an account\'s oldest files past its share, then anyone\'s oldest past the total', () => {
-    const store = new UploadStore({ files: 3, bytes: 10 }, { files: 5, bytes: 14 })
+  it('drops an account\'s own oldest files past its share; past the total it refuses new files and drops no one\'s', () => {
+    const store = new UploadStore(() => false, { files: 3, bytes: 10 }, { files: 5, bytes: 14 })
     const file = (accountId: string, size: number) => ({ contentType: 'image/png', bytes: Buffer.alloc(size), name: '', accountId })
     store.add('a1', file('a', 4))
     store.add('a2', file('a', 4))
-    store.add('a3', file('a', 4)) // a over 10 bytes: a1 goes
+    expect(store.add('a3', file('a', 4))).toBeNull() // a over 10 bytes: a1 goes
     expect(['a1', 'a2', 'a3'].map((k) => Boolean(store.get(k)))).toEqual([false, true, true])
     store.add('b1', file('b', 2))
     store.add('b2', file('b', 2))
     store.add('b3', file('b', 2)) // 14 bytes in all: fits
     expect(store.size).toBe(5)
-    store.add('b4', file('b', 1)) // b over 3 files: b1 goes, leaving 5 files and 13 bytes
+    expect(store.add('b4', file('b', 1))).toBeNull() // b over 3 files: b1 goes, leaving 5 files and 13 bytes
     expect(Boolean(store.get('b1'))).toBe(false)
-    store.add('c1', file('c', 3)) // 6 files and 16 bytes: the oldest of all, a2, goes
-    expect(Boolean(store.get('a2'))).toBe(false)
+    expect(store.add('c1', file('c', 3))).toBe('total') // 6 files and 16 bytes: c's file is refused, a's stay
+    expect(['a2', 'a3', 'c1'].map((k) => Boolean(store.get(k)))).toEqual([true, true, false])
     expect(store.size).toBe(5)
+  })
+
+  it('never drops a file a record lists: past the share the next unlisted one goes, and with none the new file is refused', () => {
+    const listed = new Set(['a1', 'a2'])
+    const store = new UploadStore((key) => listed.has(key), { files: 3, bytes: 100 }, { files: 100, bytes: 1000 })
+    const file = (accountId: string) => ({ contentType: 'image/png', bytes: Buffer.alloc(1), name: '', accountId })
+    for (const k of ['a1', 'a2', 'a3']) store.add(k, file('a'))
+    expect(store.add('a4', file('a'))).toBeNull() // a1 and a2 are listed: a3 goes
+    expect(['a1', 'a2', 'a3', 'a4'].map((k) => Boolean(store.get(k)))).toEqual([true, true, false, true])
+    listed.add('a4')
+    expect(store.add('a5', file('a'))).toBe('account')
+    expect(['a1', 'a2', 'a4', 'a5'].map((k) => Boolean(store.get(k)))).toEqual([true, true, true, false])
+    listed.delete('a1')
+    expect(store.add('a5', file('a'))).toBeNull()
+    expect(Boolean(store.get('a1'))).toBe(false)
   })
 
   it('keeps an owner\'s newest records past its cap, and new ids continue without reusing a dropped one', () => {

@@ -102,12 +102,14 @@ export class World {
   /** How far tests moved the centre's clock, for the login windows and session lifetimes. */
   clockOffsetMs = 0
   readonly login = new LoginDesk(() => this.now())
-  /** Files uploaded through the main API, by the key the upload answered. */
-  readonly uploads = new UploadStore()
+  /** Files uploaded through the main API, by the key the upload answered; none goes while a record lists it. */
+  readonly uploads = new UploadStore((key) => this.fileListed(key))
 
   /** Oldest first: issuing a token appends it. */
   private readonly sessions = new Map<string, Session>()
   private readonly lifetimes = sessionLifetimes()
+  /** Told of every session that ends, however it ends: the sockets it opened close with it. */
+  private readonly sessionEnds = new Set<(token: string, accountId: string) => void>()
 
   /** Group chat: groups, messages, socket tokens and upload addresses. */
   readonly chat: ChatDesk
@@ -123,7 +125,7 @@ export class World {
 
   reset(): void {
     for (const s of this.seeded()) s.restore()
-    this.sessions.clear()
+    for (const token of [...this.sessions.keys()]) this.endSession(token)
     this.uploads.clear()
     this.login.clear()
     this.chat.restore()
@@ -144,12 +146,12 @@ export class World {
   issueToken(accountId: string): string {
     if (!this.accounts.get(accountId)) throw new Error(`no account ${accountId}`)
     const now = this.now()
-    for (const [t, s] of this.sessions) if (this.expired(s, now)) this.sessions.delete(t)
+    for (const [t, s] of [...this.sessions]) if (this.expired(s, now)) this.endSession(t)
     const mine = [...this.sessions].filter(([, s]) => s.accountId === accountId)
-    for (const [t] of mine.slice(0, Math.max(0, mine.length - LIMITS.sessionsPerAccount + 1))) this.sessions.delete(t)
-    for (const t of this.sessions.keys()) {
+    for (const [t] of mine.slice(0, Math.max(0, mine.length - LIMITS.sessionsPerAccount + 1))) this.endSession(t)
+    for (const t of [...this.sessions.keys()]) {
       if (this.sessions.size < LIMITS.sessionsTotal) break
-      this.sessions.delete(t)
+      this.endSession(t)
     }
     const token = randomBytes(24).toString('hex')
     this.sessions.set(token, { accountId, issuedAt: now, lastSeenAt: now })
@@ -160,17 +162,49 @@ export class World {
     return now - s.lastSeenAt > this.lifetimes.idleMs || now - s.issuedAt > this.lifetimes.maxMs
   }
 
+  /** Ends a session and tells the listeners; false when there was none. */
+  private endSession(token: string): boolean {
+    const session = this.sessions.get(token)
+    if (!session) return false
+    this.sessions.delete(token)
+    for (const listener of [...this.sessionEnds]) listener(token, session.accountId)
+    return true
+  }
+
+  /** Hears every session that ends: logout, revocation, expiry, a newer session past the share, reset. */
+  onSessionEnd(listener: (token: string, accountId: string) => void): () => void {
+    this.sessionEnds.add(listener)
+    return () => this.sessionEnds.delete(listener)
+  }
+
   revokeToken(token: string): boolean {
-    return this.sessions.delete(token)
+    return this.endSession(token)
   }
 
   /** Signs the account out everywhere (e.g. after a password change), except the session `keep`. */
   revokeTokensOf(accountId: string, keep?: string): number {
     let n = 0
-    for (const [token, s] of this.sessions) {
-      if (s.accountId === accountId && token !== keep && this.sessions.delete(token)) n++
+    for (const [token, s] of [...this.sessions]) {
+      if (s.accountId === accountId && token !== keep && this.endSession(token)) n++
     }
     return n
+  }
+
+  /** Whether the session is still on, without counting this as its use; an expired one ends here. */
+  sessionAlive(token: unknown): boolean {
+    return this.sessionAccountId(token) !== undefined
+  }
+
+  /** The account of a session still on, without counting this as its use; an expired one ends here. */
+  sessionAccountId(token: unknown): string | undefined {
+    if (typeof token !== 'string') return undefined
+    const session = this.sessions.get(token)
+    if (!session) return undefined
+    if (this.expired(session, this.now())) {
+      this.endSession(token)
+      return undefined
+    }
+    return session.accountId
   }
 
   /**
@@ -183,11 +217,19 @@ export class World {
     if (!session) return undefined
     const now = this.now()
     if (this.expired(session, now)) {
-      this.sessions.delete(token)
+      this.endSession(token)
       return undefined
     }
     session.lastSeenAt = now
     return this.accounts.get(session.accountId)
+  }
+
+  /** Whether a record lists the upload: an own report or medical record, or a chat message. */
+  private fileListed(key: string): boolean {
+    const address = `/api/static/${key}`
+    if (this.attachmentSets.find((set) => set.files.some((f) => f.endsWith(address)))) return true
+    for (const list of this.chat.messages.values()) if (list.some((m) => typeof m.content.url === 'string' && m.content.url.endsWith(address))) return true
+    return false
   }
 
   // ---- Look-ups shared by several route modules ---------------------------

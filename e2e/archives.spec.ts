@@ -105,3 +105,23 @@ test('opened on the abnormal section by its index; without evaluations or report
   await expect(top).toHaveAttribute('data-page-path', 'pages-evaluation/pages/review-list/index')
   expect(String((await topOptions(app))?.questionnaireType)).toBe('4')
 })
+
+test('opened on the risk section, it stays in view when slow answers grow the sections above it', async ({ app, centre }) => {
+  await signIn(app, centre, 'u10001')
+  // The health data and the abnormal items answer late, after the first scroll.
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  for (const path of ['**/api/exams/manual/pid*', '**/api/personextension/conclusions/audited*']) {
+    await app.route(path, async (route) => {
+      await released
+      await route.continue()
+    })
+  }
+  await control(app, 'router', 'navigateTo', 'archives', { currentTabIndex: 3 })
+  const top = app.locator('[data-top-page="true"]')
+  await expect(top.getByRole('list', { name: '健康风险' }).getByRole('button').first()).toBeVisible()
+  release()
+  await expect(top.getByRole('list', { name: '异常项' }).getByRole('button')).toHaveCount(9)
+  await expect(top.getByRole('heading', { name: '健康风险' })).toBeInViewport()
+  await expect(top.getByRole('list', { name: '健康风险' }).getByRole('button').first()).toBeInViewport()
+})

@@ -55,7 +55,7 @@ function watchInPage(): void {
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
   document.addEventListener('securitypolicyviolation', (e) => {
-    void window.__auditReport?.('policy', `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile || document.URL}:${e.lineNumber})`)
+    void window.__auditReport?.('policy', `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile || document.URL}:${e.lineNumber}:${e.columnNumber})`)
   })
 }
 

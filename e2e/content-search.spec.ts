@@ -68,3 +68,14 @@ test('the healthy list shows the last entry of its id with the video and its sna
   await expect(top.getByRole('heading', { level: 2, name: '冬季养生小贴士' })).toBeVisible()
   await expect(top.locator('video')).toHaveCount(0)
 })
+
+test('the search field takes no more than the content service accepts, so a long text is answered and said to find nothing', async ({ app, top, centre }) => {
+  await control(app, 'router', 'navigateTo', 'searchPage', { bannerConfig: { headerBanner: 1, middleBanner: 2, healthLecture: 3, healthInformation: 4 } })
+  await expect(top).toHaveAttribute('data-page-path', SEARCH)
+  const field = top.getByLabel('搜索', { exact: true })
+  await field.pressSequentially('家庭血压测量的正确方法'.repeat(5), { delay: 5 })
+  await expect(field).toHaveValue('家庭血压测量的正确方法'.repeat(5).slice(0, 50))
+  await expect(top.getByText('暂无相关内容~')).toBeVisible()
+  const asked = await centre.journal('/api/information')
+  expect(asked.filter((e) => (e.body as { data: string }).data.includes('家庭血压')).map((e) => e.status)).not.toContain(400)
+})

@@ -1,4 +1,4 @@
-import { type Centre, control, expect, signIn, test } from './fixtures'
+import { type Centre, control, expect, seenAt, signIn, test, watchToasts } from './fixtures'
 
 // The wearable-device pages: the recorded data with its latest values and the device
 // data asked under the authorisation "华为云"; a measurement set on rulers and saved,
@@ -21,7 +21,7 @@ test('a blood-pressure measurement set on rulers and saved, then seen in the rec
   // The five first, then the other categories of the answer and the BMI.
   await expect(rows).toHaveCount(10)
   await expect(rows.filter({ hasText: '自测血压' })).toContainText('128/84mmHg')
-  await expect(rows.filter({ hasText: '体重' })).toContainText('64.1kg')
+  await expect(rows.filter({ hasText: '体重' })).toContainText('76.6kg')
   // The device data is asked for each of its five kinds.
   await expect.poll(async () => (await centre.journal('/api/person/huaweihealthdata/20001')).map((e) => JSON.parse((e.body as { req: string }).req).type).sort()).toEqual([4, 5, 7, 8, 9])
 
@@ -71,10 +71,20 @@ test('the platform choice asks for the authorisation naming the brand; cancel cl
 
 test('a row whose items are not loaded is not saved', async ({ app, top, centre }) => {
   await signIn(app, centre, 'u10001')
+  const seen = await watchToasts(app)
   await control(app, 'router', 'navigateTo', 'facilityDetails', { itemData: { catagoryid: 2364, catagoryname: '血氧', name: '血氧', unit: '%', item: { value: '98', suffix: '%' } } })
   await expect(top.getByTestId('entry-value')).toHaveText('98')
   await expect(top.getByTestId('entry-row-value')).toHaveText('98 %')
   await top.getByRole('button', { name: '保存' }).click()
-  await expect(app.getByText('记录项目未加载，请稍后再试')).toBeVisible()
+  // A toast a slow step may outlive: what it said is kept.
+  await expect.poll(seen).toContain('记录项目未加载，请稍后再试')
   expect(await centre.journal('/api/exams')).toEqual([])
+})
+
+test('a blood-pressure entry shows its caption and value clear of the header picture', async ({ app, top }) => {
+  await control(app, 'router', 'navigateTo', 'facilityDetails', { itemData: { catagoryid: 2261, catagoryname: '血压', name: '血压', unit: 'mmHg' } })
+  const caption = top.getByText('高压 / 低压')
+  await expect(caption).toBeVisible()
+  await expect.poll(() => seenAt(caption)).toBe(true)
+  await expect.poll(() => seenAt(top.getByTestId('entry-value'))).toBe(true)
 })

@@ -53,5 +53,8 @@ test('when the saved record cannot be loaded, the questions show but cannot be s
   await expect(app.getByText('服务繁忙，请稍后再试')).toBeVisible()
   await expect(top.getByRole('radio', { name: '有时' })).toHaveAttribute('aria-checked', 'false')
   await expect(top.getByRole('button', { name: '确认' })).toBeDisabled()
+  // The page says why, for as long as the button stays off.
+  await expect(top.getByRole('alert')).toHaveText('原有答案读取失败，暂不能修改，请返回后重试')
+  await expect(top.getByRole('button', { name: '确认' })).toHaveAccessibleDescription('原有答案读取失败，暂不能修改，请返回后重试')
   expect((await centre.journal('/api/exams')).filter((c) => c.method === 'PUT')).toEqual([])
 })

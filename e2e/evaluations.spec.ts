@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, livePages, signIn, test, toast } from './fixtures'
+import { expect, livePages, seenAt, signIn, test, toast } from './fixtures'
 
 // Evaluations as their user meets them: the hub's three kinds and their lists, a
 // risk questionnaire answered one question at a time, and the diabetes review
@@ -39,6 +39,20 @@ test('the hub: health risks and self-checks list the evaluations for this user, 
   await app.goBack()
   await top.getByRole('button', { name: '专项评测' }).click()
   await expect(top.getByTestId('review-special')).toContainText('糖尿病专项评测非药物逆转适用性评估去评测')
+})
+
+test('the evaluator’s popup is a white panel above its backdrop', async ({ app, top, centre }) => {
+  await signIn(app, centre, 'u10001')
+  await app.locator('[data-top-page="true"]').getByRole('button', { name: '健康评估', exact: true }).click()
+  await top.getByTestId('review-2401').click()
+  await expect(top).toHaveAttribute('data-page-path', 'pages-evaluation/pages/evaluation-details/index')
+  await top.getByRole('button', { name: /泽屿/ }).first().click()
+  const about = top.getByRole('dialog').getByRole('document')
+  await expect(about.getByRole('heading')).toBeVisible()
+  await expect.poll(() => seenAt(about.getByRole('heading'))).toBe(true)
+  expect(await about.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+  await top.getByRole('dialog').getByTestId('popup-backdrop').click({ position: { x: 8, y: 8 } })
+  await expect(top.getByRole('dialog')).toHaveCount(0)
 })
 
 test('a risk questionnaire answered one question at a time, a nested sub-question included, then its risk warning', async ({ app, top, centre }) => {
@@ -101,6 +115,8 @@ test('a risk questionnaire answered one question at a time, a nested sub-questio
   await app.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages-evaluation/pages/evaluation-details/index')
   await expect(top.getByTestId('my-result')).toContainText('糖尿病高风险')
+  // Its risk factors are named by what the answers mean.
+  await expect(top.getByTestId('my-result')).toContainText('糖尿病家族史')
   await expect(top.getByRole('button', { name: '数据不对？重新评测' })).toHaveCount(0)
 })
 

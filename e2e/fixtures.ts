@@ -164,6 +164,32 @@ export const topPage = (app: Page) => control<{ route: string; pageQuery: Record
 /** The newest toast with this text; an older one may still be fading out. */
 export const toast = (app: Page, text: string): Locator => app.getByText(text, { exact: true }).last()
 
+/**
+ * From now on (and after reloads) keeps the text of every toast shown, even once it is gone:
+ * a slow step may outlive a toast's few seconds, yet what it told the person is still known.
+ * Gives a reader of the texts, for `expect.poll`.
+ */
+export async function watchToasts(app: Page): Promise<() => Promise<string[]>> {
+  const watch = () => {
+    const w = window as unknown as { __toastsSeen?: string[] }
+    if (w.__toastsSeen) return
+    const seen: string[] = (w.__toastsSeen = [])
+    const last = new WeakMap<Element, string>()
+    const read = () => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const text = (el.textContent ?? '').trim()
+        if (text && last.get(el) !== text) seen.push(text)
+        last.set(el, text)
+      }
+    }
+    new MutationObserver(read).observe(document.documentElement, { subtree: true, childList: true, characterData: true })
+    read()
+  }
+  await app.addInitScript(watch)
+  await app.evaluate(watch)
+  return () => app.evaluate(() => (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])
+}
+
 /** The code the centre sent to `phone`: its console is the demo's SMS gateway, and a test control reads it off. */
 export async function sentCode(centre: Centre, phone: string): Promise<string> {
   return ((await centre.call('GET', `/__test__/sms/${phone}`)).data as { code: string }).code
@@ -217,4 +243,15 @@ export async function swipeToEnd(app: Page, top: Locator): Promise<void> {
       return false
     }, { intervals: [100], timeout: 10_000 })
     .toBe(true)
+}
+
+/** Whether a person sees the element at the given point of it (by default its centre), not something drawn over it. */
+export function seenAt(el: Locator, at: { x: number; y: number } | null = null): Promise<boolean> {
+  return el.evaluate((node, at) => {
+    const r = node.getBoundingClientRect()
+    const x = at ? at.x : r.left + r.width / 2
+    const y = at ? at.y : r.top + r.height / 2
+    const hit = document.elementFromPoint(x, y)
+    return !!hit && (hit === node || node.contains(hit))
+  }, at)
 }

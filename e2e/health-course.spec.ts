@@ -10,8 +10,9 @@ test('a course is opened to answer, and after the answers are saved it shows its
   // The ended course without a result is not listed.
   await expect(cards).toHaveCount(3)
   await expect(top.getByText('运动习惯调查问卷')).toHaveCount(0)
-  // Results with a factor above 0 and no conclusions do not count: nothing is analysed yet.
-  await expect(top.getByRole('button', { name: '查看结果' })).toHaveCount(0)
+  // Results with a factor above 0 and no conclusions do not count; a factor of 0 is a result (no risk found).
+  await expect(top.getByRole('button', { name: '查看结果' })).toHaveCount(1)
+  await expect(cards.filter({ hasText: '心理压力自评问卷' }).getByRole('button', { name: '查看结果' })).toBeVisible()
   const diet = cards.filter({ hasText: '饮食习惯调查问卷' })
   await expect(diet).toContainText('28个维度专业评估，精准预测您的健康风险')
 

@@ -191,3 +191,51 @@ test('the progress page: steps up to the current one, and a call to the exam cen
   await expect(confirm).toHaveCount(0)
   await expect.poll(() => control(app, 'phone', 'lastDialled')).toBe('0571-87006120')
 })
+
+/** The opacity an element is drawn with: its own times every ancestor's. */
+const drawnOpacity = (el: Locator) =>
+  el.evaluate((node) => {
+    let o = 1
+    for (let n: Element | null = node; n; n = n.parentElement) o *= Number(getComputedStyle(n).opacity)
+    return o
+  })
+
+test('the transparent contact button over a report list opens its popups fully drawn', async ({ app, centre, top }) => {
+  await openReportList(app, centre, top)
+  await expect(cards(top.getByTestId('current-reports'))).toHaveCount(3)
+  const button = top.getByRole('button', { name: '咨询客服' })
+  await expect.poll(() => drawnOpacity(button)).toBe(0)
+  await button.click()
+  const save = app.getByRole('button', { name: '保存二维码' })
+  await expect(save).toBeVisible()
+  // Once faded in, as a person sees it.
+  await expect.poll(() => drawnOpacity(save)).toBe(1)
+  expect(await drawnOpacity(app.getByRole('img', { name: '客服二维码' }))).toBe(1)
+  await app.getByRole('button', { name: '致电客服' }).click()
+  const dial = app.getByRole('button', { name: '拨打电话' })
+  await expect(dial).toBeVisible()
+  await expect.poll(() => drawnOpacity(dial)).toBe(1)
+})
+
+test('a query that fails on the way says the network failed, never the raw answer', async ({ app, centre, top }) => {
+  await openReportList(app, centre, top)
+  await top.getByRole('button', { name: '查询报告' }).click()
+  await top.getByLabel('姓名').fill(WANG.name)
+  await top.getByLabel('证件号').fill(WANG.id)
+  await top.getByLabel('手机号').fill(WANG.phone)
+  await top.getByRole('button', { name: '获取验证码' }).click()
+  await expect(top.getByText('重新获取(60)')).toBeVisible()
+  await top.getByLabel('验证码').fill(await sentCode(centre, WANG.phone))
+
+  // A gateway's own page, then no answer at all.
+  await centre.override({ method: 'POST', path: '/api/queryMedicalReport/audited', status: 502, body: 'Bad gateway', contentType: 'text/plain' })
+  await top.getByRole('button', { name: '确定' }).click()
+  await expect(toast(app, '网络异常，请稍后重试')).toBeVisible()
+  await expect(app.getByText(/Bad gateway/)).toHaveCount(0)
+
+  await app.route('**/api/queryMedicalReport/audited', (route) => route.abort('connectionfailed'))
+  await top.getByRole('button', { name: '确定' }).click()
+  await expect(toast(app, '网络异常，请稍后重试')).toBeVisible()
+  await expect(app.getByText(/errMsg|request:fail/)).toHaveCount(0)
+  await expect(top.getByLabel('姓名')).toHaveValue(WANG.name)
+})

@@ -118,6 +118,28 @@ test('the video group fills one page; a video plays in its detail', async ({ app
   await expect(top.locator('video')).toHaveCount(0)
 })
 
+test('every other video of the group plays its own video in its detail', async ({ app, top }) => {
+  await top.getByRole('button', { name: '更多健康宣教' }).click()
+  await onPage(top, LIST)
+  const cards = top.locator('.video-card')
+  await expect(cards).toHaveCount(10)
+  const names = (await cards.locator('.video-card__name').allInnerTexts()).filter((n) => n !== '读懂血脂化验单')
+  expect(names).toHaveLength(9)
+  const sources = new Set<string>()
+  for (const name of names) {
+    await cards.filter({ hasText: name }).click()
+    await onPage(top, DETAIL)
+    await expect(top.getByRole('heading', { name })).toBeVisible()
+    const video = top.locator('video')
+    await expect(video).toHaveCount(1)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+    sources.add(String(await video.getAttribute('src')))
+    await app.goBack()
+    await onPage(top, LIST)
+  }
+  expect(sources.size).toBe(9)
+})
+
 test('the education hub: its carousel, two replays with more, the lectures; a lecture plays', async ({ app, top, centre }) => {
   // Nothing in the app opens the hub.
   await control(app, 'router', 'navigateTo', 'healthEducation')
@@ -149,4 +171,33 @@ test('the education hub: its carousel, two replays with more, the lectures; a le
   await live.getByRole('button', { name: '更多健康科普直播' }).click()
   await onPage(top, LIST)
   await expect(top.locator('.video-card')).toHaveCount(10)
+})
+
+test('an article left before it arrives takes its loading mark along, and the list stays free to tap', async ({ app, top }) => {
+  await top.getByRole('button', { name: '更多健康资讯' }).click()
+  await onPage(top, LIST)
+  const rows = top.locator('.article-row')
+  await expect(rows).toHaveCount(10)
+  // A slow network: the article comes only once the reader has gone back.
+  let letThrough!: () => void
+  const back = new Promise<void>((resolve) => (letThrough = resolve))
+  await app.route('**/api/information', async (route) => {
+    await back
+    await route.continue()
+  })
+  await rows.first().click()
+  await onPage(top, DETAIL)
+  const mark = app.locator('.van-toast--loading')
+  await expect(mark).toBeVisible()
+  const arrived = app.waitForResponse('**/api/information')
+  await app.goBack()
+  await onPage(top, LIST)
+  await expect(mark).toBeHidden()
+  letThrough()
+  await arrived
+  await app.unroute('**/api/information')
+  await expect(mark).toBeHidden()
+  await rows.nth(1).click()
+  await onPage(top, DETAIL)
+  await expect(top.getByTestId('detail-body')).not.toBeEmpty()
 })

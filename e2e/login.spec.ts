@@ -185,6 +185,8 @@ test.describe('push messages', () => {
   test('shows nothing while signed out, although the phone still receives the last account\'s pushes', async ({ app, centre }) => {
     await signInBySms(app, centre)
     await sessionOnline(centre)
+    // The last account's pushes come to a phone whose push id it registered.
+    await expect.poll(async () => (await centre.journal('/user/pushid')).map((e) => [e.method, e.code])).toContainEqual(['PUT', 200])
     await signOut(app, centre)
     await push(app, centre, REPORT)
     await expect(app.getByTestId('push-banner')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, signIn, test, watchToasts } from './fixtures'
 
 // The self-test pages as their user meets them: recording a weight with the
 // ruler and by typing, then seeing it on the hub and in the history; a blood
@@ -8,8 +8,9 @@ import { expect, signIn, test } from './fixtures'
 // The rulers' thousands of ticks make each accessibility scan long, and the page's timers wait for it.
 const AFTER_SAVE = { timeout: 15_000 }
 const top = (app: Page) => app.locator('[data-top-page="true"]')
-// The newest toast; the HTTP client ends the server's messages with a full stop.
-const toast = (app: Page, text: string) => app.getByText(new RegExp(`^${text}\\.?$`)).last()
+// A toast the person was shown, though a slow step may have outlived it; the HTTP
+// client ends the server's messages with a full stop.
+const told = (seen: () => Promise<string[]>, text: string) => expect.poll(seen).toContainEqual(expect.stringMatching(new RegExp(`^${text}\\.?$`)))
 
 async function openHub(app: Page) {
   await top(app).getByRole('button', { name: '健康自测' }).click()
@@ -20,20 +21,21 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   // Each screen's audit reads the rulers' thousands of ticks.
   test.slow()
   await signIn(app, centre, 'u10001', { audit })
+  const seen = await watchToasts(app)
   await openHub(app)
   const basic = top(app).getByTestId('card-basicData')
-  await expect(basic).toContainText('64.1')
+  await expect(basic).toContainText('76.6')
   await expect(basic).toContainText('体重/kg')
-  await expect(basic).toContainText('22.2')
+  await expect(basic).toContainText('25.9')
 
   // With the ruler: from the last weight, two ticks up.
   await basic.getByRole('button', { name: '记录基础数据' }).click()
   await app.getByRole('button', { name: '体重', exact: true }).click()
   await expect(top(app).getByRole('heading', { name: '添加体重数据' })).toBeVisible()
-  await expect(top(app).getByTestId('recording-value')).toHaveText('64.1')
+  await expect(top(app).getByTestId('recording-value')).toHaveText('76.6')
   await expect(top(app).getByRole('button', { name: '保存' })).toBeEnabled()
   const ruler = top(app).getByRole('slider', { name: '体重刻度尺' })
-  await expect(ruler).toHaveAttribute('aria-valuenow', '64.1')
+  await expect(ruler).toHaveAttribute('aria-valuenow', '76.6')
   // What the ruler points at once it stands still, and the value the page shows for it.
   const settled = () =>
     ruler.evaluate(async (el) => {
@@ -55,9 +57,9 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   const chosen = String(await settled())
   expect(Number(chosen)).toBeGreaterThan(before)
   await top(app).getByRole('button', { name: '保存' }).click()
-  await expect(toast(app, '保存成功')).toBeVisible()
+  await told(seen, '保存成功')
   await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
-  await expect(basic).toContainText(Number(chosen).toFixed(1))
+  await expect(basic).toContainText(Number(chosen).toFixed(1), AFTER_SAVE)
 
   // Typed: out of range first, then a height with two decimals, which changes the BMI.
   await basic.getByRole('button', { name: '记录基础数据' }).click()
@@ -67,16 +69,16 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
   const field = top(app).getByRole('textbox', { name: '身高' })
   await field.fill('300')
   await top(app).getByRole('button', { name: '保存' }).click()
-  await expect(toast(app, '请输入10-290数值')).toBeVisible()
-  await field.fill('170.46')
+  await told(seen, '请输入10-290数值')
+  await field.fill('172.46')
   await field.press('Enter')
-  await expect(field).toHaveValue('170.5')
+  await expect(field).toHaveValue('172.5')
   await top(app).getByRole('button', { name: '保存' }).click()
   await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
-  await expect(basic).toContainText('170.5')
-  await expect(basic).toContainText((Math.round((Number(chosen) / 1.705 ** 2) * 10) / 10).toFixed(1))
+  await expect(basic).toContainText('172.5', AFTER_SAVE)
+  await expect(basic).toContainText((Math.round((Number(chosen) / 1.725 ** 2) * 10) / 10).toFixed(1))
   const saved = (await centre.journal('/exams')).filter((e) => e.method === 'POST').map((e) => (e.body as { data: Record<string, { value: string }> }).data)
-  expect(saved).toMatchObject([{ 1298: { value: Number(chosen).toFixed(1) } }, { 1325: { value: '170.5' } }])
+  expect(saved).toMatchObject([{ 1298: { value: Number(chosen).toFixed(1) } }, { 1325: { value: '172.5' } }])
 
   // The history: no chart for height and weight, the new value first.
   await basic.click()
@@ -92,6 +94,10 @@ test('a weight recorded with the ruler and then typed shows on the hub and in th
 test('a blood pressure recorded as a pair, then drawn on the chart and listed as a pair', async ({ app, centre, audit }) => {
   test.slow()
   await signIn(app, centre, 'u10001', { audit })
+  // The 30 days end now: a fixed clock keeps the first of the month's early pair in them
+  // whatever the hour the journey runs. Set once the reload is over.
+  await app.clock.setFixedTime(new Date('2026-12-31T06:00:00+08:00'))
+  const seen = await watchToasts(app)
   await openHub(app)
   const card = top(app).getByTestId('card-bloodPressure')
   await card.getByRole('button', { name: '记录血压信息' }).click()
@@ -100,17 +106,17 @@ test('a blood pressure recorded as a pair, then drawn on the chart and listed as
   await top(app).getByRole('button', { name: '手动输入数值' }).click()
   await top(app).getByRole('textbox', { name: '收缩压' }).fill('250')
   await top(app).getByRole('button', { name: '保存' }).click()
-  await expect(toast(app, '收缩压请输入60-240数值')).toBeVisible()
+  await told(seen, '收缩压请输入60-240数值')
   // Leaving the systolic field brings it into its range; the diastolic one is checked as typed.
   await top(app).getByRole('textbox', { name: '舒张压' }).fill('30')
   await expect(top(app).getByRole('textbox', { name: '收缩压' })).toHaveValue('240')
   await top(app).getByRole('button', { name: '保存' }).click()
-  await expect(toast(app, '舒张压请输入40-130数值')).toBeVisible()
+  await told(seen, '舒张压请输入40-130数值')
   await top(app).getByRole('textbox', { name: '收缩压' }).fill('135')
   await top(app).getByRole('textbox', { name: '舒张压' }).fill('88')
   await top(app).getByRole('button', { name: '保存' }).click()
   await expect(top(app).getByRole('heading', { name: '健康数据' })).toBeVisible(AFTER_SAVE)
-  await expect(card).toContainText('135/88')
+  await expect(card).toContainText('135/88', AFTER_SAVE)
   const [post] = (await centre.journal('/exams')).filter((e) => e.method === 'POST')
   expect(post.body).toMatchObject({ personid: 20001, catagoryid: 2261, isdone: 1, data: { 1062: { label: '收缩压', value: '135' }, 1063: { label: '舒张压', value: '88' } } })
 
@@ -123,7 +129,7 @@ test('a blood pressure recorded as a pair, then drawn on the chart and listed as
   await expect(top(app).getByText('暂无数据', { exact: true })).toHaveCount(0)
 
   await top(app).getByRole('button', { name: '90天' }).click()
-  await expect(toast(app, '暂未开放')).toBeVisible()
+  await told(seen, '暂未开放')
   await expect(top(app).getByRole('button', { name: '7天' })).toHaveAttribute('aria-pressed', 'true')
   await top(app).getByRole('button', { name: '30天' }).click()
   await expect(top(app).getByRole('button', { name: '30天' })).toHaveAttribute('aria-pressed', 'true')
@@ -143,7 +149,7 @@ test('the new-report popup opens a health-hut visit’s eight cards', async ({ a
   await expect(top(app).getByRole('listitem').filter({ has: app.getByRole('heading', { level: 3 }) })).toHaveCount(8)
   await expect(top(app).getByTestId('hut-time')).toHaveText('12-08 10:08')
   await expect(top(app).getByTestId('hut-card-2365')).toContainText('36.6')
-  await expect(top(app).getByTestId('hut-card-0')).toContainText('22.6')
+  await expect(top(app).getByTestId('hut-card-0')).toContainText('26.3')
   await expect(top(app).getByTestId('hut-card-2261')).toContainText('126/82')
   await expect(top(app).getByTestId('hut-card-2261')).toContainText('收缩压/舒张压(mmHg)')
   const sugar = top(app).getByTestId('hut-card-bloodSugar')
@@ -154,11 +160,25 @@ test('the new-report popup opens a health-hut visit’s eight cards', async ({ a
 
 test('the hub’s sync fetches the waiting health-hut visit, then tells that the data is on its way', async ({ app, centre, audit }) => {
   await signIn(app, centre, 'u10001', { audit })
+  const seen = await watchToasts(app)
   await openHub(app)
   const temperature = top(app).getByTestId('card-bodyTemperature')
   await expect(temperature).toContainText('36.8')
   await top(app).getByRole('button', { name: '同步健康小屋数据' }).click()
   await expect(temperature).toContainText('36.5')
   await top(app).getByRole('button', { name: '同步健康小屋数据' }).click()
-  await expect(toast(app, '数据同步中')).toBeVisible()
+  await told(seen, '数据同步中')
+})
+
+test('when the measured items cannot be read, saving stays off and the page says why', async ({ app, centre, audit }) => {
+  test.slow()
+  await signIn(app, centre, 'u10001', { audit })
+  await openHub(app)
+  await centre.override({ method: 'GET', path: '/api/items/2261', status: 502, body: 'Bad gateway' })
+  await top(app).getByTestId('card-bloodPressure').getByRole('button', { name: '记录血压信息' }).click()
+  await expect(top(app).getByRole('heading', { name: '添加自测血压数据' })).toBeVisible()
+  const save = top(app).getByRole('button', { name: '保存' })
+  await expect(top(app).getByRole('alert')).toHaveText('测量项目读取失败，暂不能保存，请返回后重试')
+  await expect(save).toBeDisabled()
+  await expect(save).toHaveAccessibleDescription('测量项目读取失败，暂不能保存，请返回后重试')
 })

@@ -21,6 +21,9 @@ test('the abnormal items come page by page with their conclusions, and the list 
   await expect(cards.nth(1)).toContainText('异常项：总胆固醇偏高')
   await expect(cards.nth(1)).toContainText('深度解析：总胆固醇偏高')
   await expect(cards.nth(2)).toContainText('专家建议：专家建议尚未下发，耐心等待一下吧。')
+  // The server's written line breaks in a conclusion name are real ones.
+  expect(await cards.first().innerText()).toContain('\n深度解析：体重指数偏高\n（超重）\n')
+  expect(await cards.nth(5).innerText()).toContain('\n深度解析：肺结节\n（建议随访）\n')
   await expect(top.getByText('-没有更多解读啦-')).toHaveCount(0)
 
   await swipeToEnd(app, top)

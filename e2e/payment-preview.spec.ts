@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { type Centre, control, expect, signIn, test } from './fixtures'
+import { type Centre, control, expect, seenAt, signIn, test } from './fixtures'
 
 // Paying an order through the stand-in WeChat Pay sheet (a test control gives
 // the sheet's answer, as the user would in WeChat), and a voice message played
@@ -55,6 +55,10 @@ test('a voice message plays in the audio popup, offers its options and closes', 
   await top.getByRole('button', { name: '播放语音' }).click()
   const popup = top.getByRole('dialog', { name: '音频播放' })
   await expect(popup).toBeVisible()
+  // The player covers the page from top to bottom: no page and no backdrop shows above or below it.
+  const player = popup.getByRole('button', { name: '关闭' }).last().locator('xpath=../..')
+  const { height } = app.viewportSize()!
+  for (const y of [2, height - 2]) await expect.poll(() => seenAt(player, { x: 20, y })).toBe(true)
   await expect(popup.getByTestId('audio-total')).toHaveText('00:04')
   await popup.getByRole('button', { name: '播放' }).click()
   await expect(popup.getByRole('button', { name: '暂停' })).toBeVisible()

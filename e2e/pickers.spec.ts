@@ -101,28 +101,40 @@ test('with a mouse the ruler is dragged too: 100 px to the left is five ticks on
   await expect(top.getByTestId('ruler-value')).toHaveText('当前数值：64.6')
 })
 
-test('the search history is kept across a restart and cleared on confirm', async ({ app, top }) => {
-  await openPickers(app)
+/** Searches each text and cancels back to the history, as a person would. */
+async function searchAndCancel(top: Locator, texts: string[]): Promise<void> {
   const search = top.getByRole('searchbox').or(top.locator('.search-page input'))
-  await expect(top.getByText('搜索一下看看吧~')).toBeVisible()
-
-  for (const text of ['体检套餐', '血压']) {
+  for (const text of texts) {
     await search.fill(text)
     await expect(top.getByTestId('search-results')).toHaveText(`“${text}”的搜索结果`)
     await top.locator('.search-page__cancel').tap()
     await expect(top.getByText('搜索历史')).toBeVisible()
   }
+}
+
+// The gallery also holds the ruler's 1801 ticks, which every screen's audit reads:
+// the search journeys get the time that takes on a busy machine.
+test('the search history is kept across a restart, and an entry searched again goes to the front', async ({ app, top }) => {
+  test.slow()
+  await openPickers(app)
+  await expect(top.getByText('搜索一下看看吧~')).toBeVisible()
+  await searchAndCancel(top, ['体检套餐', '血压'])
   await expect(top.locator('.search-page__history-item')).toHaveText(['血压', '体检套餐'])
   await expect(top.getByTestId('picker-events')).toContainText('搜索 · cancel true')
 
   await app.reload()
   await expect(top.locator('.search-page__history-item')).toHaveText(['血压', '体检套餐'])
 
-  // A history entry is a search of it again, and goes to the front.
   await top.locator('.search-page__history-item', { hasText: '体检套餐' }).tap()
   await expect(top.getByTestId('search-results')).toHaveText('“体检套餐”的搜索结果')
   await top.locator('.search-page__cancel').tap()
   await expect(top.locator('.search-page__history-item')).toHaveText(['体检套餐', '血压'])
+})
+
+test('the search history is cleared on confirm only, and stays cleared after a restart', async ({ app, top }) => {
+  test.slow()
+  await openPickers(app)
+  await searchAndCancel(top, ['体检套餐', '血压'])
 
   await top.getByRole('button', { name: '清除搜索历史' }).tap()
   const dialog = app.getByText('是否清除历史搜索记录')
@@ -139,6 +151,8 @@ test('the search history is kept across a restart and cleared on confirm', async
 })
 
 test('the contact button offers the QR code to save and calls the hotline after asking', async ({ app, top }) => {
+  // The gallery's ruler ticks make each screen's audit long.
+  test.slow()
   await openPickers(app)
   await top.getByRole('button', { name: '咨询客服' }).tap()
   await expect(app.getByText('如有问题可微信扫码或电话咨询客服')).toBeVisible()

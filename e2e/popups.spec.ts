@@ -280,6 +280,25 @@ test.describe('the version popup', () => {
     expect(seen.map((e) => e.status)).toEqual([200])
   })
 
+  test('on the home tab, as a new start shows it, its button is drawn as the app’s button', async ({ page, centre }) => {
+    await centre.reset()
+    await centre.call('POST', '/__test__/appinfo', { body: { variant: 'newer' } })
+    await page.goto('/')
+    const top = page.locator('[data-top-page="true"]')
+    await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
+    const button = dialog(top, '发现新版本~').getByRole('button', { name: '立即下载更新' })
+    await expect(button).toBeVisible()
+    const look = await button.evaluate((el) => {
+      const plain = document.createElement('button')
+      el.parentElement!.append(plain)
+      const [a, b] = [getComputedStyle(el), getComputedStyle(plain)]
+      const out = { background: a.backgroundColor !== b.backgroundColor, rounded: parseFloat(a.borderTopLeftRadius) > 8, tall: el.getBoundingClientRect().height >= 36 }
+      plain.remove()
+      return out
+    })
+    expect(look).toEqual({ background: true, rounded: true, tall: true })
+  })
+
   test('cancelling the install leaves the offer up, ready to download again', async ({ page, centre }) => {
     const top = await offer(page, centre, 'newer')
     const d = dialog(top, '发现新版本~')

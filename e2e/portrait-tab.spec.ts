@@ -57,7 +57,7 @@ test('a marked organ group opens its conclusions; a video plays full screen and 
   await openTab(app, top)
   const more = top.getByRole('button', { name: '查看更多' })
   await expect(more).toBeVisible()
-  await expect(top.getByTestId('body-risk-dot')).toHaveText('3')
+  await expect(top.getByTestId('body-risk-dot')).toHaveText('2')
 
   // The chest holds the lung and the heart, both with findings: two categories, in organ order.
   await expect.poll(() => centre.journal('/api/param/body').then((j) => j.length)).toBeGreaterThan(0)
@@ -98,10 +98,11 @@ test('a marked organ group opens its conclusions; a video plays full screen and 
   await expect.poll(async () => (await centre.journal('/api/v2/physicalExam/user/report/abnormal/conclusion')).length).toBe(asked)
   await drawer.getByRole('button', { name: '我知道了' }).click()
 
-  // "查看更多" lists the whole-body findings with a category.
+  // "查看更多" lists the whole-body findings with a category: as many as its dot says.
   await more.click()
   await expect(chips.getByRole('button')).toHaveText(['一般检查', '血脂四项'])
   await expect(drawer.getByTestId('conclusion-cards')).toContainText('体重指数偏高（超重）')
+  await expect(drawer.getByTestId('conclusion-cards')).toContainText('建议定期复查')
   await drawer.getByRole('button', { name: '血脂四项' }).click()
   await expect(drawer.getByTestId('conclusion-cards')).toContainText('总胆固醇偏高')
   await expect(drawer.getByTestId('conclusion-cards')).toContainText('甘油三酯偏高')
@@ -113,7 +114,7 @@ test('a marked organ group opens its conclusions; a video plays full screen and 
   await expect(drawer).not.toContainText('低脂饮食')
 })
 
-test('risk warnings: the kept evaluations in two columns, a card opens its risk warning', async ({ app, top, centre }) => {
+test('risk warnings: the evaluations at risk in two columns, a card opens its risk warning', async ({ app, top, centre }) => {
   await signIn(app, centre, 'u10001')
   await openTab(app, top)
   await expect(top.getByTestId('warning-badge')).toHaveText('4')
@@ -121,8 +122,21 @@ test('risk warnings: the kept evaluations in two columns, a card opens its risk 
   const left = top.getByTestId('left-column')
   const right = top.getByTestId('right-column')
   await expect(left.getByRole('button')).toHaveText(['高血压中风险中风险', '睡眠质量较差，存在失眠倾向高风险'])
-  await expect(right.getByRole('button')).toHaveText(['存在轻度心理压力低风险', '日常运动量不足'])
+  // The stress evaluation found no risk: it is no warning.
+  await expect(right.getByRole('button')).toHaveText(['饮食偏油偏咸，蔬菜摄入偏少中风险', '日常运动量不足中风险'])
   await left.getByRole('button', { name: /睡眠质量较差/ }).click()
   await expect(top).toHaveAttribute('data-page-path', 'pages-physical-examniation/pages/risk-early-warning/index')
   await expect.poll(async () => String((await control<{ options: Record<string, unknown> }[]>(app, 'pages', 'list')).at(-1)?.options.catagoryid)).toBe('2407')
+})
+
+test('a reload on the tab shows the markers and the warnings once the session is restored', async ({ app, top, centre }) => {
+  await signIn(app, centre, 'u10001')
+  await openTab(app, top)
+  await expect(top.getByTestId('body-risk-dot')).toHaveText('2')
+  await app.reload()
+  await expect(top).toHaveAttribute('data-page-path', PORTRAIT)
+  await expect(top.getByRole('button', { name: '查看更多' })).toBeVisible()
+  await expect(top.getByTestId('body-risk-dot')).toHaveText('2')
+  await expect(top.getByTestId('warning-badge')).toHaveText('4')
+  await expect(top.getByText(EMPTY)).toHaveCount(0)
 })

@@ -55,6 +55,10 @@ test('a place is chosen in three levels and a preset opens on its own entries', 
   await expect(column(app, '城市').getByRole('option', { name: '广州市' })).toHaveAttribute('aria-selected', 'true')
   await expect(column(app, '省份').getByRole('option', { name: '广东省' })).toHaveAttribute('aria-selected', 'true')
   await expect(column(app, '省份').getByRole('option', { selected: true })).toHaveCount(1)
+  // Each column shows its preset entry, far down the list as it may be.
+  for (const [label, name] of [['省份', '广东省'], ['城市', '广州市'], ['区县', '海珠区']]) {
+    await expect(column(app, label).getByRole('option', { name })).toBeInViewport()
+  }
   // A new province, then cancel: nothing of it is taken.
   await column(app, '省份').getByRole('option', { name: '上海市' }).click()
   await expect(column(app, '城市').getByRole('option')).toHaveText(['上海市'])

@@ -170,3 +170,16 @@ test('an interpretation folds a long expert advice behind 查看全部 and unfol
   await expect(top.getByTestId('analysis')).toHaveText('128/82')
   await expect(top.getByTestId('advice')).toHaveText('专家建议尚未下发，耐心等待一下吧。')
 })
+
+test('a conclusion name with the server’s written line breaks shows real breaks on the abnormal tab and on its conclusion page', async ({ app, top, centre, audit }) => {
+  await signIn(app, centre, audit)
+  await openAt(app, `${pathOf('details-report')}?phyid=${OWN_REPORT}&mark=1`)
+  await top.getByRole('tablist', { name: '报告内容' }).getByRole('tab', { name: /异常项/ }).click()
+  const row = top.getByRole('list', { name: '异常项' }).getByRole('button').filter({ hasText: '体重指数偏高' })
+  expect(await row.innerText()).toBe('体重指数偏高\n（超重）')
+  await row.click()
+  const heading = top.getByTestId('conclusion-entry').getByRole('heading', { level: 2 }).first()
+  await expect(heading).toContainText('体重指数偏高')
+  expect(await heading.innerText()).toBe('体重指数偏高\n（超重）')
+  await expect(top.getByRole('heading', { level: 1 })).not.toContainText('\\')
+})

@@ -1,4 +1,4 @@
-import { control, expect, livePages, signIn, test } from './fixtures'
+import { control, expect, livePages, seenAt, signIn, test } from './fixtures'
 
 // The risk warning of an evaluation: its level, advice and factors; the questionnaire
 // taken again brings the new result back; opened from a submitted questionnaire, back skips it.
@@ -64,4 +64,14 @@ test('a category without an evaluation shows only the header', async ({ app, top
   await expect.poll(async () => (await centre.journal('/api/personextension/evaluations')).length).toBe(1)
   await expect(top.getByRole('heading', { name: '风险预警' })).toBeVisible()
   await expect(top.getByRole('button', { name: '去咨询' })).toHaveCount(0)
+})
+
+test('the level picture stands whole below the fixed header', async ({ app, top, centre }) => {
+  await signIn(app, centre, 'u10001')
+  await control(app, 'router', 'navigateTo', 'riskEarlyWarning', { catagoryid: 2402 })
+  await expect(top.getByTestId('risk-level')).toHaveText('中风险')
+  const picture = top.getByRole('region', { name: '风险等级' }).locator('img').first()
+  const box = (await picture.boundingBox())!
+  // Its top edge is seen, not the header drawn over it.
+  await expect.poll(() => seenAt(picture, { x: box.x + box.width / 2, y: box.y + 4 })).toBe(true)
 })

@@ -4,13 +4,15 @@
 // `npx tsx scripts/make-content-pictures.ts` (`--all` draws the existing ones again); it renders with the machine's Chromium.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { ROOT, drawAll, type Drawing } from './picture-kit'
+import { ROOT, drawAll, words, wrap, type Drawing } from './picture-kit'
 
 const OUT = join(ROOT, 'centre', 'static', 'static')
 
 interface Item {
   cover: string
   coverThemeColor: string
+  name?: string
+  labels?: string[]
 }
 
 // Cover sizes by kind of slot (the name's prefix), at twice the shown size.
@@ -24,9 +26,31 @@ const SIZES: Record<string, [number, number]> = {
 
 // Pictures inside article bodies, beside the covers.
 const BODY_PICTURES: Item[] = [
-  { cover: 'content/detail-1.png', coverThemeColor: '#3A7BD5' },
-  { cover: 'content/detail-2.png', coverThemeColor: '#2E8B57' },
+  { cover: 'content/detail-1.png', coverThemeColor: '#3A7BD5', name: '体检流程' },
+  { cover: 'content/detail-2.png', coverThemeColor: '#2E8B57', name: '接种流程' },
 ]
+
+// The words a cover carries by its slot: the whole title where there is room, the
+// first keyword (else the title's start) on the small ones. Sizes in the picture's pixels.
+const WORDING: Record<string, { size: number; perLine: number; lines: number; short?: boolean }> = {
+  banner: { size: 40, perLine: 10, lines: 2 },
+  middle: { size: 34, perLine: 12, lines: 2 },
+  lecture: { size: 28, perLine: 6, lines: 2, short: true },
+  news: { size: 26, perLine: 4, lines: 2, short: true },
+  detail: { size: 44, perLine: 8, lines: 1 },
+}
+
+function wordsOf(item: Item, kind: string, h: number): string {
+  const wording = WORDING[kind]
+  const title = item.name ?? ''
+  if (!wording || !title) return ''
+  const text = wording.short ? (item.labels?.[0] ?? title) : title
+  // A title of two clauses breaks after the first.
+  const clauses = text.split(/(?<=[？，])|：/).filter(Boolean)
+  const lines = clauses.length === 2 && clauses.every((c) => [...c].length <= wording.perLine) && wording.lines >= 2 ? clauses : wrap(text, wording.perLine, wording.lines)
+  const top = h * 0.55 - ((lines.length - 1) * wording.size * 1.3) / 2
+  return words(Math.round(wording.size * 0.9), top + wording.size * 0.35, lines, { size: wording.size, weight: 700 })
+}
 
 function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16)
@@ -44,17 +68,18 @@ const MOTIFS = [
   (s: number) => `<path d="M0 ${-s * 0.5} C${s * 0.3} ${-s * 0.1} ${s * 0.35} ${s * 0.1} ${s * 0.35} ${s * 0.2} A${s * 0.35} ${s * 0.35} 0 0 1 ${-s * 0.35} ${s * 0.2} C${-s * 0.35} ${s * 0.1} ${-s * 0.3} ${-s * 0.1} 0 ${-s * 0.5}Z" fill="#fff" opacity=".85"/>`,
 ]
 
-function drawing(file: string, colour: string, index: number): { w: number; h: number; body: string } {
-  const [w, h] = SIZES[file.split('/').pop()!.split('-')[0]] ?? [400, 240]
+function drawing(item: Item, index: number): { w: number; h: number; body: string } {
+  const kind = item.cover.split('/').pop()!.split('-')[0]
+  const colour = item.coverThemeColor
+  const [w, h] = SIZES[kind] ?? [400, 240]
   const s = Math.min(w, h) * 0.55
   const motif = MOTIFS[index % MOTIFS.length](s)
   const body = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${shade(colour, 0.12)}"/><stop offset="1" stop-color="${shade(colour, -0.12)}"/></linearGradient></defs>
     <rect width="${w}" height="${h}" fill="url(#g)"/>
     <circle cx="${w * 0.12}" cy="${h * 0.15}" r="${h * 0.5}" fill="#fff" opacity=".08"/>
     <circle cx="${w * 0.9}" cy="${h * 0.95}" r="${h * 0.6}" fill="#fff" opacity=".1"/>
-    <rect x="${w * 0.08}" y="${h * 0.62}" width="${w * 0.32}" height="${h * 0.07}" rx="${h * 0.035}" fill="#fff" opacity=".55"/>
-    <rect x="${w * 0.08}" y="${h * 0.75}" width="${w * 0.2}" height="${h * 0.07}" rx="${h * 0.035}" fill="#fff" opacity=".35"/>
-    <g transform="translate(${w * 0.72} ${h * 0.45})">${motif}</g>`
+    <g transform="translate(${w * 0.8} ${h * 0.45})" opacity=".8">${motif}</g>
+    ${wordsOf(item, kind, h)}`
   return { w, h, body }
 }
 
@@ -65,7 +90,7 @@ for (const [i, item] of [...items, ...BODY_PICTURES].entries()) {
   if (/^https?:/.test(item.cover)) continue
   // Pictures already drawn stay as they are unless asked.
   if (!redraw && existsSync(join(OUT, item.cover))) continue
-  drawings.push({ file: item.cover, ...drawing(item.cover, item.coverThemeColor, i) })
+  drawings.push({ file: item.cover, ...drawing(item, i) })
 }
 await drawAll(drawings, { folder: OUT, shot: { opaque: true } })
 console.log(`wrote ${drawings.length} pictures to ${join(OUT, 'content')}`)

@@ -3,7 +3,7 @@
 // centre/static/static/images/. Run with `npx tsx scripts/make-icons.ts`;
 // it renders each drawing with the machine's Chromium.
 import { join } from 'node:path'
-import { ROOT, drawAll } from './picture-kit'
+import { ROOT, drawAll, words } from './picture-kit'
 import { ICON_ALIASES } from '../src/static/icon-aliases.ts'
 
 const OUT = join(ROOT, 'centre', 'static', 'static', 'images')
@@ -151,19 +151,23 @@ function panel(w: number, h: number, a: string, b: string, extra = ''): Drawing 
   }
 }
 
-function banner(a: string, b: string, mark: string): Drawing {
+function banner(a: string, b: string, mark: string, title: string, line: string, button: string): Drawing {
   const w = 690
   const h = 280
   return panel(w, h, a, b, `${glyph(mark, '#fff', w - 250, 50, 180)}
-    <rect x="48" y="80" width="260" height="30" rx="15" fill="#fff" opacity=".9"/>
-    <rect x="48" y="130" width="180" height="22" rx="11" fill="#fff" opacity=".6"/>
-    <rect x="48" y="190" width="120" height="40" rx="20" fill="#fff"/>`)
+    ${words(48, 112, [title], { size: 44, weight: 700 })}
+    ${words(48, 160, [line], { size: 26, opacity: 0.9 })}
+    <rect x="48" y="190" width="${button.length * 26 + 48}" height="48" rx="24" fill="#fff"/>
+    ${words(72, 223, [button], { size: 26, color: a, weight: 700 })}`)
 }
 
-function card(w: number, h: number, a: string, b: string, mark: string): Drawing {
-  return panel(w, h, a, b, `${glyph(mark, '#fff', w - h * 0.85, h * 0.15, h * 0.7)}
-    <rect x="${h * 0.18}" y="${h * 0.3}" width="${w * 0.35}" height="${h * 0.13}" rx="${h * 0.065}" fill="#fff" opacity=".9"/>
-    <rect x="${h * 0.18}" y="${h * 0.55}" width="${w * 0.25}" height="${h * 0.1}" rx="${h * 0.05}" fill="#fff" opacity=".6"/>`)
+function card(w: number, h: number, a: string, b: string, mark: string, title: string, line: string): Drawing {
+  // The mark at the top right, the words below and left of it, never under it.
+  const g = Math.min(h * 0.45, w * 0.3)
+  const x = h * 0.18
+  return panel(w, h, a, b, `${glyph(mark, '#fff', w - g - h * 0.1, h * 0.1, g)}
+    ${words(x, h * 0.44, [title], { size: Math.min(h * 0.19, w * 0.075), weight: 700 })}
+    ${words(x, h * 0.66, [line], { size: Math.min(h * 0.1, w * 0.04), opacity: 0.9 })}`)
 }
 
 function placeholder(mark: string, color: string): Drawing {
@@ -302,9 +306,27 @@ function drawingFor(file: string): Drawing {
   if ((m = /^index_nav_(\d)$/.exec(name)))
     return tile(['doc', 'calendar', 'heart', 'chat', 'shield', 'pill', 'chart', 'star'][Number(m[1]) - 1], [GREEN, BLUE, RED, TEAL, PURPLE, ORANGE, '#0ea5e9', PINK][Number(m[1]) - 1])
   if ((m = /^banner_(\d)$/.exec(name)))
-    return banner(...([[GREEN, TEAL, 'heart'], [BLUE, PURPLE, 'shield'], [ORANGE, RED, 'star']] as [string, string, string][])[Number(m[1]) - 1])
+    return banner(
+      ...(
+        [
+          [GREEN, TEAL, 'heart', '泽屿健康管理', '专业体检 · 全程健康守护', '了解详情'],
+          [BLUE, PURPLE, 'shield', '健康数据安全守护', '您的体检与健康档案仅您本人可见', '查看说明'],
+          [ORANGE, RED, 'star', '健康会员专享', '签约健康管理师 尊享专属权益', '立即了解'],
+        ] as [string, string, string, string, string, string][]
+      )[Number(m[1]) - 1],
+    )
   if ((m = /^membership_(\d)$/.exec(name)))
-    return card(690, 380, ...([['#9ca3af', '#4b5563', 'star'], ['#f59e0b', '#b45309', 'star'], ['#1f2937', '#4c1d95', 'star']] as [string, string, string][])[Number(m[1]) - 1])
+    return card(
+      690,
+      380,
+      ...(
+        [
+          ['#9ca3af', '#4b5563', 'star', '泽屿健康卡', '关联机构后享受专属健康服务'],
+          ['#f59e0b', '#b45309', 'star', '签约会员卡', '已关联机构 · 健康管理师全程服务'],
+          ['#1f2937', '#4c1d95', 'star', '尊享会员卡', '全家健康管理 · 专属绿色通道'],
+        ] as [string, string, string, string, string][]
+      )[Number(m[1]) - 1],
+    )
   if ((m = /^message_(\d)$/.exec(name))) return roundBadge(['bell', 'doc', 'chat'][Number(m[1]) - 1], [ORANGE, BLUE, GREEN][Number(m[1]) - 1], 80)
   if ((m = /^data_level_bg_(\d)$/.exec(name)))
     return panel(690, 200, ...([[GREEN, TEAL], [ORANGE, '#ea580c'], [RED, '#b91c1c']] as [string, string][])[Number(m[1]) - 1])
@@ -316,7 +338,7 @@ function drawingFor(file: string): Drawing {
     case 'unknown':
       return { w: 120, h: 120, body: `<rect x="6" y="6" width="108" height="108" rx="16" fill="#f3f4f6" stroke="#d1d5db" stroke-width="4"/>${glyph('question', GRAY, 20, 20, 80)}` }
     case 'health-manager-card':
-      return card(690, 360, GREEN, TEAL, 'person')
+      return card(690, 360, GREEN, TEAL, 'person', '我的健康管理师', '一对一健康咨询与随访')
     case 'payment-top':
       return panel(750, 320, GREEN, TEAL)
     case 'portrait-abnormal-bg':
@@ -364,21 +386,21 @@ function drawingFor(file: string): Drawing {
     case 'rights-interests-bg':
       return panel(750, 400, '#1f2937', '#4c1d95')
     case 'rights-interests-content':
-      return card(690, 300, '#f59e0b', '#b45309', 'gift')
+      return card(690, 300, '#f59e0b', '#b45309', 'gift', '会员权益', '体检、咨询与健康管理服务')
     case 'portrait-2d-male':
       return body(false)
     case 'portrait-2d-female':
       return body(true)
     case 'index-evaluation':
-      return card(330, 180, PURPLE, BLUE, 'clipboard')
+      return card(330, 180, PURPLE, BLUE, 'clipboard', '健康评估', '了解您的健康风险')
     case 'index-health-buy':
-      return card(330, 180, ORANGE, RED, 'gift')
+      return card(330, 180, ORANGE, RED, 'gift', '体检套餐', '精选套餐 在线预约')
     case 'index-health-buy-2':
-      return card(330, 180, PINK, PURPLE, 'gift')
+      return card(330, 180, PINK, PURPLE, 'gift', '体检套餐', '精选套餐 在线预约')
     case 'index-health-report':
-      return card(330, 180, GREEN, TEAL, 'doc')
+      return card(330, 180, GREEN, TEAL, 'doc', '体检报告', '报告查询 在线解读')
     case 'app_version_bg':
-      return panel(600, 300, GREEN, BLUE, `${glyph('bolt', '#fff', 420, 60, 150)}<rect x="40" y="110" width="200" height="28" rx="14" fill="#fff" opacity=".9"/>`)
+      return panel(600, 300, GREEN, BLUE, `${glyph('bolt', '#fff', 420, 60, 150)}${words(40, 136, ['版本更新'], { size: 52, weight: 700 })}${words(40, 186, ['更快 · 更稳 · 更好用'], { size: 26, opacity: 0.9 })}`)
     case 'detection_1':
       return tile('search', TEAL, 120, 28)
     case 'user_service_wechat_qrcode':
@@ -397,9 +419,15 @@ function drawingFor(file: string): Drawing {
   throw new Error(`no drawing for ${file}`)
 }
 
-const files = [...new Set(ICON_ALIASES.map(([, file]) => file))]
-await drawAll(
-  files.map((file) => ({ file, ...drawingFor(file) })),
-  { folder: OUT },
-)
+// Pictures with words are drawn in layout units (750 to the screen's width): at
+// 1.1 pixels a unit they stay sharp at twice the size shown on a 390-pixel phone.
+const WORDED = /^(banner_\d|membership_\d|index-|app_version_bg|health-manager-card|rights-interests-content)/
+const WORDED_SCALE = 1.1
+
+// `npx tsx scripts/make-icons.ts banner_1.png …` draws only the files named.
+const asked = process.argv.slice(2).filter((a) => a.endsWith('.png'))
+const files = [...new Set(ICON_ALIASES.map(([, file]) => file))].filter((f) => !asked.length || asked.includes(f))
+const drawings = files.map((file) => ({ file, ...drawingFor(file) }))
+await drawAll(drawings.filter((d) => !WORDED.test(d.file)), { folder: OUT })
+await drawAll(drawings.filter((d) => WORDED.test(d.file)), { folder: OUT, scale: WORDED_SCALE })
 console.log(`wrote ${files.length} pictures to ${OUT}`)

@@ -7,8 +7,7 @@
 // Run with `npx tsx scripts/make-portrait-pictures.ts`; it uses the machine's Chromium.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
-import { ROOT, openPainter, writePicture, type Drawing } from './picture-kit'
+import { ROOT, openPainter, recordVideo, writePicture, type Drawing } from './picture-kit'
 import { bodyModel } from '../src/common/scripts/humanOrgan/bodyModel.ts'
 
 const APP = join(ROOT, 'src', 'static', 'images')
@@ -103,55 +102,6 @@ const VIDEOS = [
   { file: 'liver-care', title: '脂肪肝的饮食调理', colour: '#a2463a' },
   { file: 'blood-pressure', title: '如何正确测量血压', colour: '#d94a4a' },
 ]
-
-const RECORDER = `async ({ title, colour }) => {
-  const canvas = document.getElementById('c')
-  const ctx = canvas.getContext('2d')
-  const frame = (t) => {
-    ctx.fillStyle = '#10312b'
-    ctx.fillRect(0, 0, 320, 180)
-    ctx.fillStyle = colour
-    ctx.beginPath()
-    ctx.arc(160 + Math.sin(t * 2) * 90, 110, 28, 0, Math.PI * 2)
-    ctx.fill()
-    ctx.fillStyle = '#ffffff'
-    ctx.font = 'bold 22px "WenQuanYi Micro Hei", sans-serif'
-    ctx.textAlign = 'center'
-    ctx.fillText(title, 160, 48)
-    ctx.font = '14px "WenQuanYi Micro Hei", sans-serif'
-    ctx.fillText('泽屿健康 · 健康宣教  ' + t.toFixed(1) + 's', 160, 170)
-  }
-  frame(0)
-  const cover = canvas.toDataURL('image/jpeg', 0.8)
-  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250000 })
-  const chunks = []
-  recorder.ondataavailable = (e) => chunks.push(e.data)
-  const stopped = new Promise((r) => (recorder.onstop = r))
-  recorder.start()
-  const start = performance.now()
-  await new Promise((done) => {
-    const tick = () => {
-      const t = (performance.now() - start) / 1000
-      frame(t)
-      if (t < 4) requestAnimationFrame(tick)
-      else done()
-    }
-    tick()
-  })
-  recorder.stop()
-  await stopped
-  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
-  let bin = ''
-  for (const b of bytes) bin += String.fromCharCode(b)
-  return { video: btoa(bin), cover: cover.split(',')[1] }
-}`
-
-async function recordVideo(page: Page, title: string, colour: string): Promise<{ video: Buffer; cover: Buffer }> {
-  await page.setContent('<html><body style="margin:0"><canvas id="c" width="320" height="180"></canvas></body></html>')
-  // Passed as text: the TypeScript runner would wrap a function in helpers the page lacks.
-  const result = (await page.evaluate(`(${RECORDER})(${JSON.stringify({ title, colour })})`)) as { video: string; cover: string }
-  return { video: Buffer.from(result.video, 'base64'), cover: Buffer.from(result.cover, 'base64') }
-}
 
 const painter = await openPainter()
 for (const d of DRAWINGS) writePicture(join(APP, d.file), await painter.paint(d.w, d.h, d.body))

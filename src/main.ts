@@ -4,6 +4,8 @@ import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import '@/platform/shell.css'
+// Buttons of every page and popup share these: loaded with the app, never with a chance first popup.
+import '@/components/buttons.css'
 import store from '@/store'
 import { installPageHooks, startPages } from '@/platform/pages'
 import { logUncaught } from '@/platform/uncaught'

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { LIMITS } from '../limits'
 import { useCentre } from '../test-kit'
 
 // Own reports and medical records: the catalogue, one upload's files and the binding,
@@ -76,5 +77,40 @@ describe('attachments', () => {
     const address = await uploaded(mine)
     expect((await call('POST', '/api/upload/attachment/20001/contract/40001', other, record(JSON.stringify([address])))).code).toBe(4004)
     expect((await call('POST', '/api/upload/attachment/20001/contract/49999', mine, record(JSON.stringify([address])))).code).toBe(4004)
+  })
+})
+
+describe('a picture a medical record lists', () => {
+  async function kept(token: string): Promise<string> {
+    const form = new FormData()
+    form.append('files', new Blob([new Uint8Array(PNG)]), 'a.png')
+    const res = await fetch(`${centre.url}/api/file`, { method: 'POST', body: form, headers: { authorization: token } })
+    const answer = (await res.json()) as { code: number; data: string }
+    expect(answer.code).toBe(200)
+    return `${centre.url}/api/static/${answer.data}`
+  }
+  const served = async (address: string) => (await fetch(address)).status
+
+  it("stays while other accounts fill their shares, past what the centre once held in all", async () => {
+    const mine = await tokenOf('u10001')
+    const address = await uploaded(mine)
+    expect((await call('POST', '/api/upload/attachment/20001/contract/40001', mine, record(JSON.stringify([address])))).code).toBe(200)
+    for (let i = 0; i < 11; i++) {
+      const { id } = centre.world.accounts.insert({ phone: `1390000${String(i).padStart(4, '0')}`, pwdDigest: '', nickname: '', avatar: '', personId: null, registeredAt: '' })
+      const token = await tokenOf(id)
+      for (let n = 0; n < LIMITS.uploadsPerAccount.files; n += 25) await Promise.all(Array.from({ length: 25 }, () => kept(token)))
+    }
+    expect(await served(address)).toBe(200)
+  })
+
+  it("stays past its own account's share, whose oldest unlisted files go instead", async () => {
+    const mine = await tokenOf('u10001')
+    const address = await uploaded(mine)
+    expect((await call('POST', '/api/upload/attachment/20001/contract/40001', mine, record(JSON.stringify([address])))).code).toBe(200)
+    const loose = [await kept(mine)]
+    for (let n = 1; n < LIMITS.uploadsPerAccount.files; n++) loose.push(await kept(mine))
+    expect(await served(address)).toBe(200)
+    expect(await served(loose[0])).toBe(404)
+    expect(await served(loose[1])).toBe(200)
   })
 })

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
+import { LIMITS } from '../limits'
+import { md5 } from '../md5'
 import { useCentre } from '../test-kit'
 
 // The chat socket and the chat routes as a hostile or careless client would use
@@ -133,5 +135,72 @@ describe('chat routes', () => {
     expect((await send(addr2.json.data.data.presignedObjectUrl)).status).toBe(403)
     expect((await fetch(addr2.json.data.data.visitUrl)).status).toBe(200)
     expect((await api('GET', '/api/uploadfile/url?mark=file&fileType=html&fileName=a.html')).status).toBe(415)
+  })
+})
+
+describe('a chat socket ends with its session', () => {
+  const DAY = 86_400_000
+  it.each([
+    ['a logout', async () => void (await api('POST', '/api/logout'))],
+    ['a password login on another device, which ends the other sessions', async () => {
+      const login = (uuid: string) => api('POST', '/api/v2/login', { phone: '13800138001', pwd: md5('Demo@2026'), uuid })
+      // The first device to sign in binds the account; a password on another moves it there.
+      expect((await login('b'.repeat(32))).json.code).toBe(200)
+      expect((await login('a'.repeat(32))).json.code).toBe(200)
+    }],
+    ['the session expiring, at the next sweep', async () => {
+      centre.world.clockOffsetMs += 31 * DAY
+      centre.sockets.sweep()
+    }],
+  ])('closes at %s, and takes nothing more', async (_, end) => {
+    const { ws, closed } = await socket()
+    const before = (await api('POST', '/api/im/group/message', { size: 50, groupKey: 'gk-1002', appId: 'x' })).json.data.length
+    await end()
+    expect(await closed).toBe(4001)
+    expect(ws.readyState).toBe(WebSocket.CLOSED)
+    const history = await api('POST', '/api/im/group/message', { size: 50, groupKey: 'gk-1002', appId: 'x' }, centre.world.issueToken('u10001'))
+    expect(history.json.data).toHaveLength(before)
+  })
+
+  it('refuses a frame once the session has expired, before any sweep, and the message reaches nobody', async () => {
+    const sender = await socket()
+    const listener = await socket()
+    centre.world.clockOffsetMs += 8 * DAY
+    sender.ws.send(text('gk-1002', 'uuid-after-expiry'))
+    expect(await sender.closed).toBe(4001)
+    expect(centre.world.chat.list('gk-1002').some((m) => m.uuid === 'uuid-after-expiry')).toBe(false)
+    expect(listener.frames.some((f) => f.uuid === 'uuid-after-expiry')).toBe(false)
+  })
+
+  it('lets no socket in on a token asked for by a session that has ended since', async () => {
+    const t = await api('POST', '/api/v2/user/websocket/token', { id: 20001, userType: 'person', userFlag: 'APP' })
+    await api('POST', '/api/logout')
+    const ws = new WebSocket(`${centre.url.replace('http', 'ws')}/ws/chat?token=${t.json.data}`)
+    expect(await new Promise((r) => ws.on('close', r))).toBe(4001)
+  })
+})
+
+describe('open chat sockets', () => {
+  it('close when silent past the idle limit; one that beats stays', async () => {
+    const silent = await socket()
+    const beating = await socket()
+    // Both opened long ago, as far as the centre knows; then one beats.
+    for (const peer of centre.sockets.peers('chat')) peer.lastActiveAt = Date.now() - LIMITS.socketIdleMs - 1000
+    beating.ws.send(JSON.stringify({ cmd: 'HEARTBEAT', uuid: 'h1' }))
+    await until(() => beating.frames.some((f) => f.cmd === 'HEARTBEAT'))
+    centre.sockets.sweep()
+    expect(await silent.closed).toBe(4000)
+    expect(beating.ws.readyState).toBe(WebSocket.OPEN)
+    beating.ws.close()
+  })
+
+  it('of one account are capped: past the share the oldest closes', async () => {
+    const open = []
+    for (let i = 0; i < LIMITS.socketsPerAccount; i++) open.push(await socket())
+    const newest = await socket()
+    expect(await open[0].closed).toBe(4009)
+    expect(open.slice(1).every((s) => s.ws.readyState === WebSocket.OPEN)).toBe(true)
+    expect(newest.ws.readyState).toBe(WebSocket.OPEN)
+    for (const s of [...open, newest]) s.ws.close()
   })
 })

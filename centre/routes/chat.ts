@@ -5,10 +5,11 @@ import type { ChatGroupEntry, LastReadRequest } from '../../src/common/api/contr
 import type { PublicGroup } from '../../src/common/api/contracts/server2/group'
 import type { HealthBanner } from '../../src/common/api/contracts/server2/banner'
 import type { RightsItem } from '../../src/common/api/contracts/server2/rights'
+import { tokenFrom } from '../auth'
 import { chatKeyOf, type ChatGroup, type StoredMessage } from '../chat'
 import { CentreError } from '../envelope'
 import { UPLOAD_EXTS } from '../file-types'
-import { LIMITS } from '../limits'
+import { LIMITS, nestsWithin } from '../limits'
 import { defineRoutes } from '../router'
 import type { Peer } from '../sockets'
 import { numericId, originOf } from '../views'
@@ -80,10 +81,13 @@ function accountOf(world: World, peer: Peer): Account | undefined {
 export default defineRoutes((r) => {
   r.socket('chat', {
     open(peer, world) {
-      const accountId = world.chat.takeSocketToken(peer.query.get('token'))
-      if (!accountId || !world.accounts.get(accountId)) return peer.socket.close(4001, 'token invalid')
-      peer.state.accountId = accountId
+      const grant = world.chat.takeSocketToken(peer.query.get('token'))
+      if (!grant || !world.accounts.get(grant.accountId)) return peer.socket.close(4001, 'token invalid')
+      // A token asked for on a session that has ended since lets nobody in.
+      if (grant.session !== undefined && !world.sessionAlive(grant.session)) return peer.socket.close(4001, 'token invalid')
+      peer.state.accountId = grant.accountId
       peer.state.frames = [] as number[]
+      peer.bind(grant.accountId, grant.session)
       world.chat.peers.add(peer)
     },
     close(peer, world) {
@@ -91,7 +95,8 @@ export default defineRoutes((r) => {
     },
     message(peer, data, world) {
       const account = accountOf(world, peer)
-      if (!account) return peer.socket.close(4001, 'token invalid')
+      // Nothing is taken from a socket whose session has ended, even before the sweep closes it.
+      if (!account || (peer.session !== undefined && !world.sessionAlive(peer.session))) return peer.socket.close(4001, 'token invalid')
       // A socket that floods the centre is closed; the others go on.
       const now = Date.now()
       const frames = (peer.state.frames as number[]).filter((t) => now - t < 1000)
@@ -100,7 +105,7 @@ export default defineRoutes((r) => {
       if (frames.length > FLOOD_FRAMES) return peer.socket.close(1008, 'too many frames')
       let frame: unknown
       try {
-        frame = typeof data === 'string' ? JSON.parse(data) : undefined
+        frame = typeof data === 'string' && nestsWithin(data, LIMITS.jsonDepth) ? JSON.parse(data) : undefined
       } catch {
         frame = undefined
       }
@@ -124,7 +129,7 @@ export default defineRoutes((r) => {
 
   r.main.post<SocketTokenRequest>(
     '/v2/user/websocket/token',
-    ({ world, me, body }): string => {
+    ({ world, me, body, headers }): string => {
       const person = world.personOf(me)
       if (!person || numericId(person.id) !== Number(body.id)) throw new CentreError(4003, '无权获取该用户的聊天凭证')
       const desk = world.chat
@@ -132,7 +137,7 @@ export default defineRoutes((r) => {
         desk.refuseTokens--
         throw new CentreError(5001, '获取聊天凭证失败，请稍后重试')
       }
-      return desk.issueSocketToken(me.id)
+      return desk.issueSocketToken(me.id, tokenFrom(headers.authorization))
     },
     { body: { type: 'object', required: ['id', 'userType'], properties: { id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] }, userType: { type: 'string' }, userFlag: { type: 'string' } } } },
   )

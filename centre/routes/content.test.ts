@@ -46,9 +46,9 @@ describe('POST /information', () => {
     expect(article.data.detail).toContain(`src="${centre.url}/oss/static/content/detail-1.png"`)
     expect(article.data.detail).not.toContain('{{oss}}')
     const video = await relay('/service/cms/video/5104', 'GET', '{}')
-    expect(video.data.videoLink).toBe(`${centre.url}/oss/static/videos/liver-care.webm`)
+    expect(video.data.videoLink).toBe(`${centre.url}/oss/static/videos/info-n5104.webm`)
     expect((await fetch(video.data.videoLink)).status).toBe(200)
-    expect(await relay('/service/cms/video/5101', 'GET', '{}')).not.toHaveProperty('data.videoLink')
+    expect(await relay('/service/cms/video/5103', 'GET', '{}')).not.toHaveProperty('data.videoLink')
   })
 
   it.each([

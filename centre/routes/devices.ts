@@ -18,7 +18,7 @@ const SAMPLES: Record<number, { hoursAgo: number; value: Record<string, number> 
   ],
   5: [{ hoursAgo: 5, value: { BLOOD_PRESSURE_SYSTOLIC: 126, BLOOD_PRESSURE_DIASTOLIC: 82 } }],
   7: [{ hoursAgo: 2, value: { HEART_RATE: 74 } }],
-  8: [{ hoursAgo: 20, value: { bodyWeight: 64.3, height: 170 } }],
+  8: [{ hoursAgo: 20, value: { bodyWeight: 76.8, height: 172 } }],
   9: [{ hoursAgo: 9, value: { SLEEP_DURATION: 412 } }],
 }
 

@@ -11,6 +11,8 @@ import type { World } from '../world'
 // treats the file.
 
 export const UNSUPPORTED_FILE = '不支持的文件类型，仅可上传图片、视频、音频或 PDF 文件'
+export const UPLOAD_SHARE_FULL = '上传空间已满，请删除部分资料后再试'
+export const UPLOAD_STORE_FULL = '存储空间不足，请稍后再试'
 
 /** Keeps an uploaded file under the key `keyOf` names for its type, read from its bytes; answers the key. */
 export async function keepUpload(world: World, part: MultipartFile, accountId: string, keyOf: (type: FileType) => string): Promise<string> {
@@ -20,7 +22,9 @@ export async function keepUpload(world: World, part: MultipartFile, accountId: s
   const type = sniffFileType(bytes)
   if (!type) throw new CentreError(415, UNSUPPORTED_FILE, 415)
   const key = keyOf(type)
-  world.uploads.add(key, { contentType: type.mime, bytes, name: part.filename ?? '', accountId })
+  const refused = world.uploads.add(key, { contentType: type.mime, bytes, name: part.filename ?? '', accountId })
+  if (refused === 'account') throw new CentreError(413, UPLOAD_SHARE_FULL, 413)
+  if (refused === 'total') throw new CentreError(507, UPLOAD_STORE_FULL, 507)
   return key
 }
 

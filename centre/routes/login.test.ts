@@ -281,6 +281,41 @@ describe('failed logins', () => {
   })
 })
 
+describe('passwords for numbers with no account', () => {
+  const unknown = (i: number) => `1390000${String(i).padStart(4, '0')}`
+  const tryPassword = (phone: string, pwd = md5('guess')) => post('/api/v2/login', { type: 'LOGIN', phone, pwd, code: '', uuid: DEVICE })
+
+  it.each([
+    ['a registered number', PHONE, CODE.wrongPassword],
+    ['a number with no account', unknown(1), CODE.notRegistered],
+  ])('count against the number as wrong ones do: %s asks the picture after the same failures', async (_, phone, code) => {
+    const answers: number[] = []
+    for (let i = 0; i <= CAPTCHA_AFTER_FAILURES; i++) answers.push((await tryPassword(phone)).code)
+    expect(answers).toEqual([...Array<number>(CAPTCHA_AFTER_FAILURES).fill(code), CODE.captchaRequired])
+  })
+
+  it('count against the address with any other failure: past the limit every login from it waits, the right password too', async () => {
+    // A wrong password for a registered number counts as well.
+    expect((await tryPassword(PHONE)).code).toBe(CODE.wrongPassword)
+    for (let i = 1; i < LIMITS.loginFailuresPerAddress; i++) expect((await tryPassword(unknown(i))).code).toBe(CODE.notRegistered)
+    const refused = await tryPassword(unknown(999))
+    expect(refused).toEqual({ code: CODE.loginLocked, msg: `登录失败次数过多，请${LIMITS.loginFailureWindowMs / 60_000}分钟后再试`, data: null })
+    expect((await passwordLogin(DIGEST)).code).toBe(CODE.loginLocked)
+    await advance(LIMITS.loginFailureWindowMs)
+    expect((await passwordLogin(DIGEST)).code).toBe(200)
+  })
+
+  it('keep 21032 for a number the right SMS code proved, which is no failure', async () => {
+    for (let i = 0; i < 2 * CAPTCHA_AFTER_FAILURES; i++) {
+      const phone = unknown(100 + i)
+      await post('/api/captha', { phone, from: 'forget' })
+      const code = (await call('GET', `/__test__/sms/${phone}`)).data.code as string
+      expect((await post('/api/v2/login', { type: 'LOGIN', phone, pwd: '', code: '', captcha: code, uuid: DEVICE })).code).toBe(CODE.notRegistered)
+    }
+    expect((await passwordLogin(DIGEST)).code).toBe(200)
+  })
+})
+
 describe('registration', () => {
   const NEW = '13900139000'
   const register = () => post('/api/v2/user', { accountid: NEW, phone: NEW, pwd: md5('New@2026'), uuid: 1 })
@@ -380,7 +415,12 @@ describe('push', () => {
     await new Promise((resolve) => socket.once('open', resolve))
 
     const token = (await smsLogin(await smsCode(), DEVICE)).data as string
+    // The channel says whose it is first: the session's token.
+    socket.send(JSON.stringify({ type: 'auth', token }))
+    await expect.poll(() => received).toEqual([{ type: 'ready', session: true }])
     expect((await call('PUT', '/api/user/pushid', { pushid: 'cid-test-1' }, token)).code).toBe(200)
+    await expect.poll(() => received.length).toBe(2)
+    expect(received.splice(0)).toEqual([{ type: 'ready', session: true }, { type: 'secret', secret: expect.any(String) }])
     const payload = { pageName: 'healthHutPushData', title: '健康小屋', content: '报告已生成', query: { medicalReportId: 80001 } }
     expect((await post('/__test__/push', { accountId: 'u10001', payload })).data).toEqual({ delivered: 1 })
     expect((await post('/__test__/push', { accountId: 'u10002', payload })).data).toEqual({ delivered: 0 })

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { captchaPng, captchaText } from '../captcha-png'
 import { CentreError, fail, type Envelope } from '../envelope'
 import { md5, sameText } from '../md5'
+import { deviceOf, deviceProvenFor, issueSecret, mayHear, pushChannel, secretForSignedIn } from '../push'
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import type { DeviceRegistration, NoData, PushIdRequest } from '../../src/common/api/contracts/account'
@@ -46,6 +47,7 @@ export const CODE = {
   smsAddressLimit: 4023,
   loginTooSoon: 4030,
   loginLocked: 4031,
+  pushIdTaken: 4032,
 } as const
 
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000))
@@ -64,6 +66,7 @@ function refused(world: World, refusal: Refusal): CentreError {
     case 'backoff':
       return new CentreError(CODE.loginTooSoon, `登录尝试过于频繁，请${seconds(left)}秒后再试`)
     case 'locked':
+    case 'loginAddress':
       return new CentreError(CODE.loginLocked, `登录失败次数过多，请${minutes(left)}分钟后再试`)
   }
 }
@@ -82,7 +85,7 @@ function newCaptcha(world: World, phone: string, address?: string): string {
 
 /** A failed attempt; from the threshold on the answer carries the picture to answer next time. */
 function failedAttempt(world: World, phone: string, address: string, code: number, msg: string): Envelope {
-  const n = world.login.fail(phone)
+  const n = world.login.fail(phone, address)
   return n >= CAPTCHA_AFTER_FAILURES ? fail(code, msg, { captcha: newCaptcha(world, phone, address) }) : fail(code, msg)
 }
 
@@ -166,7 +169,7 @@ export default defineRoutes((r) => {
       if (!PHONE.test(phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
       if (!uuid) throw new CentreError(CODE.noDevice, '缺少设备信息')
       // Refused before anything is judged: a locked phone learns nothing, not even a right password.
-      const refusal = world.login.loginRefusal(phone)
+      const refusal = world.login.loginRefusal(phone, address)
       if (refusal) throw refused(world, refusal)
       if (world.login.failuresOf(phone) >= CAPTCHA_AFTER_FAILURES) {
         if (!body.code) return fail(CODE.captchaRequired, '请输入图形验证码', { captcha: newCaptcha(world, phone, address) })
@@ -175,7 +178,13 @@ export default defineRoutes((r) => {
       const account = world.accountByPhone(phone)
       const byPassword = pwd !== ''
       if (byPassword) {
-        if (!account) return fail(CODE.notRegistered, '用户未注册')
+        // A password for a number with no account fails like a wrong one, against the
+        // same limits, so that which numbers are registered cannot be read off at speed.
+        // The answer keeps its own code: the app opens the set-password page on it.
+        if (!account) {
+          world.login.fail(phone, address)
+          return fail(CODE.notRegistered, '用户未注册')
+        }
         if (!sameText(pwd, account.pwdDigest)) return failedAttempt(world, phone, address, CODE.wrongPassword, '账号或密码错误')
       } else {
         if (!body.captcha) return fail(CODE.missingSmsCode, '验证码不能为空')
@@ -310,27 +319,32 @@ export default defineRoutes((r) => {
 
   r.main.put<PushIdRequest>(
     '/user/pushid',
-    ({ world, me, body }): NoData => {
+    ({ world, me, body, sockets }): NoData => {
       const clientId = body.pushid
       if (!clientId) throw new CentreError(CODE.noDevice, '缺少推送ID')
       const lastActiveAt = new Date(world.now()).toISOString()
-      // A phone's push id follows the account that signed in on it last.
-      const known = world.devices.find((d) => d.clientId === clientId)
-      if (known) world.devices.update(known.id, { accountId: me.id, lastActiveAt })
-      else world.devices.insert({ accountId: me.id, clientId, platform: 'web', model: '', lastActiveAt })
+      // A phone's push id follows the account that signed in on it last, but only
+      // the phone itself can say so: its channel proves both the id's secret and
+      // this account's session. Knowing someone's id moves nothing.
+      let device = deviceOf(world, clientId)
+      if (device && device.accountId !== me.id && !deviceProvenFor(sockets, world, device, me.id)) {
+        throw new CentreError(CODE.pushIdTaken, '推送ID已绑定其他账户')
+      }
+      const moved = device !== undefined && device.accountId !== me.id
+      if (device) world.devices.update(device.id, { accountId: me.id, lastActiveAt })
+      else device = world.devices.insert({ accountId: me.id, clientId, platform: 'web', model: '', lastActiveAt })
       // Endless new push ids must not grow the table: the least recently active devices go.
       const mine = world.devices.filter((d) => d.accountId === me.id).sort((x, y) => Date.parse(x.lastActiveAt) - Date.parse(y.lastActiveAt))
       for (const d of mine.slice(0, Math.max(0, mine.length - LIMITS.devicesPerAccount))) world.devices.remove(d.id)
+      // A moved id gets a new secret: the one the last account's client held stops working.
+      if (moved) issueSecret(sockets, world, device)
+      else if (world.devices.get(device.id)) secretForSignedIn(sockets, world, device)
       return null
     },
     { body: { type: 'object', required: ['pushid'], properties: { pushid: str } } },
   )
 
-  r.socket('push', {
-    open(peer) {
-      peer.state.clientId = peer.query.get('cid') ?? ''
-    },
-  })
+  r.socket('push', pushChannel())
 
   // ---- Test controls ---------------------------------------------------------------
 
@@ -396,7 +410,7 @@ export default defineRoutes((r) => {
       const targets = new Set<string>()
       if (clientId) targets.add(clientId)
       if (accountId) for (const d of world.devices.filter((x) => x.accountId === accountId)) targets.add(d.clientId)
-      const delivered = sockets.broadcast('push', { type: 'push', message }, (peer) => targets.has(String(peer.state.clientId)))
+      const delivered = sockets.broadcast('push', { type: 'push', message }, (peer) => targets.has(String(peer.state.clientId)) && mayHear(world, peer))
       return { delivered }
     },
     {

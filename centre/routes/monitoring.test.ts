@@ -18,9 +18,9 @@ describe('latest records', () => {
   it('one per category, blood pressure as its pair, and the BMI of height and weight', async () => {
     const { data } = await call('GET', '/api/exams/manual/pid', await tokenOf('u10001'))
     const byId = Object.fromEntries(data.map((r: any) => [r.catagoryid, r]))
-    expect(byId[548].data[1298].value).toBe('64.1')
+    expect(byId[548].data[1298].value).toBe('76.6')
     expect(Object.keys(byId[2261].data)).toEqual(['1062', '1063'])
-    expect(byId[0]).toMatchObject({ catagoryname: 'BMI', data: 22.2, isAbnormal: false })
+    expect(byId[0]).toMatchObject({ catagoryname: 'BMI', data: 25.9, isAbnormal: true, catagoryResult: '超重' })
     expect([byId[822].examedat < byId[1027].examedat, byId[2365]?.data[2420].value]).toEqual([true, '36.8'])
     expect((await call('GET', '/api/exams/manual/pid', await tokenOf('u10002'))).data).toEqual([])
   })
@@ -64,6 +64,54 @@ describe('POST /exams', () => {
   ])('refuses %s', async (_case, patch, account, code) => {
     const body = { personid: 20001, catagoryid: 548, examedat: Date.now(), data: weight('64.0'), isdone: 1, ...patch }
     expect((await call('POST', '/api/exams', await tokenOf(account), body)).code).toBe(code)
+  })
+
+  it('judges an item without bounds as normal: a height and weight saved by hand are not "偏高"', async () => {
+    const token = await tokenOf('u10001')
+    const height = { 1325: { label: '身高', controlType: 'text', value: '172.0', suffix: 'cm', dataType: 'number', maxValue: 0, minValue: 0 } }
+    for (const [catagoryid, data] of [[548, weight('63.8')], [2339, height]] as const) {
+      expect((await call('POST', '/api/exams', token, { personid: 20001, catagoryid, examedat: Date.now() - 60_000, data, isdone: 1 })).code).toBe(200)
+    }
+    const latest = (await call('GET', '/api/exams/manual/pid', token)).data
+    const shown = latest.filter((r: any) => [548, 2339].includes(r.catagoryid)).map((r: any) => [r.catagoryid, r.catagoryResult, r.isAbnormal])
+    expect(shown).toEqual([[548, '正常', false], [2339, '正常', false]])
+    const history = (await call('GET', `/api/v2/exams/person/20001/548/1298/1/${Date.now()}`, token)).data
+    expect(history[0].value).toMatchObject({ value: '63.8', maxValue: '', minValue: '' })
+  })
+
+  const pressure = (systolic?: string, diastolic?: string) => ({
+    ...(systolic === undefined ? {} : { 1062: { label: '收缩压', value: systolic } }),
+    ...(diastolic === undefined ? {} : { 1063: { label: '舒张压', value: diastolic } }),
+  })
+  const rate = (value: string) => ({ 2400: { label: '心率', value } })
+
+  it.each([
+    ['9999 kg', { data: weight('9999') }, '体重应在1-300kg之间'],
+    ['0 kg', { data: weight('0') }, '体重应在1-300kg之间'],
+    ['a heart rate of 0', { catagoryid: 2342, data: rate('0') }, '心率应在20-300bmp之间'],
+    ['a time in 1970', { examedat: 86_400_000 }, '记录时间不正确'],
+    ['a blood pressure without its diastolic value', { catagoryid: 2261, data: pressure('120') }, '请同时填写收缩压和舒张压'],
+    ['a blood pressure without its systolic value', { catagoryid: 2261, data: pressure(undefined, '80') }, '请同时填写收缩压和舒张压'],
+  ])('refuses what no person has, %s, with a message and nothing stored', async (_case, patch, msg) => {
+    const token = await tokenOf('u10001')
+    const before = centre.world.examRecords.filter(() => true).length
+    const body = { personid: 20001, catagoryid: 548, examedat: Date.now() - 60_000, data: weight('64.0'), isdone: 1, ...patch }
+    expect(await call('POST', '/api/exams', token, body)).toMatchObject({ code: 400, msg })
+    expect(centre.world.examRecords.filter(() => true).length).toBe(before)
+  })
+
+  it('keeps the values a person can have: a full blood pressure, a slow heart, a light weight', async () => {
+    const token = await tokenOf('u10001')
+    for (const [catagoryid, data] of [[2261, pressure('120', '80')], [2342, rate('45')], [548, weight('3.2')]] as const) {
+      expect((await call('POST', '/api/exams', token, { personid: 20001, catagoryid, examedat: Date.now() - 60_000, data, isdone: 1 })).code).toBe(200)
+    }
+  })
+
+  it('refuses an update to a value no person has and keeps the stored one', async () => {
+    const token = await tokenOf('u10001')
+    const latest = (await call('GET', '/api/exams/manual/pid', token)).data.find((r: any) => r.catagoryid === 548)
+    expect((await call('PUT', '/api/exams', token, { examid: latest.examid, catagoryid: 548, data: weight('9999'), isdone: 1 })).code).toBe(400)
+    expect((await call('GET', '/api/exams/manual/pid', token)).data.find((r: any) => r.catagoryid === 548).data[1298].value).toBe(latest.data[1298].value)
   })
 
   it('updates only the caller’s own record', async () => {

@@ -7,7 +7,7 @@ import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import { numericId } from '../views'
 import type { PersonRecord, World } from '../world'
-import { bmiVerdict, localDateTime, parseLocal, verdictOf, type ExamRecordRow, type StoredValue } from '../exam-records'
+import { bmiVerdict, EARLIEST_RECORD, localDateTime, parseLocal, PLAUSIBLE, verdictOf, type ExamRecordRow, type StoredValue } from '../exam-records'
 
 // The self-test pages: the monitoring categories and their items, the person's
 // exam records (saved, updated, listed for history and chart), the health-hut
@@ -17,6 +17,9 @@ const DAY = 86_400_000
 const PERIOD_DAYS: Record<string, number> = { 1: 7, 2: 30, 3: 90, 4: 365 }
 const ID = { type: 'string', pattern: '^\\d{1,12}$' } as const
 const MAX_ITEMS = 50
+const BLOOD_PRESSURE = 2261
+// A refusal the app shows as it stands, like the centre's other business refusals.
+const refused = (msg: string) => new CentreError(400, msg)
 
 const visible = (r: ExamRecordRow) => !r.pending
 const valuesOf = (r: ExamRecordRow): StoredValue[] => (r.data && typeof r.data === 'object' ? (Object.values(r.data) as StoredValue[]) : [])
@@ -109,17 +112,21 @@ function checkedData(world: World, catagoryid: number, data: Record<string, Reco
     const v = data[key]
     const value = String(v.value ?? '')
     if (!/^\d{1,4}(\.\d)?$/.test(value)) throw new CentreError(4000, `${item.iname}数值不正确`)
+    const range = PLAUSIBLE[key]
+    if (range && (Number(value) < range.min || Number(value) > range.max)) throw refused(`${item.iname}应在${range.min}-${range.max}${item.item.suffix}之间`)
     const success = item.item.reference.judgements?.[0]?.success
+    // An item without a bound is not judged: an empty bound, never 0.
     out[key] = {
       label: item.iname,
       controlType: item.item.controlType,
       value,
       suffix: item.item.suffix,
       dataType: item.item.dataType,
-      maxValue: success?.maxValue ?? 0,
-      minValue: success?.minValue ?? 0,
+      maxValue: success?.maxValue ?? '',
+      minValue: success?.minValue ?? '',
     }
   }
+  if (catagoryid === BLOOD_PRESSURE && category.items.some((i) => !(String(i.itemid) in out))) throw refused('请同时填写收缩压和舒张压')
   return out
 }
 
@@ -163,6 +170,7 @@ export default defineRoutes((r) => {
       const catagoryid = Number(body.catagoryid)
       const data = checkedData(world, catagoryid, body.data)
       if (!Number.isFinite(body.examedat) || body.examedat > world.now() + 5 * 60_000) throw new CentreError(4000, '记录时间不能晚于当前时间')
+      if (body.examedat < EARLIEST_RECORD) throw refused('记录时间不正确')
       const stored = world.examRecords.insertCapped(
         { accountId: me.id, personId: person.id, catagoryid, examedat: localDateTime(body.examedat), source: 3, hospital: body.hospital, data },
         LIMITS.examRecordsPerPerson,
@@ -202,7 +210,7 @@ export default defineRoutes((r) => {
           examid: { anyOf: [{ type: 'integer' }, ID] },
           catagoryid: { anyOf: [{ type: 'integer' }, ID] },
           data: { type: 'object', maxProperties: MAX_ITEMS, additionalProperties: VALUE_SCHEMA },
-          doneno: {},
+          doneno: { type: 'integer', minimum: 0 },
           isdone: { type: 'integer' },
         },
       },

@@ -35,9 +35,10 @@ describe('portrait routes', () => {
   it("answers the caller's audited findings by organ code, with their conclusions' names", async () => {
     const { data } = await call('/api/personextension/portrait/audited', mine)
     expect(Object.keys(data)).toEqual(['0', '1004', '1005', '1007', '1012', '9999'])
-    expect(data['0']).toHaveLength(4)
+    expect(data['0']).toHaveLength(3)
+    expect(data['0'][0]).toMatchObject({ conclusionIds: [3101, 3104], catagoryName: '一般检查' })
     expect(data['0'][1]).toEqual({ conclusionIds: [3102, 3103], catagoryId: 305, catagoryName: '血脂四项', conclusions: { 3102: { name: '总胆固醇偏高' }, 3103: { name: '甘油三酯偏高' } } })
-    expect(data['0'][3].valueWithLabel).toBe('体重指数 26.1 kg/m²')
+    expect(data['0'][2].valueWithLabel).toBe('体重指数 26.5 kg/m²')
     expect(data).not.toHaveProperty('1003') // not audited yet
     expect(await call('/api/personextension/portrait/audited', guest)).toMatchObject({ code: 4005 })
   })

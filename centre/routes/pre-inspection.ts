@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { CentreError } from '../envelope'
-import { PassOn, defineRoutes } from '../router'
+import { defineRoutes } from '../router'
 import { SHOP_GOODS } from '../world/shop'
 import { originOf } from '../views'
 import { FIXTURES_DIR } from '../world'
@@ -68,8 +68,6 @@ export default defineRoutes((r) => {
   r.main.post<PlanQuery>(
     '/queryPhysicalExamListByCreateAt',
     ({ body, request }) => {
-      // The package list asks on the same path without a price range: the shop answers that.
-      if ((body as Partial<PlanQuery>).maxPrice === undefined) throw new PassOn()
       const origin = originOf(request)
       // No key (null) starts from the newest package.
       const before = body.timestamp ? Number(body.timestamp) : Number.POSITIVE_INFINITY
@@ -79,6 +77,8 @@ export default defineRoutes((r) => {
         .map(({ valueGroupId: _group, cover, id, ...rest }) => ({ ...rest, id: Number(id), cover: `${origin}/oss/${cover}` }))
     },
     {
+      // The package list asks on the same path without a price range: the shop answers that.
+      claims: ({ body }) => (body as Partial<PlanQuery> | null)?.maxPrice !== undefined,
       body: {
         type: 'object',
         required: ['maxPrice', 'minPrice', 'id', 'size'],

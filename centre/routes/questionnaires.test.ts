@@ -22,6 +22,8 @@ describe('questionnaires', () => {
     expect(list[0]).toMatchObject({ catagoryid: 2401, subtitle: '十年患病风险预测', origin: '泽屿健康管理中心', description_url: `${centre.url}/oss/static/images/evaluation/logo-diabetes.png` })
     const { data: items } = await call('GET', '/api/items/2401', undefined, token)
     expect(items[1].item.options[0].subItems[1].options[0].subItems[0].subItemId).toBe('24012_1_2_1_1')
+    // What an option concludes stays with the centre.
+    expect(JSON.stringify(items)).not.toContain('conclusion')
     expect((await call('GET', '/api/items/999999', undefined, token)).code).not.toBe(200)
   })
 
@@ -32,10 +34,22 @@ describe('questionnaires', () => {
     expect(centre.world.questionnaireAnswers.all()[0]).toMatchObject({ personId: 'p20001', categoryId: 'k2402', hospital: '泽屿健康体检中心' })
     const { data } = await call('GET', '/api/personextension/evaluations', undefined, token)
     const mine = Object.values(data.evaluations as Record<string, any>).filter((e) => e.catagoryid === 2402)
-    expect(mine).toEqual([expect.objectContaining({ evalConclusionName: '高血压中风险', evalConculsionFactor: 2, conclusions: [{ name: '是' }, { name: '是' }] })])
+    expect(mine).toEqual([expect.objectContaining({ evalConclusionName: '高血压中风险', evalConculsionFactor: 2, conclusions: [{ name: '口味偏咸' }, { name: '长期饮酒' }] })])
     expect(mine[0].updatedat).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     // Written in China Standard Time whatever the machine's zone, as record times are read.
     expect(Math.abs(parseLocal(mine[0].updatedat) - Date.now())).toBeLessThan(5000)
+  })
+
+  it.each([
+    ['by its question id', { 24012: chosen('', '是', 2), 24014: chosen('', '几乎不运动', 2) }, ['糖尿病家族史', '缺乏运动']],
+    ['by its question text', { x1: chosen('您的直系亲属中是否有人患糖尿病？', '是', 2) }, ['糖尿病家族史']],
+    ['an option without a conclusion of its own', { 24012: chosen('', '不清楚', 2) }, ['不清楚']],
+  ])('names a diabetes conclusion %s, never by a bare "是"', async (_name, data, names) => {
+    const token = await tokenOf('u10001')
+    expect((await call('POST', '/api/exams', answer(2401, data), token)).code).toBe(200)
+    const { data: answered } = await call('GET', '/api/personextension/evaluations', undefined, token)
+    const mine = Object.values(answered.evaluations as Record<string, any>).filter((e) => e.catagoryid === 2401)
+    expect(mine.map((e) => e.conclusions.map((c: { name: string }) => c.name))).toEqual([names])
   })
 
   it.each([

@@ -7,15 +7,58 @@ import { localDateTime } from '../exam-records'
 import { LIMITS } from '../limits'
 import { defineRoutes, PassOn } from '../router'
 import { numericId, originOf } from '../views'
-import type { Account, PersonRecord, QuestionnaireCategory, World } from '../world'
+import type { Account, PersonRecord, QuestionnaireAnswer, QuestionnaireCategory, World } from '../world'
 
 const ID = { type: 'string', pattern: '^\\d{1,12}$' } as const
 const LEVEL_NAMES = ['无风险', '低风险', '中风险', '高风险']
 
 export function questionnaireCategory(world: World, catagoryid: unknown): QuestionnaireCategory | undefined {
-  const n = Number(catagoryid)
+  const n = typeof catagoryid === 'number' || typeof catagoryid === 'string' ? Number(catagoryid) : NaN
   return Number.isInteger(n) && n > 0 ? world.categories.get(`k${n}`) : undefined
 }
+
+/** A request on a path measurements share is a questionnaire's when it names a questionnaire category. */
+export const claimsQuestionnaire = ({ world, body, params }: { world: World; body: unknown; params: Record<string, string> }): boolean =>
+  questionnaireCategory(world, body && typeof body === 'object' ? (body as { catagoryid?: unknown }).catagoryid : params.catagoryid) !== undefined
+
+const KEY = { anyOf: [{ type: 'string', maxLength: 200 }, { type: 'number' }] }
+const SCALAR = { anyOf: [{ type: 'string', maxLength: 500 }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }] }
+
+/**
+ * One saved answer set, as the questionnaire pages make it: item key to
+ * {label, controlType, value, valueWithLabel [{key, value, count, description}]}.
+ * Anything else (a nested record, a list of records in `value`) is no answer.
+ */
+export const ANSWER_DATA = {
+  type: 'object',
+  maxProperties: LIMITS.answersPerQuestionnaire,
+  propertyNames: { maxLength: 64 },
+  additionalProperties: {
+    type: 'object',
+    maxProperties: 12,
+    properties: {
+      label: { type: 'string', maxLength: 500 },
+      controlType: { type: 'string', maxLength: 40 },
+      value: { anyOf: [{ type: 'string', maxLength: 2000 }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }, { type: 'array', maxItems: 100, items: KEY }] },
+      valueWithLabel: {
+        anyOf: [
+          { type: 'null' },
+          {
+            type: 'array',
+            maxItems: 100,
+            items: {
+              type: 'object',
+              maxProperties: 8,
+              properties: { key: KEY, value: KEY, count: { type: 'number' }, description: { type: 'string', maxLength: 1000 } },
+              additionalProperties: SCALAR,
+            },
+          },
+        ],
+      },
+    },
+    additionalProperties: SCALAR,
+  },
+} as const
 
 function firstPerson(world: World, me: Account): PersonRecord {
   const person = world.firstPerson(me)
@@ -23,13 +66,70 @@ function firstPerson(world: World, me: Account): PersonRecord {
   return person
 }
 
-/** The chosen options of every answer, as saved in `valueWithLabel`. */
-function chosenOptions(data: Record<string, unknown>): { value: string; count: number }[] {
+const answerBytes = new WeakMap<QuestionnaireAnswer, number>()
+
+/** The JSON size of a saved answer set, measured once. */
+function sizeOf(answer: QuestionnaireAnswer): number {
+  let bytes = answerBytes.get(answer)
+  if (bytes === undefined) answerBytes.set(answer, (bytes = Buffer.byteLength(JSON.stringify(answer.data) ?? '')))
+  return bytes
+}
+
+/**
+ * Past the person's byte share the oldest saved answers go (the one just saved or
+ * edited stays), so that the list of a person's answers has a bounded size.
+ */
+export function keepAnswersWithinShare(world: World, personId: string, keep: QuestionnaireAnswer): void {
+  answerBytes.delete(keep)
+  const mine = world.questionnaireAnswers.filter((a) => a.personId === personId)
+  let bytes = mine.reduce((n, a) => n + sizeOf(a), 0)
+  for (const old of mine) {
+    if (bytes <= LIMITS.answerBytesPerPerson) break
+    if (old === keep) continue
+    world.questionnaireAnswers.remove(old.id)
+    bytes -= sizeOf(old)
+  }
+}
+
+type ItemOption = { value?: unknown; conclusion?: unknown; subItems?: { subItemId?: unknown; label?: unknown; options?: ItemOption[] }[] }
+type Question = { itemid?: unknown; iname?: unknown; item?: { options?: ItemOption[] } }
+
+/** The conclusion each risky option names, by question id and by question text, then by option value. */
+function conclusionNames(world: World, category: QuestionnaireCategory): Map<string, Map<string, string>> {
+  const byQuestion = new Map<string, Map<string, string>>()
+  const walk = (keys: unknown[], options: ItemOption[] | undefined) => {
+    for (const o of options ?? []) {
+      if (typeof o.conclusion === 'string') {
+        for (const key of keys) {
+          if (key === undefined) continue
+          const names = byQuestion.get(String(key)) ?? new Map<string, string>()
+          byQuestion.set(String(key), names.set(String(o.value), o.conclusion))
+        }
+      }
+      for (const sub of o.subItems ?? []) walk([sub.subItemId, sub.label], sub.options)
+    }
+  }
+  for (const q of (world.categoryItems.value[category.id] ?? []) as Question[]) walk([q.itemid, q.iname], q.item?.options)
+  return byQuestion
+}
+
+/** Options as the questions are answered: the conclusion text stays with the centre. */
+function withoutConclusions<T>(items: T): T {
+  return JSON.parse(JSON.stringify(items, (key, value: unknown) => (key === 'conclusion' ? undefined : value))) as T
+}
+
+/** The chosen options of every answer, as saved in `valueWithLabel`, each with the conclusion its question gives it (else its own text). */
+function chosenOptions(data: Record<string, unknown>, names: Map<string, Map<string, string>>): { value: string; count: number }[] {
   const out: { value: string; count: number }[] = []
-  for (const entry of Object.values(data)) {
-    const labelled = (entry as { valueWithLabel?: unknown } | null)?.valueWithLabel
+  for (const [key, entry] of Object.entries(data)) {
+    const answered = entry as { valueWithLabel?: unknown; label?: unknown } | null
+    const labelled = answered?.valueWithLabel
     if (!Array.isArray(labelled)) continue
-    for (const o of labelled as { value?: unknown; count?: unknown }[]) out.push({ value: String(o?.value ?? ''), count: Number(o?.count) || 0 })
+    const named = names.get(key) ?? names.get(String(answered?.label))
+    for (const o of labelled as { value?: unknown; count?: unknown }[]) {
+      const value = String(o?.value ?? '')
+      out.push({ value: named?.get(value) ?? value, count: Number(o?.count) || 0 })
+    }
   }
   return out
 }
@@ -39,7 +139,7 @@ export const isEvaluated = (category: QuestionnaireCategory): boolean => categor
 
 /** A demo evaluation of a saved questionnaire: the counts of the chosen options give the risk level. */
 export function evaluate(world: World, person: PersonRecord, category: QuestionnaireCategory, data: Record<string, unknown>): void {
-  const chosen = chosenOptions(data)
+  const chosen = chosenOptions(data, conclusionNames(world, category))
   const score = chosen.reduce((sum, o) => sum + o.count, 0)
   const level = score <= 1 ? 0 : score <= 3 ? 1 : score <= 5 ? 2 : 3
   const name = `${category.name.replace(/风险评估|评估|自评|调查|问卷/g, '')}${LEVEL_NAMES[level]}`
@@ -125,9 +225,9 @@ export default defineRoutes((r) => {
     ({ world, params }) => {
       const category = questionnaireCategory(world, params.catagoryid)
       if (!category) throw new PassOn()
-      return structuredClone(world.categoryItems.value[category.id] ?? [])
+      return withoutConclusions(world.categoryItems.value[category.id] ?? [])
     },
-    { params: { type: 'object', required: ['catagoryid'], properties: { catagoryid: ID } } },
+    { params: { type: 'object', required: ['catagoryid'], properties: { catagoryid: ID } }, claims: claimsQuestionnaire },
   )
 
   r.main.post<ExamRecord & { data: Record<string, unknown> }>(
@@ -150,6 +250,7 @@ export default defineRoutes((r) => {
         LIMITS.questionnaireAnswersPerPerson,
         (x) => x.personId === person.id,
       )
+      keepAnswersWithinShare(world, person.id, stored)
       if (isEvaluated(category)) evaluate(world, person, category, body.data)
       return { examid: numericId(stored.id) }
     },
@@ -161,12 +262,14 @@ export default defineRoutes((r) => {
           personid: { anyOf: [{ type: 'integer' }, ID] },
           catagoryid: { anyOf: [{ type: 'integer' }, ID] },
           examedat: { type: 'integer', minimum: 0 },
-          data: { type: 'object', maxProperties: LIMITS.answersPerQuestionnaire },
+          data: ANSWER_DATA,
           hospital: { type: 'string', maxLength: 100 },
           doneno: { type: 'integer', minimum: 0 },
           isdone: { type: 'integer' },
         },
       },
+      claims: claimsQuestionnaire,
+      bodyBytes: LIMITS.answerBytes,
     },
   )
 

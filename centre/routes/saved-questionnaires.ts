@@ -4,7 +4,7 @@ import { LIMITS } from '../limits'
 import { PassOn, defineRoutes } from '../router'
 import { numericId } from '../views'
 import type { QuestionnaireAnswer, World } from '../world'
-import { evaluate, isEvaluated, questionnaireCategory } from './questionnaires'
+import { ANSWER_DATA, claimsQuestionnaire, evaluate, isEvaluated, keepAnswersWithinShare, questionnaireCategory } from './questionnaires'
 
 const ID = { type: 'string', pattern: '^\\d{1,12}$' } as const
 
@@ -20,7 +20,8 @@ function view(a: QuestionnaireAnswer): StoredExamRecord {
     personid: numericId(a.personId),
     catagoryid: numericId(a.categoryId),
     examedat: a.examedat,
-    data: structuredClone(a.data),
+    // Read-only on its way out: the answer is written as JSON at once, so no copy is made.
+    data: a.data,
     hospital: a.hospital,
     doneno: a.doneno,
     isdone: a.isdone,
@@ -62,6 +63,7 @@ export default defineRoutes((r) => {
       if (!answer || numericId(answer.categoryId) !== Number(body.catagoryid)) throw new CentreError(4004, '问卷记录不存在')
       if (!body.data || typeof body.data !== 'object' || Array.isArray(body.data)) throw new CentreError(4000, '问卷答案格式错误')
       world.questionnaireAnswers.update(answer.id, { data: body.data, doneno: Number(body.doneno) || 0, isdone: body.isdone })
+      keepAnswersWithinShare(world, answer.personId, answer)
       // As a first save does: the edited answers make the category's evaluation anew.
       const person = world.persons.get(answer.personId)
       if (person && isEvaluated(category)) evaluate(world, person, category, body.data)
@@ -74,11 +76,13 @@ export default defineRoutes((r) => {
         properties: {
           examid: { anyOf: [{ type: 'integer' }, ID] },
           catagoryid: { anyOf: [{ type: 'integer' }, ID] },
-          data: { type: 'object', maxProperties: LIMITS.answersPerQuestionnaire },
+          data: ANSWER_DATA,
           doneno: { type: 'integer', minimum: 0 },
           isdone: { type: 'integer' },
         },
       },
+      claims: claimsQuestionnaire,
+      bodyBytes: LIMITS.answerBytes,
     },
   )
 })

@@ -8,6 +8,8 @@ export interface Device {
   platform: 'android' | 'ios' | 'web'
   model: string
   lastActiveAt: string
+  /** SHA-256 of the secret the device's push channel proves itself with; none until a signed-in client registered it. */
+  secretDigest?: string
 }
 
 /** The device an account's logins are bound to: the first that signed in, or the last one a password confirmed. */
@@ -48,7 +50,7 @@ interface Failures {
 
 /** Why a request must wait, and until when (centre ms). */
 export interface Refusal {
-  kind: 'locked' | 'backoff' | 'smsGap' | 'smsPhoneDay' | 'smsAddress'
+  kind: 'locked' | 'backoff' | 'smsGap' | 'smsPhoneDay' | 'smsAddress' | 'loginAddress'
   until: number
 }
 
@@ -74,6 +76,8 @@ export class LoginDesk {
   /** Phones that proved ownership (SMS code or WeChat) and may register until then. */
   readonly provenPhones = new BoundedMap<string, number>()
   private readonly failures = new BoundedMap<string, Failures>(LIMITS.failureEntries)
+  /** Failed logins from one address, whichever numbers they named, known or not. */
+  private readonly failuresByAddress = new WindowCounter(LIMITS.loginFailureWindowMs)
   readonly usedBiometricTokens = new BoundedMap<string, number>()
   private readonly smsByPhone = new WindowCounter(TIME.DAY)
   private readonly smsByAddressHour = new WindowCounter(TIME.HOUR)
@@ -89,6 +93,7 @@ export class LoginDesk {
     this.wechatCodes.clear()
     this.provenPhones.clear()
     this.failures.clear()
+    this.failuresByAddress.clear()
     this.usedBiometricTokens.clear()
     this.smsByPhone.clear()
     this.smsByAddressHour.clear()
@@ -195,10 +200,13 @@ export class LoginDesk {
    * Why a login for the phone may not be judged now, or null. Past a lock the
    * count starts again at the captcha threshold, so the picture is still asked.
    */
-  loginRefusal(phone: string): Refusal | null {
+  loginRefusal(phone: string, address?: string): Refusal | null {
+    const now = this.now()
+    if (address !== undefined && this.failuresByAddress.count(address, now) >= LIMITS.loginFailuresPerAddress) {
+      return { kind: 'loginAddress', until: this.failuresByAddress.freeAt(address, now) }
+    }
     const f = this.failures.get(phone)
     if (!f) return null
-    const now = this.now()
     if (f.lockedUntil > now) return { kind: 'locked', until: f.lockedUntil }
     if (f.lockedUntil) {
       f.lockedUntil = 0
@@ -211,9 +219,10 @@ export class LoginDesk {
     return null
   }
 
-  /** Counts a failed attempt; returns the count. */
-  fail(phone: string): number {
+  /** Counts a failed attempt against the phone and, when given, the address it came from; returns the phone's count. */
+  fail(phone: string, address?: string): number {
     const now = this.now()
+    if (address !== undefined) this.failuresByAddress.add(address, now)
     const f = this.failures.get(phone) ?? { count: 0, lastAt: now, lockedUntil: 0 }
     f.count++
     f.lastAt = now

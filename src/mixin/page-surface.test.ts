@@ -40,6 +40,7 @@ const MIXIN_MEMBERS = {
   Confirm: true,
   Toast: true,
   Loading: true,
+  load: true,
   dateFormat: true,
   setNavigationBarTitle: true,
   makeASoterAuth: true,

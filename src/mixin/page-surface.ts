@@ -6,6 +6,7 @@ import type { StoreGetters } from '@/store/types'
 import type { appPackageInfo } from '@/service/build-info'
 import type { PageModel } from './page'
 import type { LivePage } from '@/platform/pages'
+import type { Answered, LoadOptions, LoadPlace } from './page-load'
 import type { RouteName } from '@/router/pages'
 import type { PageQuery, RouterQueryFields } from '@/router/route-queries'
 
@@ -41,6 +42,14 @@ export interface PageMixinMembers {
   Toast(text: string | false, duration?: number, options?: { icon?: string; position?: string }): void
   /** The loading mark, at most `timeout` ms; false ends it. */
   Loading(text: string | false, timeout?: number): void
+  /**
+   * One call of a load or an action: shows the loading mark (`mark`), logs a failure
+   * under `place`, runs `onFail` for the page's failure state, and answers the call's
+   * answer (null for nothing), or undefined only when it failed or the page closed
+   * meanwhile (which then changes and shows nothing). The mark ends with the call,
+   * whatever its outcome.
+   */
+  load<T>(place: LoadPlace, call: () => Promise<T> | T, options?: LoadOptions): Promise<Answered<T> | undefined>
   dateFormat(format: string, date: unknown): string
   setNavigationBarTitle(title: string): void
   makeASoterAuth(): Promise<unknown>

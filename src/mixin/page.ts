@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { mapGetters } from 'vuex'
 import { additionalImportingJSONFile, currentEnv } from '@/config'
 import { hideNotice, showNotice } from '@/platform/feedback'
-import { endLoading, showConfirm, startLoading, type ConfirmOptions, type LoadingRecord } from '@/common/scripts/utils/feedback'
+import { endLoading, endOwnLoading, showConfirm, startLoading, type ConfirmOptions, type LoadingRecord } from '@/common/scripts/utils/feedback'
 import { LIVE_PAGE, setPageTitle } from '@/platform/pages/page-ui'
 import { isViewOpen, MEDIA_PLAYER_VIEW } from '@/platform/overlay-views'
 import type { LivePage } from '@/platform/pages'
@@ -11,6 +11,7 @@ import { loadInfo } from '@/common/scripts/utils/session'
 import { makeSoterAuth } from '@/common/scripts/utils/soter'
 import { getCurrentPageInfo, routerService, type CurrentPageInfo } from '@/router'
 import { appPackageInfo } from '@/service/build-info'
+import { runLoad, type LoadHost, type Answered, type LoadOptions, type LoadPlace } from './page-load'
 
 // Every page and component gets its loading, toast and popup state, its query
 // and its read-once callback data, and the feedback methods over them.
@@ -72,6 +73,45 @@ export function formatDate(format: string, date: unknown): string {
   return out
 }
 
+// What runs when a page or component closes: the marks of its loads still in flight.
+const closeWatchers = new WeakMap<object, Set<() => void>>()
+
+function runCloseWatchers(vm: object): void {
+  const watchers = closeWatchers.get(vm)
+  if (!watchers) return
+  closeWatchers.delete(vm)
+  for (const fn of watchers) fn()
+}
+
+interface LoadingPage {
+  $: { isUnmounted: boolean }
+  ownLivePage: LivePage | null
+  pageModel: PageModel
+  Loading(text: string | false, timeout?: number): void
+}
+
+function loadHost(vm: LoadingPage): LoadHost {
+  return {
+    Loading: (...args) => vm.Loading(...args),
+    endOwnMark: () => {
+      // A component whose page members are stand-ins (a unit test) has no record of its own.
+      if (vm.pageModel) endOwnLoading(vm.pageModel.loading)
+    },
+    alive: () => !vm.$.isUnmounted && !vm.ownLivePage?.closed,
+    whenClosed(fn) {
+      const watchers = closeWatchers.get(vm) ?? new Set()
+      closeWatchers.set(vm, watchers)
+      watchers.add(fn)
+      return () => void watchers.delete(fn)
+    },
+  }
+}
+
+/** The page member `load`; `this` is the page. Unit tests that stand in for the mixin give pages this one. */
+export function pageLoad<T>(this: unknown, place: LoadPlace, call: () => Promise<T> | T, options?: LoadOptions): Promise<Answered<T> | undefined> {
+  return runLoad(loadHost(this as LoadingPage), place, call, options)
+}
+
 function setProcessingLater(vm: { $store: { dispatch(a: string, p: unknown): unknown } }): void {
   setTimeout(() => void vm.$store.dispatch('Router/setIsProcessing', false), 200)
 }
@@ -119,7 +159,11 @@ export default defineComponent({
     this.pageCallbackData = data && !(data as { readed?: boolean }).readed ? data : {}
     this.pageQuery = info.query ?? {}
   },
+  beforeUnmount() {
+    runCloseWatchers(this)
+  },
   pageUnload() {
+    runCloseWatchers(this)
     const stackId = this.pageModel.routerStack?.stackId
     void this.$store.dispatch('Router/setPassivePage', stackId)
     routerService.send('PAGEPASSIVE', { stackId })
@@ -175,6 +219,7 @@ export default defineComponent({
       if (text === false) endLoading(this.pageModel.loading)
       else startLoading(this.pageModel.loading, text, timeout)
     },
+    load: pageLoad,
     dateFormat(format: string, date: unknown) {
       return formatDate(format, date)
     },

@@ -7,12 +7,16 @@ import { setPageOrigin } from './origin'
 import { memoryStorage, readStored, useStorageBackend } from './storage'
 import {
   CLIENT_ID_KEY,
+  READY_WAIT_MS,
+  SECRET_KEY,
   clearAppNotifications,
   messageOfFrame,
   notificationPermission,
   onPushMessage,
   onPushTap,
   pushClientId,
+  pushSessionReady,
+  setPushSession,
   showLocalNotification,
   usePushBackend,
   type PushMessage,
@@ -135,31 +139,55 @@ describe('local notifications', () => {
 })
 
 describe('the channel', () => {
-  it('opens with the client id, delivers push frames only, and reconnects 5 s after it drops', () => {
-    vi.useFakeTimers()
-    const sockets: FakeSocket[] = []
-    class FakeSocket {
-      onopen: (() => void) | null = null
-      onmessage: ((e: { data: unknown }) => void) | null = null
-      onclose: (() => void) | null = null
-      constructor(readonly url: string) {
-        sockets.push(this)
-      }
-      close() {
-        this.onclose?.()
-      }
+  const sockets: FakeSocket[] = []
+  class FakeSocket {
+    static OPEN = 1
+    readonly CONNECTING = 0
+    readonly OPEN = 1
+    readyState = 0
+    /** A close the browser has not reported yet. */
+    lingering = false
+    onopen: (() => void) | null = null
+    onmessage: ((e: { data: unknown }) => void) | null = null
+    onclose: (() => void) | null = null
+    sent: unknown[] = []
+    constructor(readonly url: string) {
+      sockets.push(this)
     }
+    send(data: string) {
+      this.sent.push(JSON.parse(data))
+    }
+    open() {
+      this.readyState = 1
+      this.onopen?.()
+    }
+    close() {
+      this.readyState = this.lingering ? 2 : 3
+      if (!this.lingering) this.onclose?.()
+    }
+  }
+  beforeEach(() => {
+    sockets.length = 0
+    vi.useFakeTimers()
     vi.stubGlobal('WebSocket', FakeSocket)
     setPageOrigin('http://centre.test')
     usePushBackend(null)
+    setPushSession(null)
+  })
+
+  it('stays closed with nothing to prove; opens with the session, delivers push frames only, and reconnects 5 s after it drops', () => {
     const received: PushMessage[] = []
     const stop = onPushMessage((m) => received.push(m))
+    expect(sockets).toHaveLength(0)
+    setPushSession('tok-1')
     expect(sockets.map((s) => s.url)).toEqual([`ws://centre.test/ws/push?cid=${pushClientId()}`])
+    sockets[0].open()
+    expect(sockets[0].sent).toEqual([{ type: 'auth', token: 'tok-1' }])
     sockets[0].onmessage?.({ data: '{"type":"push","message":{"payload":"{}"}}' })
     sockets[0].onmessage?.({ data: '{"type":"other"}' })
     expect(received).toEqual([{ payload: '{}' }])
 
-    sockets[0].onclose?.()
+    sockets[0].close()
     vi.advanceTimersByTime(4999)
     expect(sockets).toHaveLength(1)
     vi.advanceTimersByTime(1)
@@ -167,30 +195,100 @@ describe('the channel', () => {
     stop()
     // Swapping the service stops this channel for good.
     usePushBackend(null)
-    sockets[1].onclose?.()
+    sockets[1].close()
     const count = sockets.length
     vi.advanceTimersByTime(10000)
     expect(sockets.slice(count)).toHaveLength(0)
   })
+
+  it('keeps the secret the centre gives, proves itself with it after signing out, and closes without either', () => {
+    onPushMessage(() => undefined)
+    setPushSession('tok-1')
+    sockets[0].open()
+    sockets[0].onmessage?.({ data: '{"type":"secret","secret":"s-1"}' })
+    expect(readStored(SECRET_KEY)).toBe('s-1')
+    setPushSession('tok-2')
+    setPushSession(null)
+    expect(sockets[0].sent).toEqual([{ type: 'auth', token: 'tok-1' }, { type: 'auth', token: 'tok-2', secret: 's-1' }, { type: 'auth', secret: 's-1' }])
+
+    useStorageBackend(memoryStorage())
+    setPushSession('tok-3')
+    setPushSession(null)
+    expect(sockets[0].readyState).toBe(3)
+    vi.advanceTimersByTime(10000)
+    expect(sockets).toHaveLength(1)
+  })
+
+  it('signed in again while its last socket is still closing, opens a new one at once', () => {
+    onPushMessage(() => undefined)
+    setPushSession('tok-1')
+    sockets[0].open()
+    sockets[0].lingering = true
+    setPushSession(null)
+    expect(sockets[0].readyState).toBe(2)
+    setPushSession('tok-2')
+    expect(sockets).toHaveLength(2)
+    sockets[1].open()
+    expect(sockets[1].sent).toEqual([{ type: 'auth', token: 'tok-2' }])
+    // The old socket's late close changes nothing.
+    sockets[0].onclose?.()
+    vi.advanceTimersByTime(10000)
+    expect(sockets).toHaveLength(2)
+  })
+
+  it('tells a registration when the channel has taken the session, or lets it go after a while', async () => {
+    onPushMessage(() => undefined)
+    setPushSession('tok-1')
+    let settled = false
+    void pushSessionReady().then(() => (settled = true))
+    sockets[0].open()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(settled).toBe(false)
+    sockets[0].onmessage?.({ data: '{"type":"ready","session":true}' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+
+    setPushSession('tok-2')
+    let late = false
+    void pushSessionReady().then(() => (late = true))
+    await vi.advanceTimersByTimeAsync(READY_WAIT_MS - 1)
+    expect(late).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(late).toBe(true)
+  })
 })
 
 describe('the channel to the demo centre', () => {
-  it('receives what the centre sends to this device', async () => {
+  it('hears nothing before signing in, then what the centre sends to this device, also after signing out', async () => {
     setPageOrigin(centreUrl)
     vi.stubGlobal('WebSocket', NodeWebSocket)
     usePushBackend(null)
+    setPushSession(null)
     const received: PushMessage[] = []
     const stop = onPushMessage((m) => received.push(m))
-    const send = async (payload: unknown) => {
-      const r = await fetch(`${centreUrl}/__test__/push`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ clientId: pushClientId(), payload }),
+    const control = async (path: string, body: unknown, token?: string) => {
+      const r = await fetch(`${centreUrl}${path}`, {
+        method: path.startsWith('/api') ? 'PUT' : 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+        body: JSON.stringify(body),
       })
-      return ((await r.json()) as { data: { delivered: number } }).data.delivered
+      return ((await r.json()) as { data: any }).data
     }
+    const send = async (payload: unknown) => (await control('/__test__/push', { clientId: pushClientId(), payload })).delivered as number
+    expect(await send({ content: '没人听' })).toBe(0)
+    const token = (await control('/__test__/token', { accountId: 'u10001' })).token as string
+    setPushSession(token)
+    await pushSessionReady()
+    await control('/api/user/pushid', { pushid: pushClientId() }, token)
     await expect.poll(() => send({ content: '第一条' }), { timeout: 3000 }).toBe(1)
     await expect.poll(() => received).toEqual([{ payload: { content: '第一条' } }])
+    await expect.poll(() => readStored(SECRET_KEY)).not.toBe('')
+    await fetch(`${centreUrl}/api/logout`, { method: 'POST', headers: { authorization: token } })
+    setPushSession(null)
+    await expect.poll(() => send({ content: '退出以后' }), { timeout: 3000 }).toBe(1)
     stop()
+    // Nothing left to prove: the channel that follows opens no socket.
+    useStorageBackend(memoryStorage())
+    usePushBackend(null)
   })
 })

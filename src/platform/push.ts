@@ -1,8 +1,12 @@
 // The phone's push service, as a browser can have it: a client id this device
-// keeps, messages from the centre's push channel (a websocket of its own, open
-// whether or not anyone is signed in), a local notification through the
-// Notification API where the user allowed it and an in-app banner otherwise,
-// taps on either, and clearing.
+// keeps, messages from the centre's push channel (a websocket of its own), a
+// local notification through the Notification API where the user allowed it
+// and an in-app banner otherwise, taps on either, and clearing.
+//
+// The channel says whose it is in its first frame: the session's token while
+// someone is signed in, and the secret the centre gives the device once its id
+// is registered, which keeps the channel open after signing out, as a phone
+// keeps receiving. Without either it stays closed.
 import { socketOrigin } from './origin'
 import { readStored, writeStored } from './storage'
 import { appLog } from '@/common/scripts/log'
@@ -23,11 +27,33 @@ export interface LocalNotification {
 
 export type NotificationPermissionState = 'granted' | 'denied' | 'default' | 'unsupported'
 
+/** What the channel proves itself with; null when there is nothing to prove. */
+export interface PushCredentials {
+  token?: string
+  secret?: string
+}
+
+/** What a channel asks of the app and tells it. */
+export interface PushLink {
+  /** Read at every (re)connection and authentication. */
+  credentials(): PushCredentials | null
+  /** The centre's new secret for this device. */
+  keepSecret(secret: string): void
+  /** The centre took the credentials; `session` when a session was among them. */
+  ready(session: boolean): void
+}
+
+export interface PushChannel {
+  stop(): void
+  /** The credentials changed: say so on the open socket, or open one now. */
+  authenticate(): void
+}
+
 /** Where messages come from and where notifications go: the browser, or a test's stand-in. */
 export interface PushBackend {
   clientId(): string
-  /** Starts receiving; returns the function that stops. */
-  connect(clientId: string, received: (message: PushMessage) => void): () => void
+  /** Starts receiving. */
+  connect(clientId: string, received: (message: PushMessage) => void, link: PushLink): PushChannel
   /** Shows the notification in place of the previous one; `tapped` runs when the user taps it. */
   notify(notification: LocalNotification, tapped: () => void): void
   clear(): void
@@ -35,7 +61,10 @@ export interface PushBackend {
 }
 
 export const CLIENT_ID_KEY = '__pushClientId'
+export const SECRET_KEY = '__pushSecret'
 const RECONNECT_MS = 5000
+/** How long a registration waits for the channel to take a new session. */
+export const READY_WAIT_MS = 5000
 const BANNER_MS = 8000
 
 function newClientId(): string {
@@ -58,18 +87,28 @@ function keptClientId(): string {
   return id
 }
 
-/** The centre's frames: {type: "push", message}. Anything else is ignored. */
-export function messageOfFrame(text: unknown): PushMessage | null {
+/** The centre's frames: {type: "push", message}, {type: "secret", secret}, {type: "ready", session}. Anything else is ignored. */
+export type ChannelFrame = { type: 'push'; message: PushMessage } | { type: 'secret'; secret: string } | { type: 'ready'; session: boolean }
+
+export function frameOf(text: unknown): ChannelFrame | null {
   if (typeof text !== 'string') return null
   try {
-    const frame = JSON.parse(text) as { type?: unknown; message?: unknown }
+    const frame = JSON.parse(text) as { type?: unknown; message?: unknown; secret?: unknown; session?: unknown }
     if (frame?.type === 'push' && frame.message && typeof frame.message === 'object' && !Array.isArray(frame.message)) {
-      return frame.message as PushMessage
+      return { type: 'push', message: frame.message as PushMessage }
     }
+    if (frame?.type === 'secret' && typeof frame.secret === 'string' && frame.secret) return { type: 'secret', secret: frame.secret }
+    if (frame?.type === 'ready') return { type: 'ready', session: frame.session === true }
   } catch {
     // not a frame of ours
   }
   return null
+}
+
+/** The pushed message of a frame, or null. */
+export function messageOfFrame(text: unknown): PushMessage | null {
+  const frame = frameOf(text)
+  return frame?.type === 'push' ? frame.message : null
 }
 
 // ---- The browser ---------------------------------------------------------------
@@ -146,37 +185,64 @@ function closeSystemNotice(): void {
 
 const browserPush: PushBackend = {
   clientId: keptClientId,
-  connect(clientId, received) {
+  connect(clientId, received, link) {
     let socket: WebSocket | null = null
     let timer: ReturnType<typeof setTimeout> | null = null
     let stopped = false
+    const sendCredentials = (): void => {
+      const credentials = link.credentials()
+      // Nothing left to prove: the channel closes and waits for a sign-in.
+      if (!credentials) return socket?.close()
+      socket?.send(JSON.stringify({ type: 'auth', ...credentials }))
+    }
     const open = (): void => {
       const WS = g().WebSocket
-      if (!WS || stopped) return
+      if (!WS || stopped || socket || !link.credentials()) return
       try {
         socket = new WS(`${socketOrigin()}/ws/push?cid=${encodeURIComponent(clientId)}`)
       } catch {
         timer = setTimeout(open, RECONNECT_MS)
         return
       }
-      socket.onopen = () => {
+      const own = socket
+      own.onopen = () => {
         channelOpen = true
+        sendCredentials()
       }
-      socket.onmessage = (event) => {
-        const message = messageOfFrame(event.data)
-        if (message) received(message)
+      own.onmessage = (event) => {
+        const frame = frameOf(event.data)
+        if (frame?.type === 'push') received(frame.message)
+        else if (frame?.type === 'secret') link.keepSecret(frame.secret)
+        else if (frame?.type === 'ready') link.ready(frame.session)
       }
-      socket.onclose = () => {
+      // A failure is followed by the close, which tries again.
+      own.onerror = () => undefined
+      own.onclose = () => {
+        if (socket !== own) return
         channelOpen = false
         socket = null
         if (!stopped) timer = setTimeout(open, RECONNECT_MS)
       }
     }
     open()
-    return () => {
-      stopped = true
-      if (timer) clearTimeout(timer)
-      socket?.close()
+    return {
+      stop() {
+        stopped = true
+        if (timer) clearTimeout(timer)
+        socket?.close()
+      },
+      authenticate() {
+        if (socket && socket.readyState === socket.OPEN) return sendCredentials()
+        if (socket && socket.readyState === socket.CONNECTING) return // it sends the credentials once open
+        // Closing (it had nothing to prove a moment ago) or gone: a new socket now, not at the next retry.
+        if (socket) {
+          socket = null
+          channelOpen = false
+        }
+        if (timer) clearTimeout(timer)
+        timer = null
+        open()
+      },
     }
   },
   notify(n, tapped) {
@@ -211,15 +277,20 @@ const browserPush: PushBackend = {
 }
 
 let backend: PushBackend = browserPush
-let stopChannel: (() => void) | null = null
+let channel: PushChannel | null = null
+/** The signed-in session's token, null while signed out. */
+let session: string | null = null
+/** Waiting for the channel to take the current session. */
+let readyWaiters: (() => void)[] = []
+let sessionReady = false
 const receivers = new Set<(message: PushMessage) => void>()
 const tapHandlers = new Set<(message: PushMessage) => void>()
 
 /** Swap the push service (tests); null returns to the browser's. A running channel moves over. */
 export function usePushBackend(next: PushBackend | null): void {
-  const running = stopChannel !== null
-  stopChannel?.()
-  stopChannel = null
+  const running = channel !== null
+  channel?.stop()
+  channel = null
   backend = next ?? browserPush
   if (running) startChannel()
 }
@@ -238,8 +309,33 @@ function deliver(message: PushMessage): void {
   delivered++
 }
 
+function keptSecret(): string {
+  const kept = readStored(SECRET_KEY)
+  return typeof kept === 'string' ? kept : ''
+}
+
+const link: PushLink = {
+  credentials() {
+    const secret = keptSecret()
+    if (!session && !secret) return null
+    return { ...(session ? { token: session } : {}), ...(secret ? { secret } : {}) }
+  },
+  keepSecret(secret) {
+    try {
+      writeStored(SECRET_KEY, secret)
+    } catch {
+      // A full store costs only hearing pushes after signing out.
+    }
+  },
+  ready(withSession) {
+    if (!withSession || !session) return
+    sessionReady = true
+    for (const resolve of readyWaiters.splice(0)) resolve()
+  },
+}
+
 function startChannel(): void {
-  stopChannel ??= backend.connect(backend.clientId(), deliver)
+  channel ??= backend.connect(backend.clientId(), deliver, link)
 }
 
 // ---- What the app calls ----------------------------------------------------
@@ -251,6 +347,37 @@ export function pushClientId(): string {
   } catch {
     return ''
   }
+}
+
+/**
+ * The session the channel proves itself with from now on (null: signed out, so
+ * only the device's secret, if it has one). The open channel says so at once.
+ */
+export function setPushSession(token: string | null): void {
+  const next = token || null
+  if (next === session) return
+  session = next
+  sessionReady = false
+  if (!next) for (const resolve of readyWaiters.splice(0)) resolve()
+  channel?.authenticate()
+}
+
+/**
+ * Settles once the channel has taken the current session, so that the centre
+ * knows this device is signed in before its push id is registered; at once with
+ * no session or no channel, and after a few seconds in any case.
+ */
+export function pushSessionReady(waitMs: number = READY_WAIT_MS): Promise<void> {
+  if (!session || !channel || sessionReady) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, waitMs)
+    function done(): void {
+      clearTimeout(timer)
+      readyWaiters = readyWaiters.filter((w) => w !== done)
+      resolve()
+    }
+    readyWaiters.push(done)
+  })
 }
 
 /** Hear every message that arrives; the first listener opens the channel. Returns the stop function. */

@@ -16,7 +16,7 @@ vi.mock('@/platform/pages', async (original) => ({
   useAddressGate: (gate: AddressGate) => void (world.gate = gate),
 }))
 vi.mock('@/service', () => ({
-  userService: { subscribe: (fn: (state: { value: string }) => void) => void ((world.session = fn), fn({ value: 'idle' })) },
+  userService: { state: { value: 'idle' }, subscribe: (fn: (state: { value: string }) => void) => void ((world.session = fn), fn({ value: 'idle' })) },
   routerService: { state: { context: world.context }, send: (type: string, payload: unknown) => void world.routerSent.push([type, payload]) },
 }))
 vi.mock('./index', () => ({ openByName: (...args: unknown[]) => void world.navigated.push(args) }))

@@ -1,22 +1,13 @@
 import { parseAddress, useAddressGate } from '@/platform/pages'
-import { routerService, userService } from '@/service'
+import { routerService } from '@/service'
 import { TMP_DATA_MARK, type Query } from '@/service/machines/router'
 import { pageByPath, pageTable } from './pages'
 import { openByName } from './index'
+import { watchSessionSettled, whenSessionSettled } from './session-settled'
 
 // A page opened from its address (a reload, a pasted link) passes the same access checks,
 // with the same dialogs, as one opened by name: a page that has access kinds goes through
-// the router by its name. The "login" check reads the session's token, which the router
-// has only once a restored session is online, so these wait until the session service
-// has first settled (online or offline).
-
-let settled = false
-let waiting: (() => void)[] = []
-
-function whenSessionSettled(run: () => void): void {
-  if (settled) run()
-  else waiting.push(run)
-}
+// the router by its name, which waits for the session to settle (./session-settled).
 
 /** The query the page had: its kept stack entry's (records included) after a reload, else the address's options. */
 function queryOf(address: string): Query {
@@ -37,16 +28,11 @@ function queryOf(address: string): Query {
 }
 
 export function installAddressAccess(): void {
-  userService.subscribe((state) => {
-    if (settled || (state.value !== 'online' && state.value !== 'offline')) return
-    settled = true
-    const runs = waiting
-    waiting = []
-    for (const run of runs) run()
-  })
+  watchSessionSettled()
   useAddressGate((address) => {
     const found = pageByPath(pageTable, parseAddress(address).path)
     if (!found || found.auth.length === 0) return true
+    // The kept stack entry is read once the session has settled.
     whenSessionSettled(() => openByName(found.keyName, queryOf(address)))
     return false
   })

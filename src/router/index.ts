@@ -7,6 +7,7 @@ import { registerTestControls } from '@/platform/test-controls'
 import { stackKeyOf, TMP_DATA_MARK, type CallbackData, type Query } from '@/service/machines/router'
 import { isRouteName, pageByPath, pageTable, pathOf, type FoundPage, type PageTableEntry, type RouteName } from './pages'
 import type { RouteQueryArgs } from './route-queries'
+import { whenSessionSettled } from './session-settled'
 
 export type { RouteName, TabRouteName } from './pages'
 export type { NoQuery, PageQuery, RouteQueries, RouteQuery, RouteQueryArgs, RouterQueryFields } from './route-queries'
@@ -20,17 +21,21 @@ export type { NoQuery, PageQuery, RouteQueries, RouteQuery, RouteQueryArgs, Rout
 export { routerService }
 
 export function navigateTo<N extends RouteName>(pageName: N, ...[query]: RouteQueryArgs<N>): void {
-  routerService.send('NAVIGATETO', { pageName, query: query === undefined ? {} : query, isRedirect: false })
+  openByName(pageName, query === undefined ? {} : (query as Query), false)
 }
 
 /** As navigateTo; the new page takes the top page's place. */
 export function redirectTo<N extends RouteName>(pageName: N, ...[query]: RouteQueryArgs<N>): void {
-  routerService.send('NAVIGATETO', { pageName, query: query === undefined ? {} : query, isRedirect: true })
+  openByName(pageName, query === undefined ? {} : (query as Query), true)
 }
 
 /** As navigateTo or redirectTo, for a name and query the app does not write itself: the router's run-time check is all they get. */
 export function openByName(pageName: string, query: Query = {}, isRedirect = false): void {
-  routerService.send('NAVIGATETO', { pageName, query, isRedirect })
+  const send = () => routerService.send('NAVIGATETO', { pageName, query, isRedirect })
+  // A guarded page waits for the restored session (its token) before the router checks it.
+  const guarded = isRouteName(pageName) && pageTable[pageName].auth.length > 0
+  if (guarded) whenSessionSettled(send)
+  else send()
 }
 
 /** Back one level (nothing given), some levels (a number) or to the lowest live page of a route; a non-empty query goes to that page as its callback data. */

@@ -4,7 +4,7 @@ import { getSysInfo } from '@/common/scripts/utils/system'
 import { appLog } from '@/common/scripts/log'
 import { isObject } from '@/common/scripts/validate'
 import { readNetworkStatus, watchNetwork } from '@/platform/network'
-import { clearAppNotifications, pushClientId } from '@/platform/push'
+import { clearAppNotifications, pushClientId, setPushSession } from '@/platform/push'
 import { packageInfo } from './build-info'
 import { interpret, type LaterMachine, type Service, type ServiceEvent, type ServiceState } from './interpreter'
 import type { MainDeps } from './machines/main'
@@ -104,6 +104,7 @@ const reactions: { [N in keyof RunningServices]: Reaction<N> } = {
     if (state.value === 'offline') {
       if (!entered) return
       appLog('info', '[用户服务进程]', '当前为Offline状态')
+      setPushSession(null)
       loginService.send('LOGOUT')
       websocketService.send('DISCONNECT')
       routerService.send('UPDATEUSERINFO', { token: '', userInfo: {}, contractInfo: {} })
@@ -134,6 +135,8 @@ const reactions: { [N in keyof RunningServices]: Reaction<N> } = {
         servicePackInfo: c.servicePackInfo,
         membershipInfo: c.membershipInfo,
       })
+      // The push channel takes the session before the push id is registered on LOGGED.
+      setPushSession(typeof c.token === 'string' ? c.token : null)
       websocketService.send('INITAPPTOKEN', { appToken: c.token })
       websocketService.send('INITUSERINFO', { userInfo: c.userInfo, contractInfo: c.contractInfo })
       if (isObject(c.contractInfo)) websocketService.send('CONNECT')

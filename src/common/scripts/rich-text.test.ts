@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify needs a full DOM; happy-dom lets it keep what it should drop.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { safeBody } from './rich-text'
 
 describe('safeBody', () => {
@@ -35,5 +35,19 @@ describe('safeBody', () => {
     expect(await safeBody('<a href="https://x.test">领取</a>')).toBe('领取')
     expect(await safeBody(undefined)).toBe('')
     expect(await safeBody('')).toBe('')
+  })
+
+  it('parses the markup in a frame where scripts are off, never in the app’s own document', async () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    const create = vi.spyOn(document.implementation, 'createHTMLDocument')
+    try {
+      expect(await safeBody('<p onclick="window.bad = 1">甲</p><img src="/a.png" onerror="window.bad = 1">')).toBe('<p>甲</p><img src="/a.png" class="image-wrap" loading="lazy" alt="">')
+      expect([parse.mock.calls, create.mock.calls]).toEqual([[], []])
+    } finally {
+      parse.mockRestore()
+      create.mockRestore()
+    }
+    const frames = [...document.querySelectorAll('iframe')]
+    expect(frames.map((f) => [f.getAttribute('sandbox'), f.hidden])).toEqual([['allow-same-origin', true]])
   })
 })

@@ -13,9 +13,34 @@ const SAFE_ADDRESS = /^(?:https?:|\/(?!\/))/i
 /** The picture class that holds pictures to the page's width. */
 export const PICTURE_CLASS = 'image-wrap'
 
+type DOMPurifyFactory = typeof import('dompurify').default
+type Purifier = ReturnType<DOMPurifyFactory>
+type PurifierWindow = Parameters<DOMPurifyFactory>[0]
+let purifier: Promise<Purifier> | undefined
+
+// Markup parsed in the app's own document, even into a detached copy, has each
+// inline handler checked against the page's policy and reported as blocked. The
+// markup is parsed in a hidden same-origin frame where scripts are off instead:
+// there nothing is checked, run or loaded.
+function scriptlessWindow(): PurifierWindow {
+  const frame = document.createElement('iframe')
+  frame.setAttribute('sandbox', 'allow-same-origin')
+  frame.setAttribute('aria-hidden', 'true')
+  frame.tabIndex = -1
+  frame.hidden = true
+  document.body.appendChild(frame)
+  // A frame's window carries the same constructors as this one; the DOM types know only this one's.
+  return (frame.contentWindow ?? window) as unknown as PurifierWindow
+}
+
+function loadPurifier(): Promise<Purifier> {
+  purifier ??= import('dompurify').then(({ default: DOMPurify }) => DOMPurify(scriptlessWindow()))
+  return purifier
+}
+
 export async function safeBody(html: unknown): Promise<string> {
   if (typeof html !== 'string' || !html) return ''
-  const { default: DOMPurify } = await import('dompurify')
+  const DOMPurify = await loadPurifier()
   const body = DOMPurify.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

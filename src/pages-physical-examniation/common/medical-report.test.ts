@@ -3,6 +3,7 @@ import { useDocumentViewer } from '@/platform/document-viewer'
 import { useDownloadBackend, type DownloadResponse } from '@/platform/download'
 import {
   collectionBody,
+  queryFailureText,
   downloadReportPdf,
   isReportReady,
   isWebAddress,
@@ -111,5 +112,18 @@ describe('the report PDF', () => {
     useDownloadBackend(fetcher)
     expect(await downloadReportPdf('https://r.example/v', 'tok')).toBe('skipped')
     expect(fetcher).not.toHaveBeenCalled()
+  })
+})
+
+describe('queryFailureText', () => {
+  it.each([
+    ['the centre’s message', { code: 7005, msg: '验证码错误或已过期', data: null }, '验证码错误或已过期'],
+    ['a message that is not text, as its JSON', { code: 5000, msg: { reason: 'busy' } }, '{"reason":"busy"}'],
+    ['an answer without a message', { code: 5000, msg: '' }, '网络异常，请稍后重试'],
+    ['a gateway’s page', 'Bad gateway', '网络异常，请稍后重试'],
+    ['no answer at all', { errMsg: 'request:fail Failed to fetch' }, '网络异常，请稍后重试'],
+    ['nothing', undefined, '网络异常，请稍后重试'],
+  ])('%s', (_case, failure, text) => {
+    expect(queryFailureText(failure)).toBe(text)
   })
 })

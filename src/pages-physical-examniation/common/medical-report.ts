@@ -154,3 +154,18 @@ export function collectionBody(report: AnyReport, iscollect: 1 | 2, friendrelati
     ? { ...base, friendrelation }
     : { ...base, friendRelation: 0, abnormalNum: Number(r.abnormalNum ?? r.abnormalnum) }
 }
+
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试'
+
+/**
+ * What a failed report query tells the person: the centre's own message when it
+ * answered with one; a failure on the way (no answer, or a gateway's page instead
+ * of the centre's answer) is a network failure, never its raw text.
+ */
+export function queryFailureText(failure: unknown): string {
+  const answered = !!failure && typeof failure === 'object' && 'code' in failure
+  if (!answered) return NETWORK_FAILURE_TEXT
+  const msg = (failure as { msg?: unknown }).msg
+  if (typeof msg === 'string') return msg || NETWORK_FAILURE_TEXT
+  return msg === undefined || msg === null ? NETWORK_FAILURE_TEXT : JSON.stringify(msg)
+}

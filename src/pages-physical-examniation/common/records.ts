@@ -5,7 +5,4 @@ export type Entry = Record<string, unknown>
 
 export const isRecord = (v: unknown): v is Entry => !!v && typeof v === 'object' && !Array.isArray(v)
 
-/** Server texts carry line breaks as a backslash and "n" or "r". */
-export function withBreaks(text: unknown): string {
-  return String(text ?? '').replace(/\\r\\n|\\n|\\r/g, '\n')
-}
+export { withBreaks } from '@/common/scripts/utils/format'

@@ -28,6 +28,7 @@ vi.mock('@/common/scripts/utils/feedback', async (load) => ({
 }))
 
 const { default: UserTab } = await import('./index.vue')
+const { pageLoad } = await import('@/mixin/page')
 const { ICON } = await import('@/static')
 
 const PERSON = { personid: 20001, username: '张晓明', gender: 1, birthday: '1986-03-15' }
@@ -46,6 +47,7 @@ function tab(userInfo: Record<string, unknown>, signedIn = true) {
         serviceTel: { serviceHotline: '0571-87006120' },
         TEF: { clicked: vi.fn() },
         Loading: vi.fn(),
+        load: pageLoad,
         Confirm: vi.fn(),
         $store: { getters: { 'FormData/FormDataGender': [{ id: 1, label: '男' }, { id: 2, label: '女' }] } },
       },

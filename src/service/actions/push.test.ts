@@ -48,11 +48,15 @@ beforeEach(async () => {
 
 describe('loggedPushid', () => {
   it('registers the client id with the signed-in account, whose pushes then reach this device', async () => {
-    writeStored('token', ((await control('POST', '/token', { accountId: 'u10002' })) as { token: string }).token)
+    const token = ((await control('POST', '/token', { accountId: 'u10002' })) as { token: string }).token
+    writeStored('token', token)
     const socket = new WebSocket(`${centreUrl.replace(/^http/, 'ws')}/ws/push?cid=cid-registered`)
-    const frames: unknown[] = []
-    socket.on('message', (d) => frames.push(JSON.parse(String(d))))
+    const frames: { type: string }[] = []
+    socket.on('message', (d) => frames.push(JSON.parse(String(d)) as { type: string }))
     await new Promise((r) => socket.once('open', r))
+    // The device's channel is signed in as the account, as the app's is once the session starts.
+    socket.send(JSON.stringify({ type: 'auth', token }))
+    await expect.poll(() => frames.map((f) => f.type)).toEqual(['ready'])
 
     await loggedPushid({ configInfo: { PUSHClientid: 'cid-registered' } }, deps)
     expect(logs).toEqual([['info', '[推送服务] 已推送ClientID']])
@@ -60,8 +64,21 @@ describe('loggedPushid', () => {
     expect(journal).toEqual([expect.objectContaining({ method: 'PUT', body: { pushid: 'cid-registered' }, code: 200 })])
 
     expect(await control('POST', '/push', { accountId: 'u10002', payload: { content: '你好' } })).toEqual({ delivered: 1 })
-    await expect.poll(() => frames).toHaveLength(1)
+    await expect.poll(() => frames.map((f) => f.type)).toEqual(['ready', 'secret', 'push'])
     socket.close()
+  })
+
+  it('registers only once the push channel has taken the session', async () => {
+    writeStored('token', ((await control('POST', '/token', { accountId: 'u10002' })) as { token: string }).token)
+    let ready!: () => void
+    const channelReady = () => new Promise<void>((resolve) => (ready = resolve))
+    const done = loggedPushid({ configInfo: { PUSHClientid: 'cid-later' } }, { ...deps, channelReady })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(await control('GET', '/journal?path=/user/pushid')).toEqual([])
+    ready()
+    await done
+    expect(logs).toEqual([['info', '[推送服务] 已推送ClientID']])
+    expect(await control('GET', '/journal?path=/user/pushid')).toHaveLength(1)
   })
 
   it('sends nothing for an empty client id', async () => {

@@ -56,6 +56,12 @@ export function endLoading(record: LoadingRecord): void {
   hideBusyMark()
 }
 
+/** Ends the loading of the record and hides its mark only: a closed page's loading leaves a newer mark alone. */
+export function endOwnLoading(record: LoadingRecord): void {
+  const shown = resetLoading(record)
+  if (shown !== undefined) hideBusyMark(shown)
+}
+
 /**
  * Shows the mark 500 ms later and ends it after the timeout; while a loading of
  * the record runs, a further call only changes its title. The timeout hides

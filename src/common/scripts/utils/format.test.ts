@@ -10,6 +10,7 @@ import {
   throttle,
   UUID,
   weChatTimeFormat,
+  withBreaks,
 } from './format'
 
 // A Thursday afternoon, local time.
@@ -193,5 +194,19 @@ describe('throttle', () => {
     page.tap('a')
     vi.advanceTimersByTime(100)
     expect(page.seen).toEqual(['report:a'])
+  })
+})
+
+describe('withBreaks', () => {
+  it.each([
+    ['体重指数偏高\\n（超重）', '体重指数偏高\n（超重）'],
+    ['肺结节\\r\\n（建议随访）', '肺结节\n（建议随访）'],
+    ['一\\r二\\N三\\R\\N四', '一\n二\n三\n四'],
+    ['总胆固醇偏高', '总胆固醇偏高'],
+    ['已是真换行\n', '已是真换行\n'],
+    [null, ''],
+    [undefined, ''],
+  ])('%j', (text, shown) => {
+    expect(withBreaks(text)).toBe(shown)
   })
 })

@@ -140,3 +140,11 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => unknown, wait 
     }
   }
 }
+
+/**
+ * The server writes line breaks in result and advice texts as a backslash and
+ * "n" or "r" (either case; "\r\n" is one break): these become real breaks.
+ */
+export function withBreaks(text: unknown): string {
+  return String(text ?? '').replace(/\\r\\n|\\[nr]/gi, '\n')
+}

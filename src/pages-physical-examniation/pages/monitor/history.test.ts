@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GraphPoint, HistoryRow } from '@/common/api/examRecord'
-import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo } from './history'
+import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo, valueAxis } from './history'
 
 const row = (examid: number, label: string, value: string, minValue: number | string = '', maxValue: number | string = ''): HistoryRow => ({
   catagoryid: 2261,
@@ -53,7 +53,7 @@ describe('the chart', () => {
     expect(axisLabels(points.slice(0, 3), 1)).toEqual(['12-01', '12-02', '12-03'])
   })
 
-  it('blood sugar: one series per category, the last answer’s labels, no data only when every value is 0', () => {
+  it('blood sugar: one series per category on one time axis, each date under its own records, no data only when every value is 0', () => {
     const list = [
       { catagoryid: 1027, catagoryname: '餐后两小时血糖', items: [{ itemid: 1101, itemname: '餐后两小时血糖' }] },
       { catagoryid: 822, catagoryname: '空腹血糖(GLU)', items: [{ itemid: 830, itemname: '空腹血糖(GLU)' }] },
@@ -61,13 +61,32 @@ describe('the chart', () => {
     const built = buildSeries(list, [[point(1027, 3, '7.2')], [point(822, 1, '5.4'), point(822, 2, null)]], 1)
     expect(built).toEqual({
       series: [
-        { name: '餐后两小时血糖', data: [7.2] },
-        { name: '空腹血糖(GLU)', data: [5.4, 0] },
+        { name: '餐后两小时血糖', data: [null, null, 7.2] },
+        { name: '空腹血糖(GLU)', data: [5.4, 0, null] },
       ],
-      categories: ['12-01', '12-02'],
+      categories: ['12-01', '12-02', '12-03'],
       max: 7.2,
+      min: 5.4,
     })
-    expect([hasNoValues(built.series), hasNoValues([{ name: 'a', data: [0] }, { name: 'b', data: [] }])]).toEqual([false, true])
+    expect([hasNoValues(built.series), hasNoValues([{ name: 'a', data: [0, null] }, { name: 'b', data: [] }])]).toEqual([false, true])
+  })
+
+  it('30 days of records: every shown date stands under the record of that date', () => {
+    const days = [2, 5, 9, 14, 20, 27]
+    const built = buildSeries([{ catagoryid: 548, catagoryname: '体重', items: [{ itemid: 1298, itemname: '体重' }] }], [days.map((d) => point(548, d, String(60 + d / 10)))], 2)
+    const shown = built.categories.flatMap((l, i) => (l ? [[l, built.series[0].data[i]]] : []))
+    expect(shown).toEqual([['12-02', 60.2], ['12-14', 61.4], ['12-27', 62.7]])
+  })
+
+  const card = (...ids: number[]) => ids.map((id) => ({ catagoryid: id, catagoryname: ({ 548: '体重', 2365: '体温', 2261: '自测血压', 822: '空腹血糖(GLU)', 1027: '餐后两小时血糖', 2342: '心率' } as Record<number, string>)[id], items: [] }))
+  it.each([
+    ['weight from 0 in round steps', card(548), 58.3, 64.1, { title: '体重(kg)', min: 0, max: 80, step: 20 }],
+    ['temperature near its values', card(2365), 36.2, 37.1, { title: '体温(℃)', min: 36, max: 37.5, step: 0.5 }],
+    ['blood pressure', card(2261), 78, 142, { title: '血压(mmHg)', min: 0, max: 150, step: 50 }],
+    ['two blood sugars share one axis', card(1027, 822), 5.4, 7.8, { title: '血糖(mmol/L)', min: 0, max: 8, step: 2 }],
+    ['no values yet', card(2342), 0, 0, { title: '心率(bmp)', min: 0, max: 1, step: 0.5 }],
+  ])('the value axis: %s', (_case, list, min, max, axis) => {
+    expect(valueAxis(list, min, max)).toEqual(axis)
   })
 
   it('blood pressure: series named by the items, matched by the answers’ labels', () => {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { GraphPoint, HistoryRow, MeasuredValue } from '@/common/api/examRecord'
 import type { MonitoringSubject } from '@/common/api/monitoringSubject'
+import { BLOOD_SUGAR_CATEGORIES, CATEGORY, categoryById } from '@/common/scripts/monitoring'
 
 // The monitoring page's rows and chart: tabs from the card's categories,
 // blood-pressure rows paired by exam, the arrows against the bounds, and the
@@ -90,8 +91,11 @@ export function showMonitoringSubjectLogo(row: ShownRow): Arrow {
 export const DATA_SOURCES: Record<number, string> = { 1: '体检报告', 2: '问卷', 3: '记数据', 4: '健康小屋' }
 export const showDataSource = (source: unknown) => DATA_SOURCES[Number(source)] ?? '-'
 
-/** The x-axis labels of an answer: "MM-DD"; past the first period only the first, middle and last stay. */
-export function axisLabels(points: GraphPoint[], type: number): string[] {
+/**
+ * The x-axis labels of the chart's points: "MM-DD" of each; past the first
+ * period only the first, middle and last stay, the others blank.
+ */
+export function axisLabels(points: Pick<GraphPoint, 'examedat'>[], type: number): string[] {
   const labels = points.map((p) => dayjs(String(p.examedat).slice(0, 10)).format('MM-DD'))
   if (type <= 1) return labels
   const mid = Math.floor(labels.length / 2)
@@ -100,41 +104,85 @@ export function axisLabels(points: GraphPoint[], type: number): string[] {
 
 export interface Series {
   name: string
-  data: number[]
+  /** One value per label; null where this series has no record at that time. */
+  data: (number | null)[]
 }
 
 /**
  * The chart's series from the answers, in request order: for blood pressure one
  * series per item, matched by the label of the answer's first valued point;
- * otherwise one per category. The labels are the last answer's.
+ * otherwise one per category. The x axis holds every record time of every
+ * answer, oldest first, so each date stands under the records of that time.
  */
-export function buildSeries(list: MonitoringSubject[], answers: GraphPoint[][], type: number): { series: Series[]; categories: string[]; max: number } {
+export function buildSeries(list: MonitoringSubject[], answers: GraphPoint[][], type: number): { series: Series[]; categories: string[]; max: number; min: number } {
+  const times = [...new Set(answers.flat().map((p) => String(p.examedat)))].sort()
+  const at = new Map(times.map((t, i) => [t, i]))
   let max = 0
-  const valuesOf = (a: GraphPoint[]) =>
-    a.map((p) => {
+  let min = Infinity
+  const valuesOf = (a: GraphPoint[]) => {
+    const data: (number | null)[] = times.map(() => null)
+    for (const p of a) {
       const n = p.value == null ? 0 : Number(p.value.value)
       const v = Number.isFinite(n) ? n : 0
       max = Math.max(max, v)
-      return v
-    })
+      if (v !== 0) min = Math.min(min, v)
+      data[at.get(String(p.examedat))!] = v
+    }
+    return data
+  }
   let series: Series[]
   if (list[0]?.catagoryname === BLOOD_PRESSURE_NAME) {
-    series = list.flatMap((c) => c.items.map((i) => ({ name: i.itemname, data: [] as number[] })))
+    series = list.flatMap((c) => c.items.map((i) => ({ name: i.itemname, data: [] as (number | null)[] })))
     for (const a of answers) {
       const label = a.find((p) => p.value)?.value?.label
       const s = series.find((x) => x.name === label)
       if (s) s.data = valuesOf(a)
     }
   } else {
-    series = list.map((c) => ({ name: c.catagoryname, data: [] as number[] }))
+    series = list.map((c) => ({ name: c.catagoryname, data: [] as (number | null)[] }))
     for (const a of answers) {
       const id = a[0]?.catagoryid
       const i = list.findIndex((c) => Number(c.catagoryid) === Number(id))
       if (i >= 0) series[i].data = valuesOf(a)
     }
   }
-  const last = answers.at(-1) ?? []
-  return { series, categories: axisLabels(last, type), max }
+  return { series, categories: axisLabels(times.map((examedat) => ({ examedat })), type), max, min: Number.isFinite(min) ? min : 0 }
 }
 
-export const hasNoValues = (series: Series[]) => !series.some((s) => s.data.some((v) => v !== 0))
+/** The value axis: titled by what is measured and its unit, ticks at round steps. */
+export interface ValueAxis {
+  title: string
+  min: number
+  max: number
+  step: number
+}
+
+// Temperatures lie in a narrow band far from 0: their axis starts near them.
+const NOT_FROM_ZERO: ReadonlySet<number> = new Set([CATEGORY.temperature])
+
+/** A round step (1, 2 or 5 times a power of ten) that splits the span into about four. */
+function roundStep(span: number): number {
+  const rough = span / 4
+  const power = 10 ** Math.floor(Math.log10(rough))
+  const step = [1, 2, 5, 10].map((m) => m * power).find((s) => s >= rough) ?? 10 * power
+  return Number(step.toPrecision(6))
+}
+
+export function valueAxis(list: MonitoringSubject[], min: number, max: number): ValueAxis {
+  const first = categoryById(list[0]?.catagoryid)
+  const sugar = list.length > 1 && list.every((c) => BLOOD_SUGAR_CATEGORIES.includes(Number(c.catagoryid)))
+  const name = sugar ? '血糖' : list[0]?.catagoryname === BLOOD_PRESSURE_NAME ? '血压' : (list[0]?.catagoryname ?? '')
+  const unit = first?.unit ?? ''
+  const title = unit ? `${name}(${unit})` : name
+  const fromZero = !list.some((c) => NOT_FROM_ZERO.has(Number(c.catagoryid)))
+  const low = fromZero || max <= 0 ? 0 : min
+  const high = max > low ? max : low + 1
+  const step = roundStep(high - low)
+  const lo = fromZero ? 0 : Math.floor(low / step) * step
+  let hi = Math.ceil(high / step) * step
+  if (hi <= lo) hi = lo + step
+  const round = (n: number) => Number(n.toFixed(6))
+  return { title, min: round(lo), max: round(hi), step }
+}
+
+export const hasNoValues = (series: Series[]) => !series.some((s) => s.data.some((v) => v != null && v !== 0))
