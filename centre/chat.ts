@@ -22,6 +22,23 @@ export interface ChatGroup {
   members: { accountId: string; readAt: number }[]
   /** Accounts that hold the right the group belongs to. */
   rightHolders: string[]
+  /** The room's configuration: banner, pinned introduction (1 text, 2 picture, 3 video), columns. */
+  bannerPic?: string
+  context?: string
+  contextType?: number
+  columns?: { id: number; columnName: string; icon: string }[]
+  /** The group's doctors, by their chat keys. */
+  doctors?: string[]
+}
+
+/** A join application: 0 awaiting review, 1 accepted, 2 refused. */
+export interface GroupApplication {
+  id: number
+  groupId: string
+  accountId: string
+  applyStatus: 0 | 1 | 2
+  applyRemark: string
+  applyResult: string | null
 }
 
 export interface StoredMessage {
@@ -85,6 +102,9 @@ export class ChatDesk {
   readonly messages = new Map<string, StoredMessage[]>()
   private readonly socketTokens = new BoundedMap<string, SocketGrant & { expires: number }>(LIMITS.socketTokens)
   private readonly uploadAddresses = new BoundedMap<string, Issued>(LIMITS.uploadAddresses)
+  /** Join applications, newest last. */
+  applications: GroupApplication[] = []
+  nextApplication = 1
   /** Open chat sockets that passed the token check. */
   readonly peers = new Set<Peer>()
   /** Token requests still to refuse (a test control). */
@@ -116,6 +136,8 @@ export class ChatDesk {
     this.banners = seed.banners
     this.rights = seed.rights
     this.messages.clear()
+    this.applications = []
+    this.nextApplication = 1
     for (const m of seed.messages) this.list(m.groupKey).push(m)
     for (const list of this.messages.values()) list.sort((a, b) => a.createAtTimestamp - b.createAtTimestamp)
     this.nextMessage = 1000

@@ -53,7 +53,8 @@ export function userView(world: World, account: Account) {
     username: person?.name ?? account.nickname,
     nickname: account.nickname,
     avatar: account.avatar,
-    groupkey: '',
+    // The account's key in its groups' rooms: its person record's chat key, none without one.
+    groupkey: person ? `im${numericId(person.id)}` : '',
     person: person ? [personView(person)] : [],
   }
 }

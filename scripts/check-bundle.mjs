@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const dir = process.argv[2] || 'dist'
-const MARKERS = ['__appTest', 'registerTestControls', '__test__', 'pages-test', 'componentGallery']
+const MARKERS = ['__appTest', 'registerTestControls', '__test__', 'pages-test', 'componentGallery', 'pageLauncher']
 const hits = []
 function walk(d) {
   for (const name of readdirSync(d)) {

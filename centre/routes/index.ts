@@ -7,6 +7,7 @@ import account from './account'
 import login from './login'
 import messages from './messages'
 import chat from './chat'
+import groups from './groups'
 import content from './content'
 import questionnaires from './questionnaires'
 import person from './person'
@@ -23,7 +24,7 @@ import monitoring from './monitoring'
 import archive from './archive'
 import devices from './devices'
 
-// The pre-inspection plans come before the shop: both answer POST "/queryPhysicalExamListByCreateAt", and the plans pass the package list on.
+// The pre-inspection plans come before the shop: both answer POST "/queryPhysicalExamListByCreateAt", and the plans claim only requests with a price range.
 // Saved questionnaire answers come before the monitoring group: both answer PUT "/exams", and this one passes measurements on.
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, content, questionnaires, person, contract, orders, portrait, reportDetail, savedQuestionnaires, monitoring, reports, attachments, preInspection, shop, archive, devices]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, groups, content, questionnaires, person, contract, orders, portrait, reportDetail, savedQuestionnaires, monitoring, reports, attachments, preInspection, shop, archive, devices]

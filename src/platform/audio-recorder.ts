@@ -1,5 +1,6 @@
 // The app's one audio recorder, over MediaRecorder: start, stop, and the stop
 // report with the recording's local path (a blob: address), or an error report.
+import { keepMadeFile } from './media-picker'
 import { registerTestControls } from './test-controls'
 
 export interface RecordingReport {
@@ -106,7 +107,8 @@ let counter = 0
 
 function keep(blob: Blob): string {
   try {
-    return URL.createObjectURL(blob)
+    // Kept where the uploader finds its type: the address has no extension.
+    return keepMadeFile(blob)
   } catch {
     return `blob:recording/${++counter}`
   }

@@ -139,6 +139,13 @@ export function pickMedia(options: PickOptions): Promise<PickAnswer> {
   return settle(work, options)
 }
 
+/** Keeps a file the app made itself (a recording) as the pickers keep theirs; answers its path. */
+export function keepMadeFile(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  known.set(path, blob)
+  return path
+}
+
 /** The file behind a path the pickers made; undefined for any other path. */
 export function fileBlob(path: string): Blob | undefined {
   return known.get(path)
@@ -155,7 +162,7 @@ export function releasePickedFile(path: string): void {
 }
 
 /** The size of a file the app holds by its path. */
-export async function fileInfo(path: string): Promise<{ size: number; errMsg: string }> {
+export async function fileInfo(path: string): Promise<{ size: number; type: string; errMsg: string }> {
   let blob = known.get(path) ?? null
   if (!blob) {
     try {
@@ -166,7 +173,7 @@ export async function fileInfo(path: string): Promise<{ size: number; errMsg: st
     }
   }
   if (!blob) throw failRecord('getFileInfo', 'file not found')
-  return { size: blob.size, errMsg: 'getFileInfo:ok' }
+  return { size: blob.size, type: blob.type, errMsg: 'getFileInfo:ok' }
 }
 
 // What browser tests hand the next chooser instead of a person's choice.

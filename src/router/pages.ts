@@ -147,7 +147,7 @@ export const ROUTES = {
   'user-info': { path: 'pages-user/pages/user-info/index' },
   userinfoCheck: { path: 'pages-user/pages/userinfo-check/index' },
 
-  // Test builds only: the shared components with given properties, for the browser tests.
+  // Test builds only: the shared components with given properties, and a list of every page, for the browser tests.
   ...(typeof __TEST_CONTROLS__ !== 'undefined' && __TEST_CONTROLS__
     ? {
         componentGallery: { path: 'pages-test/pages/component-gallery/index' },
@@ -155,6 +155,7 @@ export const ROUTES = {
         chatGallery: { path: 'pages-test/pages/chat-gallery/index' },
         payPreviewGallery: { path: 'pages-test/pages/pay-preview-gallery/index' },
         purchaseGallery: { path: 'pages-test/pages/purchase-gallery/index' },
+        pageLauncher: { path: 'pages-test/pages/page-launcher/index' },
       }
     : {}),
 } as const satisfies Record<string, RouteSpec>

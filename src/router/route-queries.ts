@@ -188,6 +188,7 @@ export interface RouteQueries {
   chatGallery: { id?: string }
   payPreviewGallery: { orderId?: string }
   purchaseGallery: NoQuery
+  pageLauncher: NoQuery
 }
 
 // The page table and this map name the same routes: a name missing here, or one the

@@ -144,11 +144,12 @@ describe('completeness', () => {
   const main = functionsOf(mainModules)
   const second = functionsOf(secondModules)
 
-  it('holds 152 main-API functions in 27 modules and 32 second-API functions in 11', () => {
-    expect(Object.keys(mainModules)).toHaveLength(27)
-    expect(main).toHaveLength(152)
-    expect(Object.keys(secondModules)).toHaveLength(11)
-    expect(second).toHaveLength(32)
+  // At least these: a new page's catalogue module adds to them, none may go missing.
+  it('holds 152 main-API functions in 27 modules and 32 second-API functions in 11, or more', () => {
+    expect(Object.keys(mainModules).length).toBeGreaterThanOrEqual(27)
+    expect(main.length).toBeGreaterThanOrEqual(152)
+    expect(Object.keys(secondModules).length).toBeGreaterThanOrEqual(11)
+    expect(second.length).toBeGreaterThanOrEqual(32)
   })
 
   it('each main module wraps the main client and each second module the second client', async () => {
@@ -169,11 +170,11 @@ describe('completeness', () => {
 
     const exported = (m: Module) => new Set(Object.keys(m).filter((k) => typeof m[k] === 'function'))
     const secondNames = exported(secondIndex)
-    expect(secondNames.size).toBe(32 - 2)
+    expect(secondNames.size).toBe(second.length - 2)
     for (const [name] of second) expect(secondNames.has(name), name).toBe(true)
     const mainNames = exported(mainIndex)
     for (const [name] of [...main, ...second]) expect(mainNames.has(name), name).toBe(true)
-    expect(mainNames.size).toBe(152 - 1 + 32 - 2)
+    expect(mainNames.size).toBe(main.length - 1 + second.length - 2)
 
     expect(mainIndex.logout).toBe(account.logout)
     expect(account.logout).not.toBe(login.logout)

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { describeFile, useMediaMeasure, usePickerBackend } from '@/platform/media-picker'
+import { describeFile, keepMadeFile, useMediaMeasure, usePickerBackend } from '@/platform/media-picker'
 import { useUploadBackend } from '@/platform/upload'
 import fileUploader, { IMAGE_LIMIT, VIDEO_LIMIT } from './fileUploader'
 
@@ -99,5 +99,21 @@ describe('uploading', () => {
   ])('rejects on %s, so no message points at a missing file', async (_, a) => {
     answer = a
     await expect(new fileUploader().Upload({ file: await file(), format: 'png' })).rejects.toThrow()
+  })
+})
+
+describe('a recording made in the browser', () => {
+  it.each([
+    ['audio/webm;codecs=opus', 'webm'],
+    ['audio/ogg;codecs=opus', 'ogg'],
+    ['audio/mp4', 'mp4'],
+  ])('recorded as %s is described and uploaded as .%s', async (type, format) => {
+    const path = keepMadeFile(new Blob(['rec'], { type }))
+    expect(path.startsWith('blob:')).toBe(true)
+    const [described] = await new fileUploader().getFileInfoArray([{ path, duration: 3 }])
+    expect(described.format).toBe(format)
+    // The chat service hands over only the key and the file.
+    await new fileUploader().Upload({ fileKey: 'rec-1', file: { path } })
+    expect(urls.asked[0]).toMatchObject({ fileType: format, fileName: `rec-1.${format}` })
   })
 })

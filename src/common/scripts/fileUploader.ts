@@ -63,6 +63,34 @@ export interface UploadItem {
 
 const ext = (path: string) => getFileExtendingName(path).slice(1)
 
+// What the browser records or picks, by its type: a blob: address has no extension.
+const FORMAT_OF_TYPE: Record<string, string> = {
+  'audio/webm': 'webm',
+  'video/webm': 'webm',
+  'audio/ogg': 'ogg',
+  'video/ogg': 'ogg',
+  'audio/mp4': 'mp4',
+  'video/mp4': 'mp4',
+  'audio/mpeg': 'mp3',
+  'audio/wav': 'wav',
+  'audio/x-wav': 'wav',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
+
+/** The extension of a media type ("audio/webm;codecs=opus" is "webm"); '' for one the app does not keep. */
+export function formatOfType(type: unknown): string {
+  const bare = String(type ?? '').split(';')[0].trim().toLowerCase()
+  return FORMAT_OF_TYPE[bare] ?? ''
+}
+
+/** A file's extension: its path's, its name's, else its recorded type's. */
+function formatOf(file: FileRecord, type?: string): string {
+  return ext(file.path) || ext(String(file.name ?? '')) || formatOfType(type ?? file.type ?? fileBlob(file.path)?.type)
+}
+
 export default class fileUploader {
   getMediaType(extension: string): MediaKind | undefined {
     const e = String(extension ?? '').toLowerCase()
@@ -71,8 +99,8 @@ export default class fileUploader {
 
   /** The first fields of a described file; rejects when the file cannot be read. */
   async getFileMediaInfo(file: FileRecord): Promise<Omit<SelectedFile, 'fileKey' | 'file'>> {
-    const { size } = await fileInfo(file.path)
-    const format = ext(file.path) || ext(file.name ?? '')
+    const { size, type } = await fileInfo(file.path)
+    const format = formatOf(file, type)
     const mediaType = this.getMediaType(format)
     const info: Omit<SelectedFile, 'fileKey' | 'file'> = { format, size, localURL: file.path }
     if (mediaType) info.mediaType = mediaType
@@ -140,7 +168,7 @@ export default class fileUploader {
   async Upload(item: UploadItem): Promise<string> {
     const key = item.fileKey || UUID()
     // A picked file's path is a blob: address without an extension; its own name has one.
-    const name = `${key}.${item.format ?? (ext(item.file.path) || ext(String(item.file.name ?? '')))}`
+    const name = `${key}.${item.format || formatOf(item.file)}`
     const record = await this.getUploadUrl({ name })
     Object.assign(item, record)
     const answer = await uploadFile({

@@ -5,6 +5,8 @@ import { installPageHooks } from '@/platform/pages'
 import previewMedia from './index'
 
 vi.mock('@/platform/pages/page-ui', () => ({ setNavBarHidden: () => undefined }))
+const stack = vi.hoisted(() => ({ top: undefined as undefined | { vm: unknown } }))
+vi.mock('@/platform/pages/stack', async (original) => ({ ...(await original<object>()), topPage: () => stack.top }))
 
 type Listener = (state: unknown) => void
 
@@ -52,5 +54,26 @@ describe('preview mixin on unload', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(service.sent).toEqual(expected)
+  })
+})
+
+describe('preview mixin on two open pages', () => {
+  it('only the page on top opens the audio popup and answers the service', async () => {
+    const service = fakeService()
+    const Page = defineComponent({ mixins: [previewMedia], render: () => h('div') })
+    const mountPage = () => mount(Page, { global: { plugins: [{ install: installPageHooks }], mocks: { $mediaPreviewService: service } } })
+    const below = mountPage()
+    const above = mountPage()
+    runHook(below.vm, 'pageLoad')
+    runHook(above.vm, 'pageLoad')
+    stack.top = { vm: above.vm }
+    service.emit(audioState)
+    const open = (w: typeof below) => (w.vm as unknown as { previewMedia: { showAudioPlayerPopup: boolean } }).previewMedia.showAudioPlayerPopup
+    expect([open(below), open(above)]).toEqual([false, true])
+    ;(above.vm as unknown as { closeAudioPlayerPopup(): void }).closeAudioPlayerPopup()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(service.sent).toEqual(['PREVIEW_AUDIO_COMPLETED'])
+    stack.top = undefined
   })
 })

@@ -8,6 +8,7 @@ import { obtainFileTypeBySuffix } from '@/common/scripts/utils/files'
 import { openDocument } from '@/platform/document-viewer'
 import { downloadFile, releaseDownloadedFile, type DownloadTask } from '@/platform/download'
 import { setNavBarHidden } from '@/platform/pages/page-ui'
+import { topPage } from '@/platform/pages/stack'
 
 // The preview mixin: the audio and document steps of the media preview service
 // on the pages that carry it. While such a page is loaded it hears the service:
@@ -52,6 +53,10 @@ export default defineComponent({
   },
   methods: {
     onMediaPreviewState(state: ServiceState<MediaPreviewContext>) {
+      // Every open page that carries the mixin hears the one service: the preview belongs to the
+      // page on top, where it was asked for.
+      const top = topPage()
+      if (top && top.vm?.$ !== this.$) return
       if (state.value === 'openUpAudioPreviewer') {
         const c = state.context
         if (!c.audioPreviewerParams.showAudioPlayerPopup || this.previewMedia.showAudioPlayerPopup) return

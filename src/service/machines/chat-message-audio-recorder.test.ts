@@ -34,8 +34,11 @@ function phone(answer: () => Promise<PermissionLists> = () => Promise.resolve({ 
   }
   const actor = createActor(createAudioRecorderMachine(deps))
   const offered: string[] = []
+  // A path is offered when the machine enters recordDone with it.
+  let was: unknown
   actor.subscribe((s) => {
-    if (s.value === 'recordDone' && s.context.voicePath) offered.push(s.context.voicePath)
+    if (s.value === 'recordDone' && was !== 'recordDone' && s.context.voicePath) offered.push(s.context.voicePath)
+    was = s.value
   })
   actor.start()
   const at = (y: number) => actor.send({ type: 'touchmove', changedTouches: [{ pageY: y }] })
@@ -161,5 +164,29 @@ describe('the voice recorder', () => {
     a.actor.send({ type: 'touchend' })
     await vi.advanceTimersByTimeAsync(3000)
     expect(a.world.listeners()).toBe(1)
+  })
+
+  it.each([
+    ['after the stop report', true],
+    ['before the stop report', false],
+  ])('offers a recording once when further releases arrive %s', async (_when, reportFirst) => {
+    const p = phone()
+    await pressAndHold(p)
+    // The phone's recorder answers a stop while it is not recording with an error report.
+    const release = () => {
+      const before = p.world.stops
+      p.actor.send({ type: 'touchend' })
+      if (p.world.stops > before && before > 0) p.world.fail({ errMsg: 'stop:fail not recording' })
+    }
+    release()
+    if (reportFirst) p.world.report('blob:rec-1')
+    release()
+    if (!reportFirst) p.world.report('blob:rec-1')
+    await vi.advanceTimersByTimeAsync(1000)
+    release()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(p.offered).toEqual(['blob:rec-1'])
+    expect(p.world.stops).toBe(1)
+    expect(p.state().value).toBe('idle')
   })
 })

@@ -52,6 +52,8 @@ export interface RecorderContext {
   /** Whether the recorder was started for this touch; a release before then has nothing to wait for. */
   recordStarted: boolean
   checks: number
+  /** The recorder was told to stop for this touch: further releases change nothing. */
+  stopAsked: boolean
   authorityFailure: AuthorityResult | null
 }
 
@@ -162,22 +164,24 @@ export function createAudioRecorderMachine(deps: RecorderDeps) {
       voicePath: '',
       recordStarted: false,
       checks: 0,
+      stopAsked: false,
       authorityFailure: null,
     },
     // The recorder's reports are heard for the instance's whole life.
     invoke: { src: 'recorderListener' },
     on: {
-      touchend: {
-        target: '.recordStoped',
-        reenter: true,
-        actions: () => deps.log('log', '停止录音'),
-      },
+      // A second release (a quick tap) must not stop the recorder again: a stop of a stopped
+      // recorder reports an error, which would drop the recording already made.
+      touchend: [
+        { guard: ({ context }) => context.stopAsked, actions: () => deps.log('log', '停止录音') },
+        { target: '.recordStoped', reenter: true, actions: () => deps.log('log', '停止录音') },
+      ],
       // A report outside a confirmed stop offers nothing.
       'recorder.stop': { actions: assign({ voicePath: '' }) },
     },
     states: {
       idle: {
-        entry: assign({ selectedMode: 'confirm', voicePath: '', recorderLoading: false, recordStarted: false, authorityFailure: null }),
+        entry: assign({ selectedMode: 'confirm', voicePath: '', recorderLoading: false, recordStarted: false, stopAsked: false, authorityFailure: null }),
         on: { touchstart: 'getRecordAuthority' },
       },
       getRecordAuthority: {
@@ -202,7 +206,7 @@ export function createAudioRecorderMachine(deps: RecorderDeps) {
         on: { touchmove: { actions: 'handleTouchmove' } },
       },
       recordStoped: {
-        entry: assign({ recorderLoading: true, checks: 0 }),
+        entry: assign({ recorderLoading: true, checks: 0, stopAsked: true }),
         invoke: {
           src: 'stopRecorderAndProcessAudio',
           input: ({ context }) => ({ mode: context.selectedMode, started: context.recordStarted }),

@@ -290,3 +290,112 @@ describe('signing out without a socket', () => {
     expect(ctx().messageUsers).toEqual({})
   })
 })
+
+describe('what the server refuses', () => {
+  it.each([
+    ['an empty text', ''],
+    ['a text over 2000 characters', '长'.repeat(2001)],
+  ])('%s ends failed without a frame; later messages still go', async (_, text) => {
+    await connect()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    service.send('SENDTEXT', { message: { text } })
+    expect(ctx().activedRoom.messages.at(-1)).toMatchObject({ status: 'errored' })
+    service.send('SENDTEXT', { message: { text: '下一条' } })
+    expect(last().sent.map((f) => f.content.text)).toEqual(['下一条'])
+    expect(service.state.matches('connected')).toBe(true)
+  })
+
+  it('a frame the server closes the socket over ends failed and is not written again after the reconnection', async () => {
+    await connect()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    await flush()
+    service.send('SENDTEXT', { message: { text: '已收到' } })
+    last().listeners.message(JSON.stringify({ code: 0, msg: 'success', uuid: last().sent[0].uuid }))
+    service.send('SENDTEXT', { message: { text: '被拒绝' } })
+    service.send('SENDTEXT', { message: { text: '没来得及' } })
+    const first = last()
+    first.closed = true
+    first.listeners.close({ code: 1003, reason: 'malformed frame' })
+    await vi.advanceTimersByTimeAsync(5000)
+    last().listeners.open()
+    await flush()
+    expect(sockets).toHaveLength(2)
+    expect(last().sent.filter((f) => f.cmd === 'MESSAGE').map((f) => f.content.text)).toEqual(['已收到', '没来得及'])
+    const byText = (t: string) => ctx().activedRoom.messages.find((m) => m.content?.text === t)!
+    expect(byText('被拒绝')).toMatchObject({ status: 'errored', statusMsg: '发送失败' })
+    expect(byText('没来得及').status).toBe('sending')
+    // A resend goes out as a new message.
+    service.send('RESENDMESSAGE', { messageId: byText('被拒绝').uuid })
+    expect(last().sent.at(-1)!.content.text).toBe('被拒绝')
+  })
+
+  it('a socket closed for another cause fails nothing', async () => {
+    await connect()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    service.send('SENDTEXT', { message: { text: '在路上' } })
+    last().closed = true
+    last().listeners.close({ code: 1006, reason: '' })
+    await vi.advanceTimersByTimeAsync(5000)
+    last().listeners.open()
+    await flush()
+    expect(ctx().activedRoom.messages.at(-1)).toMatchObject({ status: 'sending' })
+    expect(last().sent.map((f) => f.content.text)).toEqual(['在路上'])
+  })
+})
+
+describe('after a reconnection', () => {
+  const msg = (uuid: string, t: number) => ({ cmd: 'MESSAGE', chatType: 'GROUP', groupKey: 'gk-2', messageType: 'TEXT', content: { text: uuid }, uuid, createAtTimestamp: t, fromUser: 'e1' })
+
+  it('the open room fetches what was written while the socket was down, each message once', async () => {
+    deps.getHistory.mockResolvedValueOnce([msg('old', 100)])
+    await connect()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    await flush()
+    last().closed = true
+    last().listeners.close({ code: 1006, reason: '' })
+    // 25 messages were written meanwhile: two newest pages reach the one known.
+    const missed = Array.from({ length: 25 }, (_, i) => msg(`m${i}`, 200 + i))
+    deps.getHistory.mockImplementation(async (r: { timestamp?: number }) => {
+      const all = [msg('old', 100), ...missed].filter((m) => r.timestamp === undefined || m.createAtTimestamp < r.timestamp)
+      return all.slice(-20)
+    })
+    await vi.advanceTimersByTimeAsync(5000)
+    last().listeners.open()
+    await flush()
+    const uuids = ctx().activedRoom.messages.map((m) => m.uuid)
+    expect(uuids).toEqual(['old', ...missed.map((m) => m.uuid)])
+    // The server's frame of one of them arriving late does not list it twice.
+    last().listeners.message(JSON.stringify(missed[24]))
+    expect(ctx().activedRoom.messages).toHaveLength(26)
+  })
+})
+
+describe('a frame delivered twice', () => {
+  it('is filed once: counted unread once, reported read once', async () => {
+    await connect()
+    await flush()
+    incoming('gk-1', 'twice', 5000)
+    incoming('gk-1', 'twice', 5000)
+    expect(ctx().totalRooms['GROUP-gk-1'].notReadCount).toBe(3)
+    service.send('ENTERROOM', { id: 'gk-2' })
+    deps.sendLastRead.mockClear()
+    incoming('gk-2', 'again', 6000)
+    incoming('gk-2', 'again', 6000)
+    expect(deps.sendLastRead).toHaveBeenCalledTimes(1)
+    expect(ctx().activedRoom.messages.filter((m) => m.uuid === 'again')).toHaveLength(1)
+  })
+})
+
+describe('GETHISTORYMESSAGES', () => {
+  it('loads a page of older messages from the listening history region', async () => {
+    await connect()
+    service.send('ENTERROOM', { id: 'gk-2' })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(service.state.matches({ connected: { getHistoryMessages: 'listening' } })).toBe(true)
+    deps.getHistory.mockClear()
+    service.send('GETHISTORYMESSAGES')
+    expect(service.state.matches({ connected: { getHistoryMessages: 'getting' } })).toBe(true)
+    await flush()
+    expect(deps.getHistory).toHaveBeenCalledTimes(1)
+  })
+})

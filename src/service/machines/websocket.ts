@@ -125,6 +125,7 @@ export type WebsocketEvent =
   | { type: 'UPDATEGROUPDATAFROMREMOTE' }
   | { type: 'RESENDMESSAGE'; messageId?: string }
   | { type: 'LOADHISTORYMESSAGE' }
+  | { type: 'GETHISTORYMESSAGES' }
   | { type: 'SENDTEXT'; message?: OutgoingMessage }
   | { type: 'SENDIMAGE'; message?: OutgoingMessage }
   | { type: 'SENDVIDEO'; message?: OutgoingMessage }
@@ -133,6 +134,7 @@ export type WebsocketEvent =
   // A frame of a socket (socketId: which one; none from the action module), a refusal, the socket going down.
   | { type: 'MESSAGERECEIVED'; messageItem?: unknown; socketId?: number }
   | { type: 'MESSAGEREFUSED'; uuid?: string; msg?: unknown }
+  | { type: 'MESSAGEACKED'; uuid?: string; socketId?: number }
   | { type: 'SOCKETDOWN'; socketId?: number; from?: string; message?: unknown }
   | { type: 'HEARTBEAT' }
   // Answers that arrived outside an invocation: the views are rebuilt.
@@ -185,6 +187,8 @@ export interface WebsocketContext {
   live: boolean
   /** The room whose history page is being fetched. */
   historyRoom: string
+  /** Message keys written on the current socket and not yet taken by the server, oldest first. */
+  unacked: string[]
 }
 
 export interface WebsocketDeps {
@@ -193,7 +197,7 @@ export interface WebsocketDeps {
   getGroupList(): Promise<unknown>
   sendLastRead(request: { groupId: unknown }): Promise<unknown>
   getProfile(userKey: string): Promise<unknown>
-  upload(item: { fileKey?: string; file?: PickedFile }): Promise<string>
+  upload(item: { fileKey?: string; file?: PickedFile; format?: string }): Promise<string>
   /** Frees a picked file's local copy (the media picker's `releasePickedFile`). */
   release(path: string): void
   openSocket(url: string, listeners: ChatSocketListeners): ChatSocket
@@ -207,7 +211,20 @@ export interface WebsocketDeps {
 
 export const HEARTBEAT_MS = 15000
 export const HISTORY_PAGE = 20
+/** The longest text the chat server takes; it closes the socket on a longer or empty one. */
+export const MAX_TEXT_LENGTH = 2000
+/** Pages fetched at most to fill what a room missed while the socket was down. */
+const CATCH_UP_PAGES = 10
+/** The close code of a socket whose frame the server would not take. */
+const REFUSED_FRAME = 1003
 const L = '[Websocket服务进程]'
+
+/** Why the chat server would refuse a text, or '' when it takes it. */
+export function textRefusal(text: unknown): string {
+  if (typeof text !== 'string' || text.length === 0) return '消息内容不能为空'
+  if (text.length > MAX_TEXT_LENGTH) return `消息不能超过${MAX_TEXT_LENGTH}字`
+  return ''
+}
 
 const initialRoom = (): ActiveRoom => ({ chatType: 'GROUP', id: '', roomId: '', messages: [], powerDetails: {} })
 
@@ -231,6 +248,7 @@ export function initialContext(): WebsocketContext {
     newest: {},
     live: false,
     historyRoom: '',
+    unacked: [],
   }
 }
 
@@ -440,6 +458,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
     try {
       if (!c.Instance) throw new Error('sendSocketMessage:fail no socket')
       c.Instance.send(JSON.stringify(record))
+      if (record.cmd === 'MESSAGE') c.unacked.push(keyOf(record.uuid))
       return true
     } catch (err) {
       deps.log('error', `${L} 消息发送失败`, err)
@@ -478,7 +497,11 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
     const task: SendTask = { messageId: keyOf(record.uuid), type: record.messageType, roomType: record.chatType, status: 'pending' }
     if (record.chatType === 'GROUP') task.roomId = `GROUP-${record.groupKey}`
     const generation = c.generation
-    if (record.messageType === 'TEXT') {
+    const refusal = record.messageType === 'TEXT' ? textRefusal(record.content?.text) : ''
+    if (refusal) {
+      // The server closes the socket on such a frame: it is never written.
+      setTask(c, task, 'errored', refusal)
+    } else if (record.messageType === 'TEXT') {
       task.task = () => {
         task.ready = true
         // Written now when the socket stands, else when it stands again.
@@ -489,7 +512,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
       setTask(c, task, 'errored', record.errorMsg)
     } else {
       task.task = () => {
-        deps.upload({ fileKey: record.fileKey, file: record.file }).then(
+        deps.upload({ fileKey: record.fileKey, file: record.file, format: typeof record.content?.format === 'string' ? record.content.format : undefined }).then(
           (url) => {
             if (generation !== c.generation) return
             record.content = { ...record.content, url, orgUrl: url, thumbnailUrl: url }
@@ -520,6 +543,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
 
   /** Messages written but not yet echoed go out again on the new socket; the server knows them by uuid. */
   function flushTasks(c: WebsocketContext): void {
+    c.unacked = []
     for (const task of Object.values(c.messageSenderTasks)) {
       if (task.status !== 'sending' || !task.ready || !task.roomId) continue
       const m = c.messagesPool[task.roomId]?.[task.messageId]
@@ -541,17 +565,69 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
       groupKey = '0'
     }
     const key = keyOf(m.uuid)
+    // A message already filed (a frame sent twice, or one the catch-up fetched) is not counted again.
+    if (c.messagesPool[roomId]?.[key] && !c.messageSenderTasks[key]) return
     if (c.messageSenderTasks[key]) {
       // The server holds the message now: the picked file it was sent from is not needed again.
       const path = c.messagesPool[roomId]?.[key]?.file?.path
       if (typeof path === 'string' && path) deps.release(path)
       delete c.messageSenderTasks[key]
+      taken(c, key)
     }
     file(c, roomId, m, self)
     if (roomId === c.activedRoom.roomId && c.activedRoom.id) reportRoomRead(c)
     else if (c.totalRooms[roomId]) c.totalRooms[roomId].notReadCount = (Number(c.totalRooms[roomId].notReadCount) || 0) + 1
     if (!c.foregroundRooms.ids.includes(groupKey)) getUserGroups(c, self)
     rebuildLists(c)
+  }
+
+  function taken(c: WebsocketContext, key: string): void {
+    const i = c.unacked.indexOf(key)
+    if (i >= 0) c.unacked.splice(i, 1)
+  }
+
+  /**
+   * The server closed the socket over a frame it would not take: the oldest message it had not
+   * taken is that frame. It ends failed, with its resend offered, and is not written again.
+   */
+  function refusedOnClose(c: WebsocketContext): void {
+    const key = c.unacked.shift()
+    const task = key ? c.messageSenderTasks[key] : undefined
+    if (!task) return
+    task.ready = false
+    setTask(c, task, 'errored', '发送失败')
+    const m = task.roomId ? c.messagesPool[task.roomId]?.[task.messageId] : undefined
+    const shown = m && c.activedRoom.messages.find((x) => x === m)
+    if (shown) Object.assign(shown, { status: 'errored', statusMsg: '发送失败' })
+  }
+
+  /**
+   * After a reconnection the room on screen fetches what was written while the socket was
+   * down: newest pages until one holds a message already known.
+   */
+  function catchUp(c: WebsocketContext, self: AnyActorRef): void {
+    const roomId = c.activedRoom.roomId
+    const groupKey = c.activedRoom.id
+    if (!groupKey || !c.messagesPool[roomId]) return
+    const generation = c.generation
+    const appId = String(c.configInfo?.publicService?.appId ?? '')
+    const page = (timestamp: number | undefined, left: number): void => {
+      const request: { size: number; timestamp?: number; groupKey: string; appId: string } = { size: HISTORY_PAGE, groupKey, appId }
+      if (timestamp !== undefined) request.timestamp = timestamp
+      deps.getHistory(request).then(
+        (answer) => {
+          if (generation !== c.generation || roomId !== c.activedRoom.roomId) return
+          const list = (Array.isArray(answer) ? answer : []).filter(isRecord) as MessageItem[]
+          const room = c.messagesPool[roomId] ?? {}
+          const reached = list.some((m) => room[keyOf(m.uuid)])
+          self.send({ type: 'HISTORYLOADED', answer: list, roomId, generation })
+          if (reached || list.length < HISTORY_PAGE || left <= 1) return
+          page(Math.min(...list.map(timeOf)), left - 1)
+        },
+        (err) => deps.log('error', `${L} 获取断线期间的消息失败`, err),
+      )
+    }
+    page(undefined, CATCH_UP_PAGES)
   }
 
   /** A frame of the current socket: its sender's profile is asked for, and it is filed. */
@@ -667,7 +743,10 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
               }
               if (!isRecord(frame)) return
               if (frame.cmd === 'HEARTBEAT') deps.log('info', `${L} 心跳消息发送成功`)
-              else if (frame.code === 0) deps.log('info', `${L} 聊天消息发送成功`)
+              else if (frame.code === 0) {
+                deps.log('info', `${L} 聊天消息发送成功`)
+                if (typeof frame.uuid === 'string') parent.send({ type: 'MESSAGEACKED', uuid: frame.uuid, socketId: socket?.id })
+              }
               else if (frame.cmd === 'MESSAGE') parent.send({ type: 'MESSAGERECEIVED', messageItem: frame, socketId: socket?.id })
               else if (typeof frame.code === 'number' && typeof frame.uuid === 'string') parent.send({ type: 'MESSAGEREFUSED', uuid: frame.uuid, msg: frame.msg })
             },
@@ -786,9 +865,15 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
       },
       // Filed wherever the frame of the current socket arrives.
       MESSAGERECEIVED: { actions: ({ context, event, self }) => receiveFrame(context, event, self) },
+      MESSAGEACKED: {
+        actions: ({ context, event }) => {
+          if (event.socketId === undefined || event.socketId === context.Instance?.id) taken(context, keyOf(event.uuid))
+        },
+      },
       // The server refused a message: it shows as failed, to be sent again.
       MESSAGEREFUSED: {
         actions: ({ context, event }) => {
+          taken(context, keyOf(event.uuid))
           const task = context.messageSenderTasks[keyOf(event.uuid)]
           if (task) setTask(context, task, 'errored', typeof event.msg === 'string' && event.msg ? event.msg : '发送失败')
         },
@@ -828,9 +913,10 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
       },
       connected: {
         type: 'parallel',
-        entry: ({ context }) => {
+        entry: ({ context, self }) => {
           context.live = true
           flushTasks(context)
+          catchUp(context, self)
         },
         exit: ({ context }) => void (context.live = false),
         invoke: { src: 'heartbeat' },
@@ -840,7 +926,9 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
           RECONNECT: { target: 'reconnecting', actions: ['closeWebsocket', 'initialWebsocketModel'] },
           SOCKETDOWN: {
             actions: ({ context, event }) => {
-              if (event.socketId === context.Instance?.id) handleSocketConnect({ status: 'DISCONNECTED', from: String(event.from), message: event.message })
+              if (event.socketId !== context.Instance?.id) return
+              if (isRecord(event.message) && event.message.code === REFUSED_FRAME) refusedOnClose(context)
+              handleSocketConnect({ status: 'DISCONNECTED', from: String(event.from), message: event.message })
             },
           },
           SENDTEXT: '.send.sendingText',
@@ -876,7 +964,9 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
           getHistoryMessages: {
             initial: 'listening',
             states: {
-              listening: {},
+              listening: {
+                on: { GETHISTORYMESSAGES: { guard: ({ context }) => !!context.activedRoom.id, target: 'getting' } },
+              },
               getting: {
                 entry: ({ context }) => void (context.historyRoom = context.activedRoom.roomId),
                 // A load for the same room goes on; another room entered meanwhile gets its own first page.

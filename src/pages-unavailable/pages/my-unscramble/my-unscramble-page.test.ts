@@ -25,6 +25,7 @@ vi.mock('@/platform/pages/page-ui', async (real) => ({ ...(await real<object>())
 vi.mock('@/common/scripts/log', async (real) => ({ ...(await real<object>()), appLog: () => undefined }))
 
 import MyUnscramblePage from './index.vue'
+import { withBreaks } from '@/common/scripts/utils/format'
 
 type Vm = Record<string, any>
 const hooks = MyUnscramblePage as unknown as Record<string, (this: Vm, ...a: unknown[]) => unknown>
@@ -43,7 +44,7 @@ function mountPage() {
   const wrapper = mount(MyUnscramblePage, {
     global: {
       plugins: [store, { install: (app) => installPageMixin(app) }],
-      mocks: { navigateTo: vi.fn(), TEF: { clicked: vi.fn() }, __ICON: { get: () => '' } },
+      mocks: { navigateTo: vi.fn(), TEF: { clicked: vi.fn() }, __ICON: { get: () => '' }, withBreaks },
       stubs: { 'app-bottom-unsafearea-insert': true },
     },
   })

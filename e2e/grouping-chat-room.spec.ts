@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test'
+import { control, expect, PNG, signIn, test } from './fixtures'
+
+// The group room as a member and a non-member reach it from the health-management tab:
+// writing, pictures, another member's message, a dropped socket, a refused text and its
+// resend, and who may write at all.
+
+const ROOM = 'pages-rights/pages/grouping-chat-room/index'
+
+const managementTab = (app: Page) => app.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: /健康管理/ })
+
+async function openGroup(app: Page, name: RegExp) {
+  await managementTab(app).click()
+  const tab = app.locator('[data-top-page="true"]')
+  await tab.getByRole('button', { name }).first().click()
+  const room = app.locator('[data-top-page="true"]')
+  await expect(room).toHaveAttribute('data-page-path', ROOM)
+  return room
+}
+
+const messages = (room: ReturnType<Page['locator']>) => room.getByRole('list', { name: '消息' })
+
+async function send(room: ReturnType<Page['locator']>, text: string) {
+  await room.getByRole('textbox', { name: '消息' }).fill(text)
+  await room.getByRole('button', { name: '发送', exact: true }).click()
+}
+
+test('a member writes, sends a picture, and reads another member\'s message with the pinned introduction first', async ({ app, centre }) => {
+  await signIn(app, centre)
+  const room = await openGroup(app, /高血压健康管理群/)
+  const list = messages(room)
+  await expect(list.locator('li').first()).toContainText('欢迎加入高血压健康管理群')
+  await expect(room.getByRole('button', { name: '用药指导' })).toBeVisible()
+  await send(room, '今天血压128/82')
+  await expect(list.locator('[data-status="sent"]').filter({ hasText: '今天血压128/82' })).toHaveCount(1)
+
+  await room.getByRole('button', { name: '更多功能' }).click()
+  await control(app, 'mediaPicker', 'inject', [{ name: 'dot.png', type: 'image/png', base64: PNG }])
+  await room.getByRole('button', { name: '发照片' }).click()
+  await expect(list.getByRole('button', { name: '图片' }).last().locator('img')).toHaveAttribute('src', /\/api\/static\//)
+
+  await centre.call('POST', '/__test__/chat/inject', { body: { groupKey: 'gk-1001', fromUser: 'e3002', text: '收到，继续保持' } })
+  await expect(list.locator('li').filter({ hasText: '收到，继续保持' })).toContainText('王静')
+})
+
+test('after the socket drops, a message another member wrote meanwhile shows once', async ({ app, centre }) => {
+  await signIn(app, centre)
+  const room = await openGroup(app, /糖尿病饮食指导群/)
+  await send(room, '在线')
+  await expect(messages(room).locator('[data-status="sent"]').filter({ hasText: '在线' })).toHaveCount(1)
+  await centre.call('POST', '/__test__/chat/drop', { body: { accountId: 'u10001' } })
+  // Written while the app's socket is down: no socket of the account hears it.
+  const written = await centre.call('POST', '/__test__/chat/inject', { body: { groupKey: 'gk-1002', fromUser: 'e3003', text: '断线时的提醒' } })
+  void written
+  await expect(messages(room).locator('li').filter({ hasText: '断线时的提醒' })).toHaveCount(1, { timeout: 20_000 })
+  await send(room, '又连上了')
+  await expect(messages(room).locator('[data-status="sent"]').filter({ hasText: '又连上了' })).toHaveCount(1, { timeout: 20_000 })
+  await expect(messages(room).locator('li').filter({ hasText: '断线时的提醒' })).toHaveCount(1)
+})
+
+test('a non-member with the right cannot write and is offered the application', async ({ app, centre }) => {
+  await signIn(app, centre)
+  const room = await openGroup(app, /心脏康复交流群/)
+  await expect(room.getByRole('button', { name: '申请开通' })).toBeVisible()
+  await expect(room.getByRole('textbox', { name: '消息' })).toHaveCount(0)
+  await expect(room.getByRole('button', { name: '公告' })).toBeVisible()
+  await room.getByRole('button', { name: '申请开通' }).click()
+  await expect(app.getByText('当前服务是专门针对专症或专项人群所设立的健康管理服务', { exact: false })).toBeVisible()
+})
+
+test('a picture over its limit ends failed, is offered for resending, and later messages still go', async ({ app, centre }) => {
+  await signIn(app, centre)
+  const room = await openGroup(app, /糖尿病饮食指导群/)
+  const list = messages(room)
+  await room.getByRole('button', { name: '更多功能' }).click()
+  await control(app, 'mediaPicker', 'inject', [{ name: 'big.png', type: 'image/png', size: 10485761, width: 4000, height: 3000 }])
+  await room.getByRole('button', { name: '发照片' }).click()
+  const failed = list.locator('[data-status="errored"]')
+  await expect(failed).toHaveCount(1)
+  await send(room, '图片发不出去')
+  await expect(list.locator('[data-status="sent"]').filter({ hasText: '图片发不出去' })).toHaveCount(1)
+  await failed.getByRole('button', { name: '发送失败，点按重发' }).click()
+  const dialog = app.getByRole('dialog', { name: '重发该消息？' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '重发' }).click()
+  await expect(dialog).toBeHidden()
+  // Resent as a new message at the end; over its limit it fails again.
+  await expect(list.locator('li').last().locator('[data-status]')).toHaveAttribute('data-status', 'errored')
+  await expect(failed).toHaveCount(1)
+})
+
+test('older history loads at the top as the member scrolls up', async ({ app, centre }) => {
+  await centre.call('POST', '/__test__/chat/history', { body: { groupKey: 'gk-1002', count: 50 } })
+  await signIn(app, centre)
+  const room = await openGroup(app, /糖尿病饮食指导群/)
+  const list = messages(room)
+  await expect(list.locator('li').filter({ hasText: '历史消息第' }).first()).toBeVisible()
+  await expect(list.locator('li').filter({ hasText: /历史消息第1条$/ })).toHaveCount(0)
+  const box = (await list.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(async () => {
+    await app.mouse.wheel(0, -4000)
+    await expect(list.locator('li').filter({ hasText: /历史消息第1条$/ })).toHaveCount(1, { timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
+})
