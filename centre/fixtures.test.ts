@@ -28,6 +28,8 @@ const READ_ELSEWHERE: Record<string, FixtureType> = {
   rights: { from: './chat', type: "ChatSeed['rights']" },
   'demo-credentials': { from: './main', type: 'DemoCredentials' },
   'exam-packages': { from: './routes/pre-inspection', type: 'ExamPackage[]' },
+  'package-types': { from: './world/shop', type: 'ShopPackageType[]' },
+  'health-guides': { from: './world/shop', type: 'HealthGuideRow[]' },
   'pre-inspection-evaluation': { from: './routes/pre-inspection', type: 'EvaluationFixture' },
   'report-details': { from: './routes/report-detail', type: 'ReportDetailsFixture' },
   'conclusion-risks': { from: './routes/archive', type: 'Record<string, ConclusionRisk>' },

@@ -27,7 +27,7 @@ const sign = (fields: Record<string, string>) =>
     .digest('hex')
     .toUpperCase()
 
-function ownOrder(world: World, accountId: string, id: string): ShopOrder {
+export function ownOrder(world: World, accountId: string, id: string): ShopOrder {
   const order = world.orders.get(id)
   // Another account's order reads as missing: its number tells nothing.
   if (!order || order.accountId !== accountId) throw new CentreError(4004, '订单不存在')
@@ -35,7 +35,7 @@ function ownOrder(world: World, accountId: string, id: string): ShopOrder {
   return order
 }
 
-function orderView(o: ShopOrder, origin: string): OrderInfo {
+export function orderView(o: ShopOrder, origin: string): OrderInfo {
   return {
     id: o.id,
     title: o.productName,
@@ -49,6 +49,7 @@ function orderView(o: ShopOrder, origin: string): OrderInfo {
     createAtTimestamp: o.createAtTimestamp ?? 0,
     isHealthCheckup: o.isHealthCheckup,
     isServiceItem: o.isServiceItem,
+    ...(o.healthCheckupBean ? { healthCheckupBean: structuredClone(o.healthCheckupBean) } : {}),
   }
 }
 

@@ -1,23 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
+import { SHOP_GOODS } from '../world/shop'
 import { originOf } from '../views'
 import { FIXTURES_DIR } from '../world'
 import type { EvaluationSave, EvaluationVerdict, PlanQuery, PreInspectionQuestionnaire } from '../../src/common/api/contracts/preInspection'
 
-export interface ExamPackage {
-  id: string
-  name: string
-  cover: string
-  presentPrice: number
-  realSellCount: number
-  initSellCount: number
-  valueGroupId: number
-  createAtTimestamp: number
-}
+export type { ShopGoods as ExamPackage } from '../world/shop'
 
-// The exam packages of the shop, read once: nothing here changes them.
-const PACKAGES = JSON.parse(readFileSync(`${FIXTURES_DIR}exam-packages.json`, 'utf8')) as ExamPackage[]
+// The packages a verdict recommends come from the shop's catalogue.
+const PACKAGES = SHOP_GOODS
 const MAX_SIZE = 50
 
 export interface EvaluationFixture extends PreInspectionQuestionnaire {
@@ -79,12 +71,14 @@ export default defineRoutes((r) => {
       const origin = originOf(request)
       // No key (null) starts from the newest package.
       const before = body.timestamp ? Number(body.timestamp) : Number.POSITIVE_INFINITY
-      return PACKAGES.filter((p) => p.valueGroupId === Number(body.id) && p.presentPrice >= body.minPrice && p.presentPrice <= body.maxPrice && p.createAtTimestamp < before)
+      return PACKAGES.filter((p) => p.valueGroupId !== undefined && p.valueGroupId === Number(body.id) && p.status === 1 && p.presentPrice >= body.minPrice && p.presentPrice <= body.maxPrice && p.createAtTimestamp < before)
         .sort((a, b) => b.createAtTimestamp - a.createAtTimestamp)
         .slice(0, Math.min(body.size, MAX_SIZE))
         .map(({ valueGroupId: _group, cover, id, ...rest }) => ({ ...rest, id: Number(id), cover: `${origin}/oss/${cover}` }))
     },
     {
+      // The package list asks on the same path without a price range: the shop answers that.
+      claims: ({ body }) => (body as Partial<PlanQuery> | null)?.maxPrice !== undefined,
       body: {
         type: 'object',
         required: ['maxPrice', 'minPrice', 'id', 'size'],

@@ -25,6 +25,8 @@ export interface PersonRecord {
   city: string
   district: string
   address: string
+  /** "未婚" or "已婚" when the holder gave it. */
+  marriage?: string
   createdAt: string
 }
 

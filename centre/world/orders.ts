@@ -1,4 +1,5 @@
 import type { ServiceItem } from '../../src/common/api/contracts/server2/goods'
+import type { HealthCheckupBean } from '../../src/common/api/contracts/server2/order'
 
 /** A shop order of an account; amounts in cents. */
 export interface ShopOrder {
@@ -19,6 +20,8 @@ export interface ShopOrder {
   /** Set at the first look-up from `createdAgoMs` for the fixtures, so their payment window is open after every start. */
   createAtTimestamp?: number
   createdAgoMs?: number
+  /** The exam appointment, once one is made. */
+  healthCheckupBean?: HealthCheckupBean
   /** The WeChat prepay order of the last pay request, and its signature. */
   prepayId?: string
   prepaySign?: string

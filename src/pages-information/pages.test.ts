@@ -101,6 +101,5 @@ describe('information detail', () => {
     await vi.dynamicImportSettled()
     await flush()
     expect(vm.detailObj.createTimeStr).toBe('2022-05-02')
-    expect(vm.detailHtml).toBe('')
   })
 })

@@ -31,8 +31,16 @@ export interface RouteQueries {
   feedbackDetails: NoQuery
   feedbackSite: NoQuery
   healthDataLookOver: NoQuery
-  privacyPolicy: NoQuery
-  policySharingData: NoQuery
+  privacyPolicy: {
+    /** "healthData": the title of the health-data agreement over the same text. */
+    policyType?: string
+  }
+  policySharingData: {
+    /** Any non-empty value: the service content instead of the policy. */
+    pageType?: string
+    /** The service content, kept in memory by the router: never from an address. */
+    htmlTemplateString?: { html: string }
+  }
   policyThirdParty: NoQuery
   select: NoQuery
   setting: NoQuery
@@ -68,10 +76,17 @@ export interface RouteQueries {
 
   healthPlan: NoQuery
   orderDetail: NoQuery
-  payment: NoQuery
+  payment: { orderId: Id }
   physicalBuy: NoQuery
   physicalDetails: { id: Id }
-  physicalOrderSettlement: NoQuery
+  physicalOrderSettlement: {
+    /** A new order: the package. */
+    goodsInfo?: Rec
+    /** A reservation: the order, its number and "add" or "edit". */
+    orderId?: Id
+    actionType?: 'add' | 'edit'
+    detailData?: Rec
+  }
 
   abnormalDetails: { abnormalName: string; abnormalId: Id; phyid?: Id }
   archives: { currentTabIndex?: Id }
@@ -107,7 +122,11 @@ export interface RouteQueries {
     myResult?: unknown
   }
 
-  filePage: NoQuery
+  filePage: {
+    currentPageType?: string
+    groupColumnId?: Id
+    navBarTitle?: string
+  }
   groupJoinProgress: NoQuery
   /** The group's record as JSON text. */
   groupingChatRoom: { groupInfo: string }
@@ -129,7 +148,10 @@ export interface RouteQueries {
   facilityDetails: { itemData: Rec }
   facilitySelect: NoQuery
   healthCourse: NoQuery
-  healthManagementPayment: NoQuery
+  healthManagementPayment: {
+    /** The service pack on offer. */
+    productInfo?: Rec
+  }
   healthManager: NoQuery
   healthService: NoQuery
   healthyList: { listId?: Id }

@@ -7,6 +7,9 @@ export const colours = {
   mark: '#fa6400',
   textStrong: '#1f2329',
   textSecondary: '#646566',
+  surface: '#ffffff',
+  videoBackground: '#000000',
+  navDark: '#25293a',
 } as const
 
 /** The trend charts' series, in the order the lines are drawn. */
@@ -18,5 +21,8 @@ export const mirrored: Record<string, string> = {
   '--app-mark': colours.mark,
   '--app-text-strong': colours.textStrong,
   '--app-text-secondary': colours.textSecondary,
+  '--app-surface': colours.surface,
+  '--app-video-background': colours.videoBackground,
+  '--app-nav-dark': colours.navDark,
   ...Object.fromEntries(chartSeries.map((c, i) => [`--app-chart-${i + 1}`, c])),
 }
