@@ -32,13 +32,13 @@ const CAPITALISED_PROPS = [
   'ShowCloseButton', 'ShowPopup', 'ShowTabBar', 'TabList', 'TabMarginRight', 'Title',
 ]
 
-// Layout is the authors' call in templates as in scripts: the whitespace and
-// self-closing rules of the Vue rule set stay off.
-const VUE_LAYOUT_OFF = Object.fromEntries(
-  Object.entries(vue.rules)
-    .filter(([, rule]) => rule.meta?.type === 'layout')
-    .map(([name]) => [`vue/${name}`, 'off']),
-)
+// The Vue rule set's layout rules hold, but for the two that break lines inside an
+// element's content: Vue keeps a space for such a break, so they would change the
+// text a page shows.
+const VUE_LAYOUT_OFF = {
+  'vue/singleline-html-element-content-newline': 'off',
+  'vue/multiline-html-element-content-newline': 'off',
+}
 
 // Helpers that stay free of app state: they take what they need as arguments.
 const PURE_HELPERS = [
