@@ -24,7 +24,7 @@ describe('GET /v3/order/:id', () => {
 
   it.each([
     [UNPAID, { title: '高血压健康管理服务包（季度）', payStatus: 1, payMode: null, isServiceItem: true, isHealthCheckup: false }, 2],
-    ['ZY202612300002', { title: '入职体检套餐（男）', payStatus: 2, payMode: 1, isServiceItem: false, isHealthCheckup: true }, 0],
+    ['ZY202612300002', { title: '入职基础体检套餐', payStatus: 2, payMode: 1, isServiceItem: false, isHealthCheckup: true }, 0],
   ])('shows %s with the package bought, its cover on the centre', async (id, fields, projects) => {
     const { data } = await call('GET', `/api2/v3/order/${id}`, await tokenOf('u10001'))
     expect(data).toMatchObject({ ...fields, goodsCount: 1, serviceStatus: 0 })
