@@ -20,6 +20,16 @@ async function openGroup(app: Page, name: RegExp) {
 
 const messages = (room: ReturnType<Page['locator']>) => room.getByRole('list', { name: '消息' })
 
+/** Scrolls the list up, as a person flicks, until what they look for is there. */
+async function scrollToTop(app: Page, list: ReturnType<Page['locator']>, seen: () => Promise<void>) {
+  const box = (await list.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(async () => {
+    await app.mouse.wheel(0, -4000)
+    await seen()
+  }).toPass({ timeout: 20_000 })
+}
+
 async function send(room: ReturnType<Page['locator']>, text: string) {
   await room.getByRole('textbox', { name: '消息' }).fill(text)
   await room.getByRole('button', { name: '发送', exact: true }).click()
@@ -29,7 +39,8 @@ test('a member writes, sends a picture, and reads another member\'s message with
   await signIn(app, centre)
   const room = await openGroup(app, /高血压健康管理群/)
   const list = messages(room)
-  await expect(list.locator('li').first()).toContainText('欢迎加入高血压健康管理群')
+  // The room opens at the newest message; the introduction stands first, above the history.
+  await scrollToTop(app, list, async () => expect(list.locator('li').first()).toContainText('欢迎加入高血压健康管理群', { timeout: 1000 }))
   await expect(room.getByRole('button', { name: '用药指导' })).toBeVisible()
   await send(room, '今天血压128/82')
   await expect(list.locator('[data-status="sent"]').filter({ hasText: '今天血压128/82' })).toHaveCount(1)
@@ -96,10 +107,5 @@ test('older history loads at the top as the member scrolls up', async ({ app, ce
   const list = messages(room)
   await expect(list.locator('li').filter({ hasText: '历史消息第' }).first()).toBeVisible()
   await expect(list.locator('li').filter({ hasText: /历史消息第1条$/ })).toHaveCount(0)
-  const box = (await list.boundingBox())!
-  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await expect(async () => {
-    await app.mouse.wheel(0, -4000)
-    await expect(list.locator('li').filter({ hasText: /历史消息第1条$/ })).toHaveCount(1, { timeout: 1000 })
-  }).toPass({ timeout: 20_000 })
+  await scrollToTop(app, list, async () => expect(list.locator('li').filter({ hasText: /历史消息第1条$/ })).toHaveCount(1, { timeout: 1000 }))
 })

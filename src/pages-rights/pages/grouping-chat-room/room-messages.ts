@@ -20,8 +20,11 @@ export type RoomEntry = MessageItem | TimeTip
 
 export const isTimeTip = (e: RoomEntry): e is TimeTip => e.messageType === 'messageTips'
 
+/** The introduction's identity: the same on every rebuild, so its row keeps its measured height. */
+export const PINNED_UUID = 'pinned-introduction'
+
 /** The group's introduction as a message of the health manager, or none. */
-export function pinnedIntroduction(config: Partial<GroupColumns>, uuid: string): MessageItem | undefined {
+export function pinnedIntroduction(config: Partial<GroupColumns>, uuid: string = PINNED_UUID): MessageItem | undefined {
   const { context, contextType } = config
   if (!context || !contextType) return undefined
   const m: MessageItem = { fromUser: 'default_doctor', userInfo: { username: '健康管家' }, uuid }
@@ -36,8 +39,11 @@ const timeOf = (m: MessageItem): number | undefined => {
   return typeof t === 'number' && Number.isFinite(t) ? t : undefined
 }
 
-/** The list the room draws; messages without a time are left out. */
-export function buildRoomList(messages: readonly MessageItem[], config: Partial<GroupColumns>, uuid: () => string): RoomEntry[] {
+/**
+ * The list the room draws; messages without a time are left out. A tip is named after the
+ * message it stands before, so every entry keeps its identity when the list is rebuilt.
+ */
+export function buildRoomList(messages: readonly MessageItem[], config: Partial<GroupColumns>): RoomEntry[] {
   const list: RoomEntry[] = []
   let lastTip = 0
   for (const m of messages) {
@@ -45,11 +51,11 @@ export function buildRoomList(messages: readonly MessageItem[], config: Partial<
     if (t === undefined) continue
     if (Math.abs(Math.trunc((t - lastTip) / 60000)) >= TIP_GAP_MINUTES) {
       lastTip = t
-      list.push({ messageType: 'messageTips', content: weChatTimeFormat(t) ?? '', uuid: uuid() })
+      list.push({ messageType: 'messageTips', content: weChatTimeFormat(t) ?? '', uuid: `tip-${String(m.uuid)}` })
     }
     list.push(m)
   }
-  const pinned = pinnedIntroduction(config, uuid())
+  const pinned = pinnedIntroduction(config)
   if (pinned) list.unshift(pinned)
   return list
 }
