@@ -107,5 +107,67 @@ test('older history loads at the top as the member scrolls up', async ({ app, ce
   const list = messages(room)
   await expect(list.locator('li').filter({ hasText: '历史消息第' }).first()).toBeVisible()
   await expect(list.locator('li').filter({ hasText: /历史消息第1条$/ })).toHaveCount(0)
+
+  // The next page is held on the network while the member is at the top: the bubble they
+  // read there stays where it is when the older messages arrive above it.
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  let held = 0
+  await app.route('**/im/group/message', async (route) => {
+    held++
+    await gate
+    await route.continue()
+  })
+  const box = (await list.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await app.mouse.wheel(0, -4000)
+  await expect.poll(() => held).toBeGreaterThan(0)
+  const reading = await list.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 3)?.closest('li')?.id ?? ''
+  })
+  expect(reading).not.toBe('')
+  const height = await list.evaluate((el) => el.scrollHeight)
+  release()
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height)
+  await expect(list.locator(`[id="${reading}"]`)).toBeInViewport()
+  await app.unroute('**/im/group/message')
+
   await scrollToTop(app, list, async () => expect(list.locator('li').filter({ hasText: /历史消息第1条$/ })).toHaveCount(1, { timeout: 1000 }))
+})
+
+test('a room of thousands of messages keeps only a window of bubbles and shows the newest', async ({ app, centre }) => {
+  // Two thousand messages travel one by one through the centre and the socket.
+  test.slow()
+  await signIn(app, centre)
+  const room = await openGroup(app, /糖尿病饮食指导群/)
+  const list = messages(room)
+  await send(room, '开始')
+  await expect(list.locator('[data-status="sent"]').filter({ hasText: '开始' })).toHaveCount(1)
+  // Other members write a few thousand messages while the member looks at the newest.
+  const total = 2000
+  for (let from = 1; from <= total; from += 100) {
+    await Promise.all(
+      Array.from({ length: Math.min(100, total - from + 1) }, (_, i) =>
+        centre.call('POST', '/__test__/chat/inject', { body: { groupKey: 'gk-1002', fromUser: 'e3003', text: `群消息第${from + i}条` } }),
+      ),
+    )
+  }
+  const newestIn = (l: ReturnType<Page['locator']>) => l.locator('li').filter({ hasText: new RegExp(`群消息第${total}条$`) })
+  const windowed = async (l: ReturnType<Page['locator']>) => {
+    const bubbles = await l.locator('li').count()
+    expect(bubbles).toBeGreaterThan(0)
+    expect(bubbles).toBeLessThan(100)
+    await expect(l.locator('li').filter({ hasText: /群消息第1条$/ })).toHaveCount(0)
+  }
+  await expect(newestIn(list)).toBeInViewport({ timeout: 30_000 })
+  await windowed(list)
+
+  // Opened again, the room holds them all and starts at the newest.
+  await room.getByRole('button', { name: '返回' }).click()
+  const again = await openGroup(app, /糖尿病饮食指导群/)
+  await expect(newestIn(messages(again))).toBeInViewport()
+  await windowed(messages(again))
+  // All of them stand in the list's height (a bubble is well over 30 px), not a page of history.
+  expect(await messages(again).evaluate((el) => el.scrollHeight)).toBeGreaterThan(total * 30)
 })
