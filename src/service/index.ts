@@ -256,12 +256,13 @@ mainService.send('START')
  * Fetches the machines that wait for the first page; called once it is on screen. A
  * visitor without a stored token has no chat to connect: the chat socket's machine
  * waits until the network is quiet, and what it is sent meanwhile (a sign-in) waits with it.
- * Test builds load it at once, like the other later machines.
+ * The login machine waits for the quiet too, unless the visitor starts a sign-in first
+ * (what it is sent fetches it at once). Test builds load both at once, like the other later machines.
  */
 export function loadLaterServices(): Promise<void> {
   const now = __TEST_CONTROLS__ || readStored('token')
-  const chat = now ? websocketService.load() : afterNetworkQuiet().then(() => websocketService.load())
-  return Promise.all([mainService.load(), userService.load(), chat, loginService.load()]).then(() => undefined)
+  const later = (service: { load(): Promise<void> }) => (now ? service.load() : afterNetworkQuiet().then(() => service.load()))
+  return Promise.all([mainService.load(), userService.load(), later(websocketService), later(loginService)]).then(() => undefined)
 }
 
 afterFirstScreen(() => void loadLaterServices())
