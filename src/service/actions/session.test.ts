@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { memoryStorage, readStored, useStorageBackend } from '@/platform/storage'
 
 // A signed-out visitor's first records wait for the network's quiet before the cipher
-// writes them; a sign-in meanwhile reads them as they will be stored.
+// writes them; a read of one meanwhile has them written first.
 
-const quiet = vi.hoisted(() => ({ release: () => {} }))
 vi.mock('@/common/scripts/first-screen', async (real) => ({
   ...(await real<object>()),
-  afterNetworkQuiet: () => new Promise<void>((resolve) => (quiet.release = resolve)),
+  afterNetworkQuiet: () => new Promise<void>(() => {}),
 }))
 
 beforeEach(() => {
@@ -15,18 +14,18 @@ beforeEach(() => {
 })
 
 describe('records on their way to storage', () => {
-  it('are read as handed over until written, then from storage', async () => {
-    const { setUserState, unwrittenRecord } = await import('./session')
+  it('wait for the quiet, unless a read needs them', async () => {
+    const { setUserState, recordWritten } = await import('./session')
     setUserState({ state: 'offline', userInfo: {} })
-    expect(unwrittenRecord('USERINFO')).toEqual({ value: {} })
+    await new Promise((resolve) => setTimeout(resolve, 20))
     expect(readStored('USERINFO')).toBe('')
-
-    // A sign-in does not wait: its record replaces the empty one, and both reach storage in order.
-    setUserState({ state: 'online', userInfo: { username: '张晓明' } })
-    expect(unwrittenRecord('USERINFO')).toEqual({ value: { username: '张晓明' } })
-    await vi.waitFor(() => expect(unwrittenRecord('USERINFO')).toBeUndefined())
+    await recordWritten('USERINFO')
     const { getStorageDecryptInfo } = await import('@/common/scripts/utils/storage-cipher')
-    expect(getStorageDecryptInfo('USERINFO')).toEqual({ username: '张晓明' })
-    quiet.release()
+    expect(getStorageDecryptInfo('USERINFO')).toEqual({})
+    // Later records reach storage in the order they were handed over.
+    setUserState({ userInfo: { username: '张晓明' } })
+    setUserState({ userInfo: { username: '李华' } })
+    await recordWritten('USERINFO')
+    expect(getStorageDecryptInfo('USERINFO')).toEqual({ username: '李华' })
   })
 })

@@ -2,6 +2,7 @@ import store from '@/store'
 import { copyOf } from '@/store/helpers'
 import { afterNetworkQuiet } from '@/common/scripts/first-screen'
 import { readStored } from '@/platform/storage'
+import { appLog } from '@/common/scripts/log'
 
 // The cipher loads with the first record written. A signed-out visitor's first writes
 // (empty records where none is stored) wait until the network is quiet, so they do not
@@ -38,13 +39,16 @@ const RECORDS = [
 ] as const
 
 // Records handed to storage but not yet written (their cipher may still be waiting for
-// the quiet): a read meanwhile must see them, or a sign-in right after a first start
-// would find no record and end the session it just began.
-const unwritten = new Map<string, unknown>()
+// the quiet): a read of one first has the writes done, or a sign-in right after a first
+// start would find no record and end the session it just began.
+const unwritten = new Set<string>()
+let writes: Promise<void> = Promise.resolve()
 
-/** The record last handed to storage under `key` while its write is still on its way. */
-export function unwrittenRecord(key: string): { value: unknown } | undefined {
-  return unwritten.has(key) ? { value: copyOf(unwritten.get(key)) } : undefined
+/** Resolves once every record handed to storage under `key` so far is written. */
+export function recordWritten(key: string): Promise<void> {
+  if (!unwritten.has(key)) return Promise.resolve()
+  hurry()
+  return writes
 }
 
 /** A field counts when present, even empty; a value that is no record reaches the store but not storage. */
@@ -56,11 +60,15 @@ export function setUserState(patch: UserStatePatch): void {
     if (!(field in patch)) continue
     void store.dispatch(action, patch[field])
     const record = copyOf(patch[field])
-    unwritten.set(key, record)
-    void storageCipher(signedIn || readStored(key) !== '').then(({ setStorageDecryptInfo }) => {
-      setStorageDecryptInfo(key, record)
-      if (unwritten.get(key) === record) unwritten.delete(key)
-    })
+    unwritten.add(key)
+    const written = storageCipher(signedIn || readStored(key) !== '').then(({ setStorageDecryptInfo }) => setStorageDecryptInfo(key, record))
+    const mine: Promise<void> = writes
+      .then(() => written)
+      .catch((error: unknown) => appLog('error', '[用户服务进程] 缓存写入失败', key, error))
+      .then(() => {
+        if (writes === mine) unwritten.clear()
+      })
+    writes = mine
   }
 }
 
