@@ -37,6 +37,16 @@ const RECORDS = [
   ['membershipInfo', 'User/setMembershipInfo', 'MEMBERSHIPINFO'],
 ] as const
 
+// Records handed to storage but not yet written (their cipher may still be waiting for
+// the quiet): a read meanwhile must see them, or a sign-in right after a first start
+// would find no record and end the session it just began.
+const unwritten = new Map<string, unknown>()
+
+/** The record last handed to storage under `key` while its write is still on its way. */
+export function unwrittenRecord(key: string): { value: unknown } | undefined {
+  return unwritten.has(key) ? { value: copyOf(unwritten.get(key)) } : undefined
+}
+
 /** A field counts when present, even empty; a value that is no record reaches the store but not storage. */
 export function setUserState(patch: UserStatePatch): void {
   if (patch.state === 'offline') void store.dispatch('User/setIsUserLogined', false)
@@ -46,7 +56,11 @@ export function setUserState(patch: UserStatePatch): void {
     if (!(field in patch)) continue
     void store.dispatch(action, patch[field])
     const record = copyOf(patch[field])
-    void storageCipher(signedIn || readStored(key) !== '').then(({ setStorageDecryptInfo }) => setStorageDecryptInfo(key, record))
+    unwritten.set(key, record)
+    void storageCipher(signedIn || readStored(key) !== '').then(({ setStorageDecryptInfo }) => {
+      setStorageDecryptInfo(key, record)
+      if (unwritten.get(key) === record) unwritten.delete(key)
+    })
   }
 }
 

@@ -4,7 +4,7 @@ import { appLog } from '@/common/scripts/log'
 import { getNewHealthReportMessage, getUserInfoAll, queryOrganizationVIPConfig } from '@/common/api'
 import type { UserInfoAllQuery } from '@/common/api/contracts/server2/user'
 import type { ConfigInfo } from './main'
-import { setUserState, showNewReportMessage } from '../actions/session'
+import { setUserState, showNewReportMessage, unwrittenRecord } from '../actions/session'
 import { getUserMembershipInfo } from '../actions/user'
 
 // The session: restores the token and the account records, fetches the
@@ -212,6 +212,9 @@ export function createUserMachine(deps: UserDeps) {
 export default createUserMachine({
   // The cipher loads only when a record is stored: a first start reads none.
   readCached: async (key) => {
+    // A record still on its way to storage is what storage will hold (a value that is no record is never stored).
+    const pending = unwrittenRecord(key)
+    if (pending && typeof pending.value === 'object' && pending.value !== null && !Array.isArray(pending.value)) return pending.value as Rec
     if (readStored(key) === '') return undefined
     const { getStorageDecryptInfo } = await import('@/common/scripts/utils/storage-cipher')
     return getStorageDecryptInfo(key)
