@@ -36,6 +36,11 @@ test('a group of 23 articles pages to its end; an article shows its pictures', a
   expect(pages.map((b) => JSON.parse(b.data).size)).toEqual([5, 10, 10, 10])
   // An article without keywords has no chip row.
   await expect(rows.filter({ hasText: '脂肪肝可以逆转吗' }).locator('.article-row__labels')).toHaveCount(0)
+  // An article published without a cover shows our own picture, not a broken one.
+  const bare = rows.filter({ hasText: '每天走多少步才算够' }).locator('.article-row__cover')
+  await bare.scrollIntoViewIfNeeded()
+  await expect(bare).toHaveAttribute('src', /content-cover-empty/)
+  await expect.poll(() => bare.evaluate((p: HTMLImageElement) => p.complete && p.naturalWidth)).toBeGreaterThan(0)
 
   await rows.filter({ hasText: '体检报告上的上下箭头该怎么看' }).click()
   await onPage(top, DETAIL)

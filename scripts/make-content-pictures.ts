@@ -87,7 +87,8 @@ const items = JSON.parse(readFileSync(join(ROOT, 'centre', 'fixtures', 'content-
 const redraw = process.argv.includes('--all')
 const drawings: Drawing[] = []
 for (const [i, item] of [...items, ...BODY_PICTURES].entries()) {
-  if (/^https?:/.test(item.cover)) continue
+  // An item without a cover shows the app's own fallback picture.
+  if (item.cover === '' || /^https?:/.test(item.cover)) continue
   // Pictures already drawn stay as they are unless asked.
   if (!redraw && existsSync(join(OUT, item.cover))) continue
   drawings.push({ file: item.cover, ...drawing(item, i) })

@@ -2,7 +2,7 @@
 // src/static/images/, where the pages import them. Run with
 // `npx tsx scripts/make-information-pictures.ts`; it renders with the machine's Chromium.
 import { join } from 'node:path'
-import { ROOT, drawAll, type Drawing } from './picture-kit'
+import { ROOT, drawAll, words, type Drawing } from './picture-kit'
 
 const OUT = join(ROOT, 'src', 'static', 'images')
 
@@ -39,5 +39,21 @@ const DRAWINGS: Drawing[] = [
   },
 ]
 
+// In place of a content item's cover when the item has none. Drawn at 2x; the
+// frame and words stay inside the middle so a narrower crop keeps them whole.
+const COVERS: Drawing[] = [
+  {
+    file: 'common/content-cover-empty.png',
+    w: 330,
+    h: 200,
+    body: `<rect width="330" height="200" fill="#edf4f2"/>
+      <rect x="133" y="48" width="64" height="50" rx="6" fill="none" stroke="#9fc2ba" stroke-width="4"/>
+      <circle cx="150" cy="64" r="6" fill="#9fc2ba"/>
+      <path d="M137 94 L157 74 L170 86 L178 79 L193 94 Z" fill="#9fc2ba"/>
+      ${words(165, 136, ['暂无封面'], { size: 20, color: '#7fa59c', anchor: 'middle' })}`,
+  },
+]
+
 await drawAll(DRAWINGS, { folder: OUT })
-console.log(`wrote ${DRAWINGS.length} pictures to ${OUT}`)
+await drawAll(COVERS, { folder: OUT, scale: 2, shot: { opaque: true } })
+console.log(`wrote ${DRAWINGS.length + COVERS.length} pictures to ${OUT}`)

@@ -35,7 +35,8 @@ function positiveInt(v: unknown, what: string, max = Number.MAX_SAFE_INTEGER): n
 }
 
 function itemView(c: ContentRecord, origin: string, whole: boolean): ContentItem {
-  const cover = storageAddress(origin, c.cover, 'static/')
+  // No cover: an empty address rather than the folder's.
+  const cover = c.cover === '' ? '' : storageAddress(origin, c.cover, 'static/')
   const view: ContentItem = {
     id: numericId(c.id),
     name: c.name,

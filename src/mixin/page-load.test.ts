@@ -223,3 +223,37 @@ describe('a page closed before the answer', () => {
     expect(await after(3000)).toEqual(['提交中'])
   })
 })
+
+describe('a page that closes while its own loading runs', () => {
+  const locked = () => document.body.classList.contains('van-toast--unclickable')
+
+  it.each([
+    ['before its mark shows', 200],
+    ['while its mark shows', 700],
+  ])('takes the mark and the touch lock along %s', async (_, closeAt) => {
+    const page = openPage()
+    page.vm.Loading('加载中...')
+    await after(closeAt)
+    page.livePage.closed = true
+    page.unmount()
+    // The page beneath is free to tap at once, not once the mark's 10 s run out.
+    expect(await after(600)).toEqual([])
+    expect(locked()).toBe(false)
+  })
+
+  it('leaves the mark of the page beneath, which ends by its own', async () => {
+    const beneath = openPage()
+    const top = openPage()
+    top.vm.Loading('保存中…')
+    await after(300)
+    beneath.vm.Loading('加载中...')
+    expect(await after(500)).toEqual(['加载中...'])
+    top.livePage.closed = true
+    top.unmount()
+    expect(await after(100)).toEqual(['加载中...'])
+    expect(locked()).toBe(true)
+    beneath.vm.Loading(false)
+    expect(await after(0)).toEqual([])
+    expect(locked()).toBe(false)
+  })
+})

@@ -83,6 +83,12 @@ function runCloseWatchers(vm: object): void {
   for (const fn of watchers) fn()
 }
 
+// A closed page's loading ends with it: its 500 ms delay would otherwise put a
+// touch-blocking mark over the page beneath once it has gone. Only its own mark goes.
+function endPageLoading(vm: { pageModel?: PageModel }): void {
+  if (vm.pageModel?.loading) endOwnLoading(vm.pageModel.loading)
+}
+
 interface LoadingPage {
   $: { isUnmounted: boolean }
   ownLivePage: LivePage | null
@@ -161,9 +167,11 @@ export default defineComponent({
   },
   beforeUnmount() {
     runCloseWatchers(this)
+    endPageLoading(this)
   },
   pageUnload() {
     runCloseWatchers(this)
+    endPageLoading(this)
     const stackId = this.pageModel.routerStack?.stackId
     void this.$store.dispatch('Router/setPassivePage', stackId)
     routerService.send('PAGEPASSIVE', { stackId })
