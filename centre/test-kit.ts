@@ -19,7 +19,7 @@ export interface Reply {
   status: number
   type: string
   text: string
-  json: { code: number; msg: string; data: any } | undefined
+  json: { code: number; msg: string; data: unknown } | undefined
 }
 
 /** fetch's own options, plus the token (sent as it stands, even blank) and a body to send as JSON. */

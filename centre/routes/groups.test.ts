@@ -8,7 +8,7 @@ const centre = useCentre({ reset: true })
 let token: string
 const api = async (method: string, path: string, body?: unknown) => {
   const { status, ...json } = await centre.call(method, path, { token, body })
-  return { status, json: json as { code: number; msg: string; data: any } }
+  return { status, json: json as { code: number; msg: string; data: unknown } }
 }
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ describe('group room configuration', () => {
     const columns = await api('GET', '/api2/v3/group/column/list/1')
     expect(columns.json.data).toMatchObject({ bannerPic: expect.stringContaining('/oss/'), contextType: 1, hmGroupColumns: [{ columnName: '用药指导' }, { columnName: '饮食建议' }] })
     const doctors = await api('GET', '/api2/v3/group/doctor/list/1')
-    expect(doctors.json.data.map((d: { userName: string }) => d.userName)).toEqual(['李文华', '王静'])
+    expect((doctors.json.data as { userName: string }[]).map((d) => d.userName)).toEqual(['李文华', '王静'])
     expect((await api('GET', '/api2/v3/group/column/list/99')).json.code).toBe(4004)
   })
 })

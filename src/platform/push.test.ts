@@ -272,7 +272,7 @@ describe('the channel to the demo centre', () => {
         headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
         body: JSON.stringify(body),
       })
-      return ((await r.json()) as { data: any }).data
+      return ((await r.json()) as { data: Record<string, unknown> }).data
     }
     const send = async (payload: unknown) => (await control('/__test__/push', { clientId: pushClientId(), payload })).delivered as number
     expect(await send({ content: '没人听' })).toBe(0)

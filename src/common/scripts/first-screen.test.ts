@@ -78,12 +78,12 @@ describe('the network quiet after the first screen', () => {
     vi.useFakeTimers()
     vi.stubGlobal('requestAnimationFrame', (paint: () => void) => setTimeout(paint, 16))
     vi.stubGlobal('PerformanceObserver', FakeObserver)
-    document.body.innerHTML = ''
+    document.body.replaceChildren()
   })
   afterEach(() => {
     vi.useRealTimers()
     vi.unstubAllGlobals()
-    document.body.innerHTML = ''
+    document.body.replaceChildren()
   })
 
   // Milliseconds from the first screen's load until the quiet, with `traffic` run meanwhile.
