@@ -15,7 +15,7 @@ import { installAppMembers } from '@/app-members'
 import { installAddressAccess } from '@/router/address-access'
 import { getUserInfo } from '@/common/api'
 import { useUserInfoRequest } from '@/store/modules/User'
-import { afterFirstScreen, afterNetworkQuiet, firstScreenShown } from '@/common/scripts/first-screen'
+import { afterFirstScreen, firstScreenShown } from '@/common/scripts/first-screen'
 import { preloadToasts } from '@/platform/feedback'
 import App from './App.vue'
 import { tabBar } from './page-manifest'
@@ -62,7 +62,7 @@ installPageMixin(app)
 app.mount('#app')
 // Before the first page opens: a guarded page in the address waits for the access checks.
 installAddressAccess()
-// What waits for the first page (the chat and login machines, the biometric question)
-// comes once it is on screen; the toasts, unless a notice asks for them first, once the network is quiet.
-afterFirstScreen(() => void afterNetworkQuiet().then(preloadToasts))
+// What waits for the first page (the chat and login machines, the biometric question,
+// the toasts) comes once it is on screen.
+afterFirstScreen(() => void preloadToasts())
 void startPages(tabBar).finally(() => afterWindowLoad(firstScreenShown))
