@@ -74,7 +74,8 @@ describe('the session against the demo centre', () => {
     record()
     await vi.waitFor(() => expect(sent).toContain('userService:AUTOLOGIN'))
     await vi.waitFor(() => expect(userState()).toBe('idle'), { timeout: 2000 })
-    expect(sent).toContain('login:LOGOUT')
+    // The login machine loads after the first screen: what it is sent reaches it then.
+    await vi.waitFor(() => expect(sent).toContain('login:LOGOUT'), { timeout: 4000 })
     expect(readStored('token')).toBe('')
     expect(store.getters['User/isLogined']).toBe(false)
     // Nothing was stored before: the cipher waits for the first screen and the quiet after it.

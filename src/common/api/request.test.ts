@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startOwnCentre, type OwnCentre } from '../../../scripts/own-centre'
 import { setPageOrigin } from '@/platform/origin'
 import { memoryStorage, useStorageBackend, writeStored } from '@/platform/storage'
+import { useHttpBackend } from '@/platform/http'
 import { useNetworkSource } from '@/platform/network'
 import store from '@/store'
 import Request, { mainRequest, onUnauthorised } from './request'
@@ -97,6 +98,23 @@ describe('answers judged by status and business code', () => {
     writeStored('token', 'no-such-token')
     await expect(mainRequest.get('/ping')).rejects.toMatchObject({ code: 401 })
     expect(offline).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['signed out', ''],
+    ['signed in again', 'a-newer-token'],
+  ])('keeps the session when a refusal comes for a call sent before the account %s', async (_, newer) => {
+    // The call goes out with the old token; by its answer the client holds another.
+    useHttpBackend(async () => {
+      writeStored('token', newer)
+      return { status: 401, headers: { forEach: () => undefined }, text: async () => JSON.stringify({ code: 401, msg: '登录已过期', data: null }) }
+    })
+    try {
+      await expect(mainRequest.get('/ping')).rejects.toMatchObject({ code: 401 })
+    } finally {
+      useHttpBackend(null)
+    }
+    expect(offline).not.toHaveBeenCalled()
   })
 })
 

@@ -120,6 +120,14 @@ export default class Request {
     return summary.token ?? ''
   }
 
+  // A refusal ends the session only when it concerns the token the client holds now: a
+  // call sent before a sign-out (or with the session before this one) answered after a
+  // new sign-in would otherwise end the new session.
+  private async refused(path: string, sent: string, call: CallOptions, answer: UnauthorisedAnswer): Promise<void> {
+    if (call.token === undefined && (await this.tokenFor(path)) !== sent) return
+    unauthorisedHandler(answer)
+  }
+
   private async send<T>(method: HttpMethod, path: string, data: unknown, extraConfig: ExtraConfig, call: CallOptions): Promise<T> {
     const extra: ExtraConfig = { ...(isObject(extraConfig) ? extraConfig : {}) }
     const token = call.token ?? (await this.tokenFor(path))
@@ -137,11 +145,11 @@ export default class Request {
     const code = Number(isObject(body) ? body.code : NaN)
     if (!ANSWERED.has(status)) {
       if (code === BIZ_USER_NOT_REGISTERED) appLog('error', `接口错误：CODE ${code}`)
-      else if (status === 401) unauthorisedHandler({ path, status, code })
+      else if (status === 401) await this.refused(path, token, call, { path, status, code })
       else throw body
     }
     if (code === BIZ_SUCCESS || code === BIZ_SUCCESS_ALT) return body.data
-    if (code === BIZ_UNAUTHORIZED || code === BIZ_FORCED_OFFLINE) unauthorisedHandler({ path, status, code })
+    if (code === BIZ_UNAUTHORIZED || code === BIZ_FORCED_OFFLINE) await this.refused(path, token, call, { path, status, code })
     else if (code === BIZ_DEVICE_MISMATCH || code === BIZ_LOG_ONLY || code === BIZ_GOODS_REMOVED) appLog('error', `接口错误：CODE ${code}`)
     else {
       const text = failureToastText(isObject(body) ? body.msg : undefined, extra)
