@@ -53,7 +53,7 @@ export const ROUTES = {
   policyThirdParty: { path: 'pages-common/pages/policy-thirdParty/index' },
   select: { path: 'pages-common/pages/select/index' },
   setting: { path: 'pages-common/pages/setting/index' },
-  settingBiology: { path: 'pages-common/pages/setting-biology/index' },
+  settingBiology: { path: 'pages-common/pages/setting-biology/index', auth: LOGIN },
   settingGeneral: { path: 'pages-common/pages/setting-general/index' },
   sharedArchivesInfo: { path: 'pages-common/pages/shared-archives-info/index' },
   sharedHealthReport: { path: 'pages-common/pages/shared-health-report/index' },

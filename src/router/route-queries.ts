@@ -174,9 +174,9 @@ export interface RouteQueries {
   myMessage: NoQuery
   myOrder: NoQuery
   myPhone: NoQuery
-  password: { pageType?: 'forget' }
+  password: { pageType?: 'forget' | 'reset' }
   settingPassword: { phone: string; captcha?: string }
-  supplementary: NoQuery
+  supplementary: { id?: string }
   updatePhone: NoQuery
   updatePhoneSuccess: NoQuery
   userCard: NoQuery
