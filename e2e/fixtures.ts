@@ -182,7 +182,8 @@ export async function watchToasts(app: Page): Promise<() => Promise<string[]>> {
         last.set(el, text)
       }
     }
-    new MutationObserver(read).observe(document.documentElement, { subtree: true, childList: true, characterData: true })
+    // From a reload's first moment the page may have no root element yet: watch the document itself.
+    new MutationObserver(read).observe(document, { subtree: true, childList: true, characterData: true })
     read()
   }
   await app.addInitScript(watch)
