@@ -152,7 +152,7 @@ export interface RouteQueries {
     /** The service pack on offer. */
     productInfo?: Rec
   }
-  healthManager: NoQuery
+  healthManager: { currentIndex?: number }
   healthService: NoQuery
   healthyList: { listId?: Id }
   levelOneOnlyQuestionnaire: { navTitle?: string; currentEvaluationType: string }
