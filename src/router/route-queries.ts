@@ -186,6 +186,7 @@ export interface RouteQueries {
   componentGallery: NoQuery
   pickerGallery: NoQuery
   chatGallery: { id?: string }
+  voiceGallery: { id?: string }
   payPreviewGallery: { orderId?: string }
   purchaseGallery: NoQuery
   pageLauncher: NoQuery
