@@ -136,7 +136,8 @@ export interface RouteQueries {
   noticeDetail: NoQuery
 
   beforeInspectionEvalResult: { beforeInspectionEvalResult: Rec }
-  chat: NoQuery
+  /** One room-list entry of the chat service, as JSON text. */
+  chat: { pageData?: string }
   checkArchivesInfo: NoQuery
   consult: { consultType?: 'single' }
   contractorServiceDetails: NoQuery
