@@ -1,4 +1,4 @@
-import { expect, expectTopPage, control, pathOf, signIn, test, type Centre } from './fixtures'
+import { expect, expectTopPage, control, pathOf, signIn, test, topPage, type Centre } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The intervention plan as its system message opens it (a push of that message, tapped in its
@@ -78,6 +78,23 @@ test('the plan message opens the plan at its diet section; tabs, popups and togg
   await expect(entries.nth(1).getByRole('button', { name: '展开更多' })).toBeVisible()
 
   await expect(top.getByTestId('advise-row')).toHaveText(['血压偏高、血脂偏高心血管内科', '体重超标营养科'])
+
+  // The constitution tool opens in the web view with the identity in the tool's order, which
+  // the app's log never carries.
+  const logged: string[] = []
+  app.on('console', (m) => logged.push(m.text()))
+  await top.getByRole('button', { name: '辨识我的体质' }).click()
+  await expectTopPage(app, pathOf('webView'))
+  const address = new URL(String((await topPage(app))?.pageQuery.url))
+  expect(`${address.origin}${address.pathname}`).toBe(`${centre.url}/oss/partners/constitution-appraisal.html`)
+  expect([...address.searchParams]).toEqual([
+    ['idnumber', '330106198603152318'],
+    ['cardType', '01'],
+    ['sex', '男'],
+    ['birthday', '1986-03-15'],
+    ['personName', '张晓明'],
+  ])
+  expect(logged.filter((line) => line.includes('330106198603152318'))).toEqual([])
 })
 
 test('the plan leads to the foods and the exercises recommended by category', async ({ app, centre, top }) => {
