@@ -153,6 +153,7 @@ export const ROUTES = {
         componentGallery: { path: 'pages-test/pages/component-gallery/index' },
         pickerGallery: { path: 'pages-test/pages/picker-gallery/index' },
         chatGallery: { path: 'pages-test/pages/chat-gallery/index' },
+        voiceGallery: { path: 'pages-test/pages/voice-gallery/index' },
         payPreviewGallery: { path: 'pages-test/pages/pay-preview-gallery/index' },
         purchaseGallery: { path: 'pages-test/pages/purchase-gallery/index' },
         pageLauncher: { path: 'pages-test/pages/page-launcher/index' },
