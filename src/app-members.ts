@@ -1,24 +1,22 @@
 import type { App } from 'vue'
-import dayjs from 'dayjs'
 import { mainService, userService, loginService, websocketService, paymentService, mediaPreviewService } from '@/service'
-import * as utils from '@/common/scripts/utils'
+import type * as utils from '@/common/scripts/utils'
+import type { dateMembers } from '@/template-helpers'
 import { navigateTo, redirectTo, navigateBack, parseUrl, getPageInfoByUrl, getCurrentPageInfo } from '@/router'
 import { ICON, noMultipleClicks, TEF, Player, CACHE } from '@/common/scripts/members'
 import type { PageMixinMembers } from '@/mixin/page-surface'
 import type { AppStore } from '@/store/types'
 
 // What start-up puts on every page and component, and the one declaration of the
-// members a page sees: these, the utilities as template helpers, the page mixin's
-// members and the store. Their types are those of the things installed.
+// members a page sees: these, the template helpers (the utilities and the date library,
+// `template-helpers.ts`), the page mixin's members and the store. Their types are those
+// of the things installed.
 
 export const appMembers = {
   __ICON: ICON,
   $noMultipleClicks: noMultipleClicks,
   TEF,
   Player,
-  $date: dayjs,
-  // Pages written against the older name use it too.
-  $moment: dayjs,
   CACHE,
   $mainService: mainService,
   $userService: userService,
@@ -35,19 +33,26 @@ export const appMembers = {
 }
 
 type Utilities = typeof utils
-type AppMembers = typeof appMembers
+type AppMembers = typeof appMembers & typeof dateMembers
 /** The utilities under their own names; where a member or a mixin method has the name, that one is what a page sees. */
 type TemplateHelpers = Omit<Utilities, keyof AppMembers | keyof PageMixinMembers>
 
 export function installAppMembers(app: App): void {
-  const globals = app.config.globalProperties
-  Object.assign(globals, appMembers)
-  // Every utility is a template helper under its own name, and in $filters.
-  const helpers: Record<string, unknown> = { ...utils }
-  globals.$filters = helpers as Utilities
-  for (const [name, fn] of Object.entries(helpers)) {
-    if (!(name in globals)) Reflect.set(globals, name, fn)
+  Object.assign(app.config.globalProperties, appMembers)
+}
+
+const helpersLoaded = new WeakMap<App, Promise<void>>()
+
+/** Fetches and installs the template helpers once; every page but the home tab waits for them. */
+export function loadTemplateHelpers(app: App): Promise<void> {
+  let loaded = helpersLoaded.get(app)
+  if (!loaded) {
+    loaded = import('@/template-helpers').then(({ installTemplateHelpers }) => installTemplateHelpers(app))
+    // A failed fetch is tried again by the next page.
+    loaded.catch(() => helpersLoaded.delete(app))
+    helpersLoaded.set(app, loaded)
   }
+  return loaded
 }
 
 declare module 'vue' {

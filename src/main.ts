@@ -1,26 +1,23 @@
 // The service layer comes first: its seven services run before any page exists.
 import '@/service'
 import { createApp } from 'vue'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import '@/platform/shell.css'
 // Buttons of every page and popup share these: loaded with the app, never with a chance first popup.
 import '@/components/buttons.css'
 import store from '@/store'
-import { installPageHooks, startPages } from '@/platform/pages'
+import { installPageHooks, startPages, usePagePrerequisite } from '@/platform/pages'
 import { logUncaught } from '@/platform/uncaught'
 import { registerGlobalComponents } from '@/components/global'
 import { installPageMixin } from '@/mixin/install'
-import { installAppMembers } from '@/app-members'
+import { installAppMembers, loadTemplateHelpers } from '@/app-members'
 import { installAddressAccess } from '@/router/address-access'
 import { getUserInfo } from '@/common/api'
 import { useUserInfoRequest } from '@/store/modules/User'
-import { afterFirstScreen, firstScreenShown } from '@/common/scripts/first-screen'
+import { afterFirstScreen, afterNetworkQuiet, firstScreenShown } from '@/common/scripts/first-screen'
 import { preloadToasts } from '@/platform/feedback'
 import App from './App.vue'
 import { tabBar } from './page-manifest'
-
-dayjs.locale('zh-cn')
+import { ROUTES } from '@/router/pages'
 
 // Facilities the app loads on first use register their test controls when they load:
 // test builds load them at once, so a journey can set their answers beforehand.
@@ -49,6 +46,8 @@ function afterWindowLoad(run: () => void): void {
   setTimeout(once, LOAD_WAIT_MS)
 }
 
+const HOME_PAGE = ROUTES.index.path
+
 const app = createApp(App)
 logUncaught(app)
 registerGlobalComponents(app)
@@ -59,6 +58,13 @@ useUserInfoRequest(getUserInfo)
 app.use(store)
 installPageHooks(app)
 installPageMixin(app)
+// The template helpers and the date library: every page waits for them beside its own
+// chunk but the home tab, whose templates use none, so they stay off its first screen.
+// Once the network is quiet they come anyway, ready for the first page opened.
+usePagePrerequisite((path) => (path === HOME_PAGE ? undefined : loadTemplateHelpers(app)))
+void afterNetworkQuiet()
+  .then(() => loadTemplateHelpers(app))
+  .catch(() => undefined)
 app.mount('#app')
 // Before the first page opens: a guarded page in the address waits for the access checks.
 installAddressAccess()

@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import * as utils from '@/common/scripts/utils'
 import { appMembers, installAppMembers } from '@/app-members'
+import { dateMembers, installTemplateHelpers } from '@/template-helpers'
 import { createAppStore } from '@/store'
 import { installPageMixin } from './install'
 import { definePage, type PageMixinMembers } from './page-surface'
@@ -56,7 +57,7 @@ function mountPage() {
   })
   return mount(Page, {
     global: {
-      plugins: [createAppStore(), { install: (app) => (installAppMembers(app), installPageMixin(app)) }],
+      plugins: [createAppStore(), { install: (app) => (installAppMembers(app), installTemplateHelpers(app), installPageMixin(app)) }],
     },
   })
 }
@@ -65,7 +66,7 @@ describe('page surface', () => {
   it('has every declared member on a page: start-up members, the mixin, the helpers and the store', () => {
     const wrapper = mountPage()
     const vm = wrapper.vm as unknown as Record<string, unknown>
-    const declared = [...Object.keys(appMembers), ...Object.keys(MIXIN_MEMBERS), ...Object.keys(utils), '$filters', '$store']
+    const declared = [...Object.keys(appMembers), ...Object.keys(dateMembers), ...Object.keys(MIXIN_MEMBERS), ...Object.keys(utils), '$filters', '$store']
     expect(declared.filter((name) => !(name in vm) || vm[name] === undefined)).toEqual([])
     expect(wrapper.text()).toBe('2026年03月01日')
   })

@@ -41,8 +41,18 @@ export function knownPagePaths(): string[] {
   return [...loaders.keys()].sort()
 }
 
+// What a page needs before it renders besides its own chunk (start-up's template helpers),
+// fetched beside the chunk rather than after it.
+let prerequisite: (path: string) => Promise<unknown> | undefined = () => undefined
+
+export function usePagePrerequisite(need: (path: string) => Promise<unknown> | undefined): void {
+  prerequisite = need
+}
+
 export async function loadPageComponent(path: string): Promise<Component> {
-  const load = loaders.get(normalisePath(path))
+  const key = normalisePath(path)
+  const load = loaders.get(key)
   if (!load) throw new Error(`no page at ${path}`)
-  return (await load()).default
+  const [page] = await Promise.all([load(), prerequisite(key)])
+  return page.default
 }
