@@ -28,7 +28,8 @@ import { BODY_LAYERS, layerTable, type LayerEntry } from './layers'
 
 interface Engine {
   renderer: WebGLRenderer
-  environment: Texture
+  /** The room's prefiltered light; none on a software renderer (see `softwareRendering`). */
+  environment: Texture | null
   resize(): void
   /** Draws with `frame` when asked, and on the next frame again while it answers true (a turn still settling). */
   runRenderLoop(frame: () => boolean): void
@@ -62,14 +63,33 @@ function withinModelStore(url: string, root: string): boolean {
   }
 }
 
+/**
+ * Whether WebGL runs on the processor (a browser without a usable graphics chip). There,
+ * prefiltering the room's light (a 256-texel cube, 256 samples a texel) takes seconds,
+ * and the page cannot show its first frame before it is done.
+ */
+function softwareRendering(renderer: WebGLRenderer): boolean {
+  const gl = renderer.getContext()
+  const info = gl.getExtension('WEBGL_debug_renderer_info')
+  const name: unknown = gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER)
+  return /swiftshader|llvmpipe|softpipe|software/i.test(String(name))
+}
+
+// The room's light on the body, and what stands in for it without the prefiltered room.
+const ROOM_LIGHT = 0.55
+const ROOM_LIGHT_AS_SKY = 4
+
 function createDefaultEngine(): Engine {
   const renderer = new WebGLRenderer({ canvas, antialias: true, preserveDrawingBuffer: true, stencil: true })
   renderer.outputColorSpace = SRGBColorSpace
   renderer.toneMapping = ACESFilmicToneMapping
   renderer.setClearColor(new Color('#e9f1f4'), 1)
-  const pmrem = new PMREMGenerator(renderer)
-  const environment = pmrem.fromScene(new RoomEnvironment(), 0.04).texture
-  pmrem.dispose()
+  let environment: Texture | null = null
+  if (!softwareRendering(renderer)) {
+    const pmrem = new PMREMGenerator(renderer)
+    environment = pmrem.fromScene(new RoomEnvironment(), 0.04).texture
+    pmrem.dispose()
+  }
   const resize = () => {
     const w = canvas.clientWidth || window.innerWidth
     const h = canvas.clientHeight || window.innerHeight
@@ -152,7 +172,7 @@ function createDefaultCameraAndLight(layer: LayerScene, model: Object3D): void {
   controls.update()
   controls.addEventListener('change', () => engine?.invalidate())
   controls.addEventListener('start', () => engine?.invalidate())
-  layer.scene.add(new HemisphereLight(0xffffff, 0x8899aa, 0.5))
+  layer.scene.add(new HemisphereLight(0xffffff, 0x8899aa, 0.5 + (engine?.environment ? 0 : ROOM_LIGHT_AS_SKY)))
   const sun = new DirectionalLight(0xffffff, 1.2)
   sun.position.set(1.5, 3, 4)
   layer.scene.add(sun)
@@ -164,7 +184,7 @@ function createScene(root: string, file: string): LayerScene {
   if (!engine) throw new Error('no engine')
   const layer: LayerScene = { scene: new Scene(), camera: null, controls: null, disposed: false }
   layer.scene.environment = engine.environment
-  layer.scene.environmentIntensity = 0.55
+  layer.scene.environmentIntensity = ROOM_LIGHT
   const manager = new LoadingManager()
   manager.setURLModifier((url) => {
     if (withinModelStore(url, root)) return url
