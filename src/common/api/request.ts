@@ -6,7 +6,6 @@ import { isObject, isString } from '../scripts/validate'
 import { checkCurrentNetworkStatus } from '../scripts/utils/network'
 import { loadInfo } from '../scripts/utils/session'
 import { Loading, Toast } from '../scripts/utils/feedback'
-import { montageUploadFilePrefix } from '../scripts/utils/files'
 import type { ApiRecord } from './types'
 
 export interface UploadSource {
@@ -182,8 +181,8 @@ export default class Request {
         path = `/upload/attachment/${encodeURIComponent(String(formData.personid))}/contract/${encodeURIComponent(String(formData.contractid))}?${query}`
       }
       const token = (await loadInfo()).token ?? ''
-      // The uploader is not on the first screen: it loads with the first upload.
-      const { uploadFile } = await import('@/platform/upload')
+      // The uploader and the file helpers are not on the first screen: they load with the first upload.
+      const [{ uploadFile }, { montageUploadFilePrefix }] = await Promise.all([import('@/platform/upload'), import('../scripts/utils/files')])
       const progress = Array.isArray(files) || showProgress !== false
       const results = await Promise.all(
         list.map(async (file) => {

@@ -1,6 +1,5 @@
 // The shared objects start-up puts on every page.
 import { ICON } from '@/static'
-import { CacheImage } from './utils/files'
 import { TouchFeedback } from './touch-feedback'
 import type { VideoPlayer } from './video-player'
 import { appLog } from './log'
@@ -8,8 +7,10 @@ import { afterFirstScreen } from './first-screen'
 
 export { ICON }
 
-/** Every image address in a template passes through here. */
-export const CACHE = CacheImage
+/** Every image address in a template passes through here; addresses are used as they are. */
+export function CACHE<T>(src: T): T {
+  return src
+}
 
 /** The one touch-feedback object; its sound is fetched once the first page is on screen. */
 export const TEF = new TouchFeedback()

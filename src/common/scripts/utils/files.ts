@@ -152,10 +152,8 @@ export function montageStaticResourceCompleteUrl(serverPath: string): string {
   return [baseURL[currentEnv].API_URL, 'static', ...parts].join('/')
 }
 
-/** Image addresses are used as they are. */
-export function CacheImage<T>(src: T): T {
-  return src
-}
+/** Image addresses are used as they are (start-up's `CACHE`). */
+export { CACHE as CacheImage } from '../members'
 
 /** Browser build: saves a picture through the browser's download, named after its file. */
 export function savePictureIntoAlbumAtH5Platform(url: string): void {
