@@ -19,7 +19,7 @@ declare module 'vue' {
     NoDataPlaceholder: typeof import('./no-data-placeholder/index.vue')['default']
     AppPopupVersion: typeof import('./lazy-popups')['AppPopupVersion']
     AppPopupSigningContract: typeof import('./app-popup-signing-contract/index.vue')['default']
-    AppPopupDataSharingAuthorization: StandIn
+    AppPopupDataSharingAuthorization: typeof import('./app-popup-data-sharing-authorization/index.vue')['default']
     AppPopupContactCustomService: typeof import('./app-popup-contact-custom-service/index.vue')['default']
     AppPopupNewReportMessage: typeof import('./lazy-popups')['AppPopupNewReportMessage']
     AppPopupAudioPlayer: typeof import('./app-popup-audio-player/index.vue')['default']
