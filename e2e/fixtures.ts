@@ -182,7 +182,8 @@ export async function watchToasts(app: Page): Promise<() => Promise<string[]>> {
         last.set(el, text)
       }
     }
-    new MutationObserver(read).observe(document.documentElement, { subtree: true, childList: true, characterData: true })
+    // The document itself: an init script runs before the document has its root element.
+    new MutationObserver(read).observe(document, { subtree: true, childList: true, characterData: true })
     read()
   }
   await app.addInitScript(watch)
