@@ -7,7 +7,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const api = vi.hoisted(() => ({ loginWithCaptha: vi.fn() }))
 const opened = vi.hoisted(() => ({ openSharedPage: vi.fn(async () => undefined) }))
 const buzz = vi.hoisted(() => ({ vibrateBriefly: vi.fn(async () => undefined) }))
-vi.mock('@/common/api', () => api)
+vi.mock('@/common/api', async (load) => ({ ...(await load<object>()), ...api }))
 vi.mock('../../share-reads', () => opened)
 vi.mock('@/platform/vibration', () => buzz)
 
