@@ -1,9 +1,6 @@
 // The global tags as the type check sees them: a prop or an event a tag does not
 // declare fails it. The names follow the registration in global.ts, one entry per tag.
-import type { DefineComponent } from 'vue'
-
-/** A tag whose component is not built yet: it takes nothing but what it holds. */
-type StandIn = DefineComponent<object>
+import 'vue'
 
 declare module 'vue' {
   export interface GlobalComponents {
