@@ -31,7 +31,6 @@ const INNER = INNER_URL.split('?')[0]
 // The pages' own figures: four times slower than this machine, median of five.
 const SLOWDOWN = 4
 const PAGE_RUNS = 5
-const ACCOUNT = 'u10001'
 // A scroll of the long list: this many frames, the list moved this far in each.
 const SCROLL_FRAMES = 90
 const SCROLL_STEP_PX = 80
@@ -335,18 +334,6 @@ async function journalCount(centre, path) {
 
 /** How many times the centre has answered the account's own record: once per session restored. */
 const sessionAnswers = (centre) => journalCount(centre, '/api2/v3/user')
-
-async function issueToken(centre) {
-  const res = await fetch(centre.url + '/__test__/token', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ accountId: ACCOUNT }),
-    signal: AbortSignal.timeout(WAIT_MS),
-  })
-  const answer = await res.json()
-  if (!answer?.data?.token) throw new Error(`no test token for ${ACCOUNT}: ${JSON.stringify(answer)}`)
-  return answer.data.token
-}
 
 /** Loads `url` and waits for the start probe; returns ms since navigation start. */
 async function loadUntil(page, url, errors, what) {
@@ -973,7 +960,6 @@ const LIGHTHOUSE_PAGES = [
 async function lighthouseScores({ executablePath, centre, runsAsRoot }) {
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
-  const token = await issueToken(centre)
   for (const target of LIGHTHOUSE_PAGES) {
     const runs = []
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -986,11 +972,11 @@ async function lighthouseScores({ executablePath, centre, runsAsRoot }) {
       let driver = null
       try {
         if (target.signed) {
-          // The stored session, written on the centre's origin outside the app, and kept for the audit.
+          // Signed in through the login page, as a person does once: a bare token in storage is
+          // no restored session (its records are missing), and the app would show the login page.
           driver = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
           const tab = await driver.contexts()[0].newPage()
-          await tab.goto(centre.url + '/__test__/journal')
-          await tab.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), token)
+          await signInThroughLogin(tab, centre, [])
           await tab.close()
         }
         const result = await lighthouse(centre.url + '/' + target.hash, {
