@@ -11,6 +11,7 @@ import type { Contract, HealthManager, OrgGrade, Organisation } from './world/co
 import { UploadStore } from './world/files'
 import { LoginDesk, type BiometricDevice, type Device, type LoginBinding } from './world/login'
 import type { Message } from './world/messages'
+import type { Feedback } from './world/feedback'
 import type { ShopOrder } from './world/orders'
 import type { ConclusionRecord, DictionaryEntry, ExamFinding, OrganGroup } from './world/portrait'
 import type {
@@ -34,6 +35,7 @@ export type { Contract, HealthManager, OrgGrade, Organisation } from './world/co
 export { UploadStore, type Upload } from './world/files'
 export { LOGIN_WINDOW_MS, LoginDesk, type BiometricDevice, type Device, type LoginBinding, type Refusal } from './world/login'
 export type { Message } from './world/messages'
+export type { Feedback } from './world/feedback'
 export type { ShopOrder } from './world/orders'
 export type { ConclusionRecord, DictionaryEntry, ExamFinding, OrganGroup } from './world/portrait'
 export type {
@@ -75,6 +77,7 @@ export class World {
   readonly orgGrades = new Collection<OrgGrade>('org-grades', 'g', 1)
   readonly servicePacks = new Collection<ServicePack>('service-packs', 'sp', 60001)
   readonly messages = new Collection<Message>('messages', 'm', 70001)
+  readonly feedback = new Collection<Feedback>('feedback', 'fb', 1)
   readonly contentItems = new Collection<ContentRecord>('content-items', 'n', 5001)
   readonly categories = new Collection<QuestionnaireCategory>('categories', 'k', 2401)
   readonly evaluations = new Collection<EvaluationRecord>('evaluations', 'e', 81001)
