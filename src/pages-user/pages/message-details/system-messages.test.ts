@@ -45,7 +45,7 @@ describe('paging', () => {
   it('ends once the rows received reach the total, a row that does not read included', async () => {
     const s = messagePaging()
     const pages = [answer(fullPage(1), 22), answer([row(21, body('x')), row(22, 'oops')], 22)]
-    const fetch = vi.fn(async (page: number) => pages[page - 1])
+    const fetch = vi.fn(async (page: number, _size: number) => pages[page - 1])
     await loadNextMessages(s, fetch)
     expect(s.pageEnd).toBe(false)
     await loadNextMessages(s, fetch)
