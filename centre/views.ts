@@ -79,5 +79,5 @@ export function contractOf(world: World, account: Account): Contract | undefined
 }
 
 export function messageView(m: Message) {
-  return { msgid: numericId(m.id), msg: JSON.stringify(m.msg), isread: m.isread, createdat: m.createdat }
+  return { msgid: numericId(m.id), msg: typeof m.msg === 'string' ? m.msg : JSON.stringify(m.msg), isread: m.isread, createdat: m.createdat }
 }
