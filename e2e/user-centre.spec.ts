@@ -56,6 +56,26 @@ test('messages: the list pages on at the bottom, a message opens the page it nam
   await expect(cards(app)).toHaveCount(20)
 })
 
+test('messages: a conversation row per chat room follows the room’s newest message and leads to the health-management tab', async ({ app, centre }) => {
+  await signIn(app, centre, 'u10001')
+  await openMeTab(app)
+  await shown(app).getByRole('button', { name: /^消息/ }).click()
+  await expectTopPage(app, pathOf('myMessage'))
+  const rows = shown(app).getByRole('list', { name: '咨询消息' }).getByRole('listitem')
+  await expect(rows.first()).toContainText('主治医师')
+  await expect(rows.first()).toContainText('特约专家')
+  const before = await rows.count()
+
+  // A member writes in the pinned group: its row shows the new text at once.
+  await centre.call('POST', '/__test__/chat/inject', { body: { groupKey: 'gk-1001', text: '今晚八点群内直播讲解降压药' } })
+  await expect(rows.filter({ hasText: '今晚八点群内直播讲解降压药' })).toHaveCount(1)
+  await expect(rows.filter({ hasText: '今晚八点群内直播讲解降压药' })).toContainText(/\d{4}\.\d\d\.\d\d \d{1,2}:\d\d/)
+  await expect(rows).toHaveCount(before)
+
+  await rows.filter({ hasText: '今晚八点群内直播讲解降压药' }).getByRole('button').click()
+  await expectTopPage(app, pathOf('healthManagement'))
+})
+
 test('messages: a message with a query opens its page with it; the withdrawn plan only says so and stays unread', async ({ app, centre }) => {
   await signIn(app, centre, 'u10001')
   await sendMessage(centre, { pageName: 'messageDetails', title: '本周干预方案', content: '' })
