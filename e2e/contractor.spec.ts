@@ -4,7 +4,6 @@ import { expect, expectTopPage, pathOf, signIn, swipeToEnd, test, watchToasts, t
 // Linking the account to an organisation: the organisations paged, one linked once,
 // and no second link, even with one the list has not reached yet.
 
-const LAUNCHER = 'pages-test/pages/page-launcher/index'
 const shown = (app: Page) => app.locator('[data-top-page="true"]')
 const orgs = (app: Page) => shown(app).getByRole('list', { name: '签约机构' }).getByRole('listitem')
 const linkButtons = (app: Page) => shown(app).getByRole('button', { name: /^关联机构：/ })
@@ -16,8 +15,10 @@ async function withoutContract(app: Page, centre: Centre): Promise<string> {
 }
 
 async function openContractor(app: Page) {
-  await app.goto(`/#/${LAUNCHER}`)
-  await shown(app).getByRole('button', { name: 'contractor', exact: true }).click()
+  await app.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click()
+  await shown(app).getByRole('button', { name: '设置' }).click()
+  await expectTopPage(app, pathOf('setting'))
+  await shown(app).getByRole('button', { name: '我的机构' }).click()
   await expectTopPage(app, pathOf('contractor'))
 }
 
