@@ -115,7 +115,7 @@ describe('POST /contract', () => {
     expect(await link(50002, token)).toMatchObject({ code: 4009, msg: '您已签约一家机构，请先解约再签约' })
     expect((await get('/api/contract?personid=20001', token)).data).toMatchObject({ org: { orgid: 50003 } })
     // The account record carries the new contract too.
-    expect((await centre.call('GET', '/api2/v3/user', { token })).data).toBeTruthy()
+    expect((await centre.call('GET', '/api2/v3/user', { token })).data.contract).toMatchObject({ org: { orgid: 50003 } })
   })
 
   it.each([
