@@ -138,7 +138,7 @@ test('about: the version, the manual check when up to date and when a newer vers
   await expect(app.getByRole('dialog', { name: '发现新版本~' })).toBeVisible()
 })
 
-test('feedback: refused without a level or text, sent, then read with its reply once the centre answers', async ({ app, centre }) => {
+test('feedback: refused without a level or a text, then sent trimmed with its level, and the form closes', async ({ app, centre }) => {
   await signIn(app, centre, 'u10001')
   const toasts = await watchToasts(app)
   await openMeTab(app)
@@ -163,12 +163,22 @@ test('feedback: refused without a level or text, sent, then read with its reply 
 
   await area.fill('')
   await area.pressSequentially('  希望报告解读能再详细一些  ')
+  // Once the area lets go of the focus it shows what will be sent; the counter keeps the length as typed.
+  await area.blur()
+  await expect(area).toHaveValue('希望报告解读能再详细一些')
+  await expect(shown(app)).toContainText('16/150')
   await save.click()
   await expect.poll(toasts).toContain('提交成功')
   await expect.poll(async () => (await centre.journal('/api/feedback')).map((c) => c.body)).toEqual([{ feedback: '希望报告解读能再详细一些', score: 3 }])
   // The form closes by itself.
   await expect.poll(() => shown(app).getAttribute('data-page-path')).not.toBe(pathOf('feedbackSite'))
 
+})
+
+test('feedback: the list shows each with its reply or none, and a reply once the centre writes it', async ({ app, centre }) => {
+  const token = await signIn(app, centre, 'u10001')
+  await centre.call('POST', '/api/feedback', { token, body: { feedback: '希望报告解读能再详细一些', score: 3 } })
+  await openMeTab(app)
   await shown(app).getByRole('button', { name: '意见反馈' }).click()
   await shown(app).getByRole('button', { name: '查看我的反馈' }).click()
   await expectTopPage(app, pathOf('feedbackDetails'))
@@ -177,9 +187,10 @@ test('feedback: refused without a level or text, sent, then read with its reply 
   await expect(mine.first()).toContainText('希望报告解读能再详细一些')
   await expect(mine.first()).toContainText('暂无回复')
   await expect(mine.nth(2)).toContainText('回复：感谢您的建议！')
+  await expect(mine.nth(2)).toContainText('2026.11.08 10:12')
 
   // The centre replies; the list shows it when opened again.
-  const [sent] = ((await centre.call('GET', '/api/feedback/user', { token: await centre.tokenOf('u10001') })).data as { list: { feedbackid: number }[] }).list
+  const [sent] = ((await centre.call('GET', '/api/feedback/user', { token })).data as { list: { feedbackid: number }[] }).list
   await centre.call('POST', '/__test__/feedback/reply', { body: { feedbackid: sent.feedbackid, reply: '已转交报告解读团队，感谢反馈。' } })
   await app.goBack()
   await shown(app).getByRole('button', { name: '查看我的反馈' }).click()
