@@ -1,0 +1,207 @@
+import type { Locator, Page } from '@playwright/test'
+import { control, expect, expectTopPage, pathOf, signIn, swipeToEnd, test, watchToasts } from './fixtures'
+
+// Orders as their owner meets them: the list from the "me" tab by payment state,
+// the order detail, the payment page with the stand-in WeChat Pay sheet (a test
+// control answers it, as the user would in WeChat), the payment window running
+// out on the moved clocks, a cancellation with a reason, and the service pack's
+// purchase up to its rights.
+
+const UNPAID = 'ZY202612300001'
+const sheet = (app: Page) => app.getByRole('dialog', { name: '微信支付' })
+const cards = (top: Locator) => top.getByTestId('order-card')
+const card = (top: Locator, id: string) => cards(top).filter({ hasText: `订单号：${id}` })
+
+async function openMyOrders(app: Page, top: Locator) {
+  await app.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click()
+  await top.getByRole('button', { name: '我的订单', exact: true }).click()
+  await expectTopPage(app, pathOf('myOrder'))
+  await expect(cards(top).first()).toBeVisible()
+}
+
+/** The sheet answered as the user would; the payment page hands over to the order. */
+async function payOnSheet(app: Page, top: Locator) {
+  await top.getByRole('button', { name: '去付款' }).click()
+  await expect(sheet(app)).toBeVisible()
+  expect(await control(app, 'payment', 'answer', 'pay')).toBe(true)
+  await expectTopPage(app, pathOf('orderDetail'), { orderId: UNPAID })
+}
+
+test('an order paid within its window shows paid in the detail and in the list', async ({ app, centre, top }) => {
+  await signIn(app, centre)
+  await openMyOrders(app, top)
+  await expect(card(top, UNPAID)).toContainText('待支付')
+  await expect(card(top, UNPAID)).toContainText('共1件，应付¥299.00')
+  await card(top, UNPAID).getByRole('button', { name: /查看订单/ }).click()
+
+  await expectTopPage(app, pathOf('orderDetail'), { orderId: UNPAID })
+  await expect(top.getByTestId('order-state')).toContainText('请您及时支付，超时未支付订单将自动关闭。')
+  await expect(top.getByTestId('pay-hint')).toHaveText(/^2[0-4]分\d\d秒后订单未支付将关闭$/)
+  await expect(top.getByTestId('service-items')).toContainText('1.血压随访可使用次数：12次；有效期：90天；')
+  await expect(top.getByTestId('service-items')).toContainText('2.用药咨询有效期：90天；')
+  await top.getByRole('button', { name: '立即支付' }).click()
+
+  await expectTopPage(app, pathOf('payment'), { orderId: UNPAID })
+  await expect(top.getByTestId('payment-countdown')).toHaveText(/^2[0-4]:\d\d$/)
+  await expect(top.getByTestId('payment-amount')).toHaveText('¥299.00')
+  await top.getByRole('button', { name: '查看订单' }).click()
+  await expect(top.getByRole('dialog', { name: '订单详情' })).toContainText(`订单编号：${UNPAID}`)
+  await expect(top.getByRole('dialog', { name: '订单详情' })).toContainText('x1¥299')
+  await expect(top.getByRole('button', { name: '合计¥299.00 去付款' })).toBeVisible()
+  await top.getByTestId('order-panel-mask').click({ position: { x: 10, y: 10 } })
+  await payOnSheet(app, top)
+
+  await expect(top.getByTestId('order-state')).toContainText('已付款')
+  await expect(top.getByTestId('order-amounts')).toContainText('实付¥299.00')
+  await expect(top.getByText('支付方式：')).toBeVisible()
+  await expect(top.getByText('微信支付', { exact: true })).toBeVisible()
+  await expect(top.getByRole('button', { name: '如需退款，请联系在线客服' })).toBeVisible()
+
+  // The detail took the payment page's place: back leads to the list, which reloads.
+  await top.getByRole('button', { name: '返回' }).click()
+  await expectTopPage(app, pathOf('myOrder'))
+  await expect(card(top, UNPAID)).toContainText('已付款')
+  await expect(card(top, UNPAID)).toContainText('实付¥299.00')
+  await expect(card(top, UNPAID).getByRole('button', { name: '再次购买' })).toBeVisible()
+})
+
+test('a payment backed out of in the sheet leaves the order payable', async ({ app, centre, top }) => {
+  const toasts = await watchToasts(app)
+  await signIn(app, centre)
+  await openMyOrders(app, top)
+  await card(top, UNPAID).getByRole('button', { name: '立即支付' }).click()
+  await expectTopPage(app, pathOf('payment'), { orderId: UNPAID })
+  await expect(top.getByTestId('payment-countdown')).toBeVisible()
+  await top.getByRole('button', { name: '去付款' }).click()
+  await expect(sheet(app)).toBeVisible()
+  await control(app, 'payment', 'answer', 'cancel')
+  await expect.poll(toasts).toContain('支付取消')
+  await expect(top.getByTestId('payment-countdown')).toBeVisible()
+  expect(await centre.journal('/api2/v3/pay/wxpay/sheet')).toEqual([])
+
+  // Paid after all: the sheet again, and the dialog's "已支付" is not needed.
+  await payOnSheet(app, top)
+  await expect(top.getByTestId('order-state')).toContainText('已付款')
+})
+
+test('the payment window runs out on the payment page and in the detail', async ({ app, centre, top }) => {
+  const toasts = await watchToasts(app)
+  await app.clock.install()
+  await signIn(app, centre)
+  await openMyOrders(app, top)
+  await card(top, UNPAID).getByRole('button', { name: /查看订单/ }).click()
+  await expectTopPage(app, pathOf('orderDetail'), { orderId: UNPAID })
+  await expect(top.getByTestId('pay-hint')).toBeVisible()
+  await top.getByTestId('pay-hint').click()
+  await expectTopPage(app, pathOf('payment'), { orderId: UNPAID })
+  await expect(top.getByTestId('payment-countdown')).toBeVisible()
+
+  // The fixture order is five minutes old: its window closes in 25 minutes, at the centre too.
+  await centre.call('POST', '/__test__/clock', { body: { advanceMs: 25 * 60 * 1000 + 2000 } })
+  await app.clock.fastForward(25 * 60 * 1000 + 2000)
+  await expect(top.getByTestId('payment-status')).toHaveText('订单已失效')
+  await top.getByRole('button', { name: '去付款' }).click()
+  await expect.poll(toasts).toContain('当前订单已超过付款时限，请重新下单吧！')
+  expect(await centre.journal('/api2/v3/pay/wxpay/sheet')).toEqual([])
+
+  await top.getByRole('button', { name: '返回' }).click()
+  await expectTopPage(app, pathOf('orderDetail'), { orderId: UNPAID })
+  await expect(top.getByTestId('order-state')).toContainText('已取消')
+  await expect(top.getByRole('button', { name: '再次购买' })).toBeVisible()
+  // The window ran out under this page: back leads to the list, which shows it cancelled.
+  await top.getByRole('button', { name: '返回' }).click()
+  await expectTopPage(app, pathOf('myOrder'))
+  await expect(card(top, UNPAID)).toContainText('已取消')
+})
+
+test('an order cancelled with a reason, from a pasted link: back opens the list', async ({ app, centre, top }) => {
+  const toasts = await watchToasts(app)
+  await signIn(app, centre)
+  await app.goto(`/#/${pathOf('orderDetail')}?orderId=${UNPAID}`)
+  await expect(top.getByTestId('order-state')).toContainText('待支付')
+  await top.getByRole('button', { name: '取消订单' }).click()
+  const drawer = top.getByRole('dialog', { name: '取消原因' })
+  await drawer.getByRole('button', { name: '确认' }).click()
+  await expect.poll(toasts).toContain('请选择或输入取消原因')
+
+  await drawer.getByRole('radio', { name: '其他' }).click()
+  await drawer.getByRole('textbox', { name: '其他原因' }).fill('   ')
+  await drawer.getByRole('button', { name: '确认' }).click()
+  await expect.poll(async () => (await toasts()).filter((t) => t === '请选择或输入取消原因').length).toBe(2)
+  await drawer.getByRole('textbox', { name: '其他原因' }).fill('行程有变，改天再约')
+  await drawer.getByRole('button', { name: '确认' }).click()
+
+  await expect.poll(toasts).toContain('取消订单成功')
+  await expect(drawer).toHaveCount(0)
+  await expect(top.getByTestId('order-state')).toContainText('订单已取消。')
+  const [cancelled] = await centre.journal(`/api2/v3/order/deleteOrder/${UNPAID}`)
+  expect(cancelled.body).toEqual({ detail: '行程有变，改天再约' })
+
+  await top.getByRole('button', { name: '返回' }).click()
+  await expectTopPage(app, pathOf('myOrder'))
+  await expect(card(top, UNPAID)).toContainText('已取消')
+})
+
+test('the list by payment state, five at a time, follows a completed payment', async ({ app, centre, top }) => {
+  await signIn(app, centre)
+  await openMyOrders(app, top)
+  await expect(cards(top)).toHaveCount(5)
+  await expect(top.getByText('暂无更多啦～')).toHaveCount(0)
+  // Five of five: the bottom asks for the orders before the fifth, and there are none.
+  await swipeToEnd(app, top)
+  await expect(top.getByText('暂无更多啦～')).toBeVisible()
+  const lists = await centre.journal('/api2/v3/order/listByCreateAt')
+  expect(lists.at(-1)?.body).toMatchObject({ size: 5, payStatus: null, timestamp: expect.any(Number) })
+
+  await top.getByRole('tab', { name: '已付款' }).click()
+  await expect(cards(top)).toHaveCount(2)
+  await expect(card(top, 'ZY202612300002')).toContainText('已付款')
+  // Paid and its service done: completed.
+  await expect(card(top, 'ZY202612300004')).toContainText('已完成')
+  await expect(card(top, 'ZY202612300004')).toContainText('实付¥1288.00')
+  await card(top, 'ZY202612300004').getByRole('button', { name: /查看订单/ }).click()
+  await expect(top.getByTestId('order-state')).toContainText('订单已完成，感谢您对澄川瑞和医院的支持与信任。')
+  await expect(top.getByTestId('order-amounts')).toContainText('应付¥1288.00')
+  await expect(top.getByTestId('reservation')).toContainText('预约时间：2025.12.18')
+  await expect(top.getByRole('button', { name: '修改' })).toHaveCount(0)
+  await top.getByRole('button', { name: '返回' }).click()
+
+  await top.getByRole('tab', { name: '已取消' }).click()
+  await expect(cards(top)).toHaveCount(2)
+  await expect(cards(top).getByRole('button', { name: '再次购买' })).toHaveCount(2)
+
+  await top.getByRole('tab', { name: '待支付' }).click()
+  await expect(cards(top)).toHaveCount(1)
+  await expect(top.getByText('暂无更多啦～')).toBeVisible()
+  await card(top, UNPAID).getByRole('button', { name: '立即支付' }).click()
+  await expectTopPage(app, pathOf('payment'))
+  await payOnSheet(app, top)
+  await top.getByRole('button', { name: '返回' }).click()
+  await expectTopPage(app, pathOf('myOrder'))
+  await expect(top.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true')
+  await expect(top.getByText('暂无订单内容~')).toBeVisible()
+  await top.getByRole('tab', { name: '已付款' }).click()
+  await expect(cards(top)).toHaveCount(3)
+})
+
+test('a service pack bought and confirmed once its rights appear', async ({ app, centre, top }) => {
+  await signIn(app, centre, 'u10002')
+  // The service page is reached by no control of the app: its address opens it.
+  await app.goto('/#/pages-unavailable/pages/health-management/index')
+  await top.getByRole('button', { name: '立即签约' }).click()
+  await expectTopPage(app, pathOf('healthManagementPayment'))
+  await expect(top.getByText('专属健康管理服务（年度）')).toBeVisible()
+  await expect(top.getByTestId('pack-price')).toHaveText('¥1999.00')
+  await top.getByRole('button', { name: '确认支付' }).click()
+  await expect(sheet(app)).toBeVisible()
+  expect(await control(app, 'payment', 'answer', 'pay')).toBe(true)
+
+  await expectTopPage(app, pathOf('contractorSignDone'))
+  await expect(top.getByText('签约完成')).toBeVisible()
+  await expect(top.getByText(/^HM\d+$/)).toBeVisible()
+  expect((await centre.journal('/api/order/buyPackage')).length).toBe(1)
+  const looks = await centre.journal('/api/order/enjoyRights')
+  expect(looks.length).toBeGreaterThanOrEqual(3)
+  await top.getByRole('button', { name: '返回' }).click()
+  await expectTopPage(app, pathOf('healthManagement'))
+})
