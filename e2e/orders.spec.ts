@@ -57,7 +57,11 @@ test('an order paid within its window shows paid in the detail and in the list',
   await expect(top.getByText('微信支付', { exact: true })).toBeVisible()
   await expect(top.getByRole('button', { name: '如需退款，请联系在线客服' })).toBeVisible()
 
-  // The detail took the payment page's place: back leads to the list, which reloads.
+  // The detail took the payment page's place: back leads to the detail it was paid from,
+  // which loads the order again, and then to the list, which reloads too.
+  await top.getByRole('button', { name: '返回' }).click()
+  await expect(top.getByTestId('order-state')).toContainText('已付款')
+  await expect(top.getByTestId('pay-hint')).toHaveCount(0)
   await top.getByRole('button', { name: '返回' }).click()
   await expectTopPage(app, pathOf('myOrder'))
   await expect(card(top, UNPAID)).toContainText('已付款')
@@ -66,8 +70,8 @@ test('an order paid within its window shows paid in the detail and in the list',
 })
 
 test('a payment backed out of in the sheet leaves the order payable', async ({ app, centre, top }) => {
-  const toasts = await watchToasts(app)
   await signIn(app, centre)
+  const toasts = await watchToasts(app)
   await openMyOrders(app, top)
   await card(top, UNPAID).getByRole('button', { name: '立即支付' }).click()
   await expectTopPage(app, pathOf('payment'), { orderId: UNPAID })
@@ -85,9 +89,9 @@ test('a payment backed out of in the sheet leaves the order payable', async ({ a
 })
 
 test('the payment window runs out on the payment page and in the detail', async ({ app, centre, top }) => {
-  const toasts = await watchToasts(app)
   await app.clock.install()
   await signIn(app, centre)
+  const toasts = await watchToasts(app)
   await openMyOrders(app, top)
   await card(top, UNPAID).getByRole('button', { name: /查看订单/ }).click()
   await expectTopPage(app, pathOf('orderDetail'), { orderId: UNPAID })
@@ -115,8 +119,8 @@ test('the payment window runs out on the payment page and in the detail', async 
 })
 
 test('an order cancelled with a reason, from a pasted link: back opens the list', async ({ app, centre, top }) => {
-  const toasts = await watchToasts(app)
   await signIn(app, centre)
+  const toasts = await watchToasts(app)
   await app.goto(`/#/${pathOf('orderDetail')}?orderId=${UNPAID}`)
   await expect(top.getByTestId('order-state')).toContainText('待支付')
   await top.getByRole('button', { name: '取消订单' }).click()
@@ -196,12 +200,14 @@ test('a service pack bought and confirmed once its rights appear', async ({ app,
   await expect(sheet(app)).toBeVisible()
   expect(await control(app, 'payment', 'answer', 'pay')).toBe(true)
 
+  // The rights appear at the third look-up, two seconds apart.
+  await expect(top.getByRole('heading', { level: 2, name: '签约完成' })).toBeVisible({ timeout: 20_000 })
   await expectTopPage(app, pathOf('contractorSignDone'))
-  await expect(top.getByText('签约完成')).toBeVisible()
   await expect(top.getByText(/^HM\d+$/)).toBeVisible()
   expect((await centre.journal('/api/order/buyPackage')).length).toBe(1)
   const looks = await centre.journal('/api/order/enjoyRights')
   expect(looks.length).toBeGreaterThanOrEqual(3)
-  await top.getByRole('button', { name: '返回' }).click()
+  // The page's own button, not the bar's arrow: it leads to the health-management tab.
+  await top.getByText('返回', { exact: true }).click()
   await expectTopPage(app, pathOf('healthManagement'))
 })
