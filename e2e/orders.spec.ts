@@ -55,7 +55,14 @@ test('an order paid within its window shows paid in the detail and in the list',
   await expect(top.getByTestId('order-amounts')).toContainText('实付¥299.00')
   await expect(top.getByText('支付方式：')).toBeVisible()
   await expect(top.getByText('微信支付', { exact: true })).toBeVisible()
-  await expect(top.getByRole('button', { name: '如需退款，请联系在线客服' })).toBeVisible()
+  // A refund goes through customer service: its hotline is dialled after a confirmation.
+  await top.getByRole('button', { name: '如需退款，请联系在线客服' }).click()
+  await top.getByRole('dialog', { name: '咨询客服' }).getByRole('button', { name: '致电客服' }).click()
+  const call = top.getByRole('dialog', { name: '联系客服' })
+  await expect(call).toContainText('0571-87006120')
+  await call.getByRole('button', { name: '拨打电话' }).click()
+  await expect(call).toHaveCount(0)
+  expect(await control(app, 'phone', 'lastDialled')).toBe('0571-87006120')
 
   // The detail took the payment page's place: back leads to the detail it was paid from,
   // which loads the order again, and then to the list, which reloads too.
