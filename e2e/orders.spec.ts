@@ -218,3 +218,21 @@ test('a service pack bought and confirmed once its rights appear', async ({ app,
   await top.getByText('返回', { exact: true }).click()
   await expectTopPage(app, pathOf('healthManagement'))
 })
+
+test('the detail reads its amounts and states from the order as the server keeps it', async ({ app, centre, top }) => {
+  const token = await signIn(app, centre)
+  const paid = (await centre.call('GET', '/api2/v3/order/ZY202612300002', { token })).data as Record<string, unknown>
+  const goods = paid.goodsRes as Record<string, unknown>
+  const cases = [
+    // Two packages at a price since lowered: the sum is the price times the count, the due the order's total.
+    { order: { ...paid, payStatus: 1, goodsCount: 2, total: 45000, goodsRes: { ...goods, presentPrice: 19900 } }, seen: ['待支付', 'x2', '商品总额：¥398.00', '应付¥450.00'], unseen: '支付方式：' },
+    { order: { ...paid, payStatus: 5 }, seen: ['已完成', '订单已完成，感谢您对澄川瑞和医院的支持与信任。', '应付¥199.00', '支付方式：微信支付', '再次购买'], unseen: '如需退款' },
+    { order: { ...paid, payStatus: 4, payMode: 9 }, seen: ['已取消', '钱款已退还，请查看付款账户。', '支付方式：9'], unseen: '预约信息' },
+  ]
+  for (const { order, seen, unseen } of cases) {
+    await centre.override({ method: 'GET', path: '/api2/v3/order/ZY202612300002', status: 200, body: { code: 200, msg: 'success', data: order } })
+    await app.goto(`/#/${pathOf('orderDetail')}?orderId=ZY202612300002`)
+    for (const text of seen) await expect(top.getByText(text, { exact: false }).first()).toBeVisible()
+    await expect(top.getByText(unseen)).toHaveCount(0)
+  }
+})
