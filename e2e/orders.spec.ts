@@ -95,6 +95,25 @@ test('a payment backed out of in the sheet leaves the order payable', async ({ a
   await expect(top.getByTestId('order-state')).toContainText('已付款')
 })
 
+test('a payment the polls never see confirmed hands over to the order, which tells its real state', async ({ app, centre, top }) => {
+  test.slow()
+  await signIn(app, centre)
+  const toasts = await watchToasts(app)
+  // WeChat took the money, but its notice never reaches the order.
+  await centre.call('POST', '/__test__/orders/notice', { body: { orderId: UNPAID, afterLookups: null } })
+  await openMyOrders(app, top)
+  await card(top, UNPAID).getByRole('button', { name: '立即支付' }).click()
+  await expect(top.getByTestId('payment-countdown')).toBeVisible()
+  await top.getByRole('button', { name: '去付款' }).click()
+  expect(await control(app, 'payment', 'answer', 'pay')).toBe(true)
+  // Eleven polls a second apart, then the order itself.
+  await expect(top).toHaveAttribute('data-page-path', pathOf('orderDetail'), { timeout: 20_000 })
+  await expectTopPage(app, pathOf('orderDetail'), { orderId: UNPAID })
+  await expect(top.getByTestId('order-state')).toContainText('待支付')
+  expect((await centre.journal(`/api2/v3/order/${UNPAID}`)).length).toBeGreaterThanOrEqual(12)
+  expect(await toasts()).not.toContain('支付失败')
+})
+
 test('the payment window runs out on the payment page and in the detail', async ({ app, centre, top }) => {
   await app.clock.install()
   await signIn(app, centre)
