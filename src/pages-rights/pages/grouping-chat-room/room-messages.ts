@@ -20,16 +20,17 @@ export type RoomEntry = MessageItem | TimeTip
 
 export const isTimeTip = (e: RoomEntry): e is TimeTip => e.messageType === 'messageTips'
 
-/** A tip's label is written when its row is drawn: most tips of a long room are never on screen. */
+/** A tip's label is written when its row is first drawn: most tips of a long room are never on screen. */
 class Tip implements TimeTip {
   readonly messageType = 'messageTips' as const
+  private label: string | undefined
   constructor(
     readonly time: number,
     readonly uuid: string,
   ) {}
 
   get content(): string {
-    return weChatTimeFormat(this.time) ?? ''
+    return (this.label ??= weChatTimeFormat(this.time) ?? '')
   }
 }
 
@@ -169,10 +170,17 @@ function originOf(address: string): string {
   }
 }
 
+let origins: { page: string; list: string[] } | null = null
+
 /** Where message media may come from: the upload and static-resource servers. */
 export function mediaOrigins(): string[] {
-  const api = baseURL[currentEnv]
-  return [pageOrigin(), originOf(api.API_URL), originOf(api.APP_STATIC_RESOURCE_URL)].filter(Boolean)
+  // Asked for by every bubble drawn: worked out again only when the page's own origin changes.
+  const page = pageOrigin()
+  if (origins?.page !== page) {
+    const api = baseURL[currentEnv]
+    origins = { page, list: [page, originOf(api.API_URL), originOf(api.APP_STATIC_RESOURCE_URL)].filter(Boolean) }
+  }
+  return origins.list
 }
 
 /** A message's media address when it is http(s) on a known origin, else '' (never a src). */
