@@ -30,7 +30,8 @@ export interface RouteQueries {
   dataSharingAuthorization: { phyid: Id }
   feedbackDetails: NoQuery
   feedbackSite: NoQuery
-  healthDataLookOver: NoQuery
+  /** From the share link. */
+  healthDataLookOver: { token?: string; phyid?: Id }
   privacyPolicy: {
     /** "healthData": the title of the health-data agreement over the same text. */
     policyType?: string
@@ -47,7 +48,7 @@ export interface RouteQueries {
   settingBiology: NoQuery
   settingGeneral: NoQuery
   sharedArchivesInfo: NoQuery
-  sharedHealthReport: NoQuery
+  sharedHealthReport: { phyid?: Id }
   webView: { url: string; type?: 'report' }
 
   editQuestionaire: { catagoryid: Id; catagoryTitle: string; examid: Id }
@@ -136,7 +137,8 @@ export interface RouteQueries {
   noticeDetail: NoQuery
 
   beforeInspectionEvalResult: { beforeInspectionEvalResult: Rec }
-  chat: NoQuery
+  /** One room-list entry of the chat service, as JSON text. */
+  chat: { pageData?: string }
   checkArchivesInfo: NoQuery
   consult: { consultType?: 'single' }
   contractorServiceDetails: NoQuery
@@ -152,7 +154,7 @@ export interface RouteQueries {
     /** The service pack on offer. */
     productInfo?: Rec
   }
-  healthManager: NoQuery
+  healthManager: { currentIndex?: number }
   healthService: NoQuery
   healthyList: { listId?: Id }
   levelOneOnlyQuestionnaire: { navTitle?: string; currentEvaluationType: string }
@@ -174,9 +176,9 @@ export interface RouteQueries {
   myMessage: NoQuery
   myOrder: NoQuery
   myPhone: NoQuery
-  password: { pageType?: 'forget' }
+  password: { pageType?: 'forget' | 'reset' }
   settingPassword: { phone: string; captcha?: string }
-  supplementary: NoQuery
+  supplementary: { id?: string }
   updatePhone: NoQuery
   updatePhoneSuccess: NoQuery
   userCard: NoQuery
@@ -186,6 +188,7 @@ export interface RouteQueries {
   componentGallery: NoQuery
   pickerGallery: NoQuery
   chatGallery: { id?: string }
+  voiceGallery: { id?: string }
   payPreviewGallery: { orderId?: string }
   purchaseGallery: NoQuery
   pageLauncher: NoQuery
