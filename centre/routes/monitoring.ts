@@ -91,7 +91,8 @@ const VALUE_SCHEMA = {
   properties: {
     label: { type: 'string', maxLength: 40 },
     controlType: { type: 'string', maxLength: 20 },
-    value: { type: 'string', maxLength: 20 },
+    // The profile's copy of height and weight sends its value as a number.
+    value: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] },
     suffix: { type: 'string', maxLength: 20 },
     dataType: { type: 'string', maxLength: 20 },
     maxValue: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 20 }] },

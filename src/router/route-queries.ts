@@ -139,7 +139,8 @@ export interface RouteQueries {
   noticeDetail: { id: Id }
 
   beforeInspectionEvalResult: { beforeInspectionEvalResult: Rec }
-  chat: NoQuery
+  /** One room-list entry of the chat service, as JSON text. */
+  chat: { pageData?: string }
   checkArchivesInfo: NoQuery
   consult: { consultType?: 'single' }
   contractorServiceDetails: NoQuery
@@ -155,7 +156,7 @@ export interface RouteQueries {
     /** The service pack on offer. */
     productInfo?: Rec
   }
-  healthManager: NoQuery
+  healthManager: { currentIndex?: number }
   healthService: NoQuery
   healthyList: { listId?: Id }
   levelOneOnlyQuestionnaire: { navTitle?: string; currentEvaluationType: string }
@@ -177,9 +178,9 @@ export interface RouteQueries {
   myMessage: NoQuery
   myOrder: NoQuery
   myPhone: NoQuery
-  password: { pageType?: 'forget' }
+  password: { pageType?: 'forget' | 'reset' }
   settingPassword: { phone: string; captcha?: string }
-  supplementary: NoQuery
+  supplementary: { id?: string }
   updatePhone: NoQuery
   updatePhoneSuccess: NoQuery
   userCard: NoQuery
@@ -189,6 +190,7 @@ export interface RouteQueries {
   componentGallery: NoQuery
   pickerGallery: NoQuery
   chatGallery: { id?: string }
+  voiceGallery: { id?: string }
   payPreviewGallery: { orderId?: string }
   purchaseGallery: NoQuery
   pageLauncher: NoQuery
