@@ -34,6 +34,8 @@ export interface PersonRecord {
 export interface ServicePack {
   id: string
   accountId: string
+  /** The number of the purchase that gave the rights. */
+  ordercode?: string
   name: string
   createdat: string
   effectivetimes: number

@@ -76,7 +76,7 @@ export interface RouteQueries {
   informationList: { type?: 'article' | 'live' }
 
   healthPlan: NoQuery
-  orderDetail: NoQuery
+  orderDetail: { orderId: Id }
   payment: { orderId: Id }
   physicalBuy: NoQuery
   physicalDetails: { id: Id }
@@ -145,7 +145,10 @@ export interface RouteQueries {
   checkArchivesInfo: NoQuery
   consult: { consultType?: 'single' }
   contractorServiceDetails: NoQuery
-  contractorSignDone: NoQuery
+  contractorSignDone: {
+    /** The rights the purchase gave. */
+    userRights?: Rec
+  }
   'details-image-report': NoQuery
   detailsImage: { imageReportDetails?: Rec }
   development: NoQuery
