@@ -9,6 +9,7 @@ import type { Account, DataAuth, PersonRecord, ServicePack } from './world/accou
 import type { ContentRecord } from './world/content'
 import type { Contract, HealthManager, OrgGrade, Organisation } from './world/contract'
 import { UploadStore } from './world/files'
+import type { GroupNotice, SharedFileRecord } from './world/groups'
 import { LoginDesk, type BiometricDevice, type Device, type LoginBinding } from './world/login'
 import type { Message } from './world/messages'
 import type { Feedback } from './world/feedback'
@@ -34,6 +35,7 @@ export type { Account, DataAuth, PersonRecord, ServicePack } from './world/accou
 export type { ContentRecord } from './world/content'
 export type { Contract, HealthManager, OrgGrade, Organisation } from './world/contract'
 export { UploadStore, type Upload } from './world/files'
+export type { GroupNotice, SharedFileRecord } from './world/groups'
 export { LOGIN_WINDOW_MS, LoginDesk, type BiometricDevice, type Device, type LoginBinding, type Refusal } from './world/login'
 export type { Message } from './world/messages'
 export type { Feedback } from './world/feedback'
@@ -104,6 +106,9 @@ export class World {
   readonly examRecords = new Collection<ExamRecordRow>('exam-records', 'x', 1)
   /** Own reports and medical records the clients uploaded. */
   readonly attachmentSets = new Collection<AttachmentSet>('attachment-sets', 'as', 1)
+  /** What the health-management team publishes to its groups. */
+  readonly groupNotices = new Collection<GroupNotice>('group-notices', 'gn', 1)
+  readonly sharedFiles = new Collection<SharedFileRecord>('shared-files', 'sf', 1)
   /** How far tests moved the centre's clock, for the login windows and session lifetimes. */
   clockOffsetMs = 0
   readonly login = new LoginDesk(() => this.now())

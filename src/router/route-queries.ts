@@ -124,17 +124,20 @@ export interface RouteQueries {
   }
 
   filePage: {
-    currentPageType?: string
+    /** A column's files, the files received in a group, or the health-course library. */
+    currentPageType?: 'cloumnPage' | 'filePage' | 'course'
+    /** The column's id; for received files the group's key. */
     groupColumnId?: Id
     navBarTitle?: string
   }
-  groupJoinProgress: NoQuery
+  groupJoinProgress: { groupId: Id }
   /** The group's record as JSON text. */
   groupingChatRoom: { groupInfo: string }
-  groupingIntroduce: NoQuery
+  /** The group's room entry with its configuration and every doctor in `memberList`. */
+  groupingIntroduce: { groupInfo: Rec }
   myRightsInterests: { id?: { projectTypeId: Id } }
-  notice: NoQuery
-  noticeDetail: NoQuery
+  notice: { groupId?: Id }
+  noticeDetail: { id: Id }
 
   beforeInspectionEvalResult: { beforeInspectionEvalResult: Rec }
   /** One room-list entry of the chat service, as JSON text. */

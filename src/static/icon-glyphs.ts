@@ -30,6 +30,12 @@ export const ICON_GLYPHS: Readonly<Record<string, string>> = {
   'play-circle-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/><path d="M10 8.2v7.6l6-3.8z"/>`,
   'clock-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M12 7v5.5l3.5 2', 2)}`,
   bars: line('M4 6.5h16M4 12h16M4 17.5h16', 2),
+  ellipsis: '<circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/>',
+  'eye-o': `<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" fill="none" stroke="#000" stroke-width="1.8" stroke-linejoin="round"/><circle cx="12" cy="12" r="3" fill="none" stroke="#000" stroke-width="1.8"/>`,
+  // The states of a join application: waiting, accepted, refused.
+  'underway-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M12 7v5.5l3.5 2')}`,
+  passed: `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M7.5 12.5l3 3 6-6.5', 2)}`,
+  'warning-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M12 7v6.5', 2.2)}<circle cx="12" cy="17" r="1.3"/>`,
   // The tab bar, each as outline and filled.
   'wap-home-o': line('M3.5 11L12 4l8.5 7M6 9.5V20h4.5v-5h3v5H18V9.5'),
   'wap-home': '<path d="M12 3.2L2.6 11h2.9v9.5h5v-5.5h3v5.5h5V11h2.9z"/>',
