@@ -139,7 +139,7 @@ export default defineRoutes((r) => {
       if (me.personId) throw new CentreError(CODE.exists, '您已完善本人身份信息')
       const name = body.name.trim()
       if (!name) throw refused('姓名不能为空')
-      if (/[\u0000-\u001f<>]/.test(name)) throw refused('姓名格式错误')
+      if ([...name].some((c) => c < ' ' || c === '<' || c === '>')) throw refused('姓名格式错误')
       const check = ID_CHECKS[Number(body.idType) as keyof typeof ID_CHECKS]
       if (!check) throw refused('证件类型不正确')
       const idType = ID_TYPES[Number(body.idType) as keyof typeof ID_TYPES]
