@@ -134,7 +134,7 @@ describe('PUT /user/account', () => {
     ['the same number again', { newaccountid: PHONE }, 4017],
     ['the code sent to the old number', { code: 'old' }, 4003],
     ['an empty code', { code: '' }, 4002],
-  ])('refuses %s and changes nothing', async (_case, over, expected) => {
+  ])('refuses %s and changes nothing', async (_case, over: Record<string, string>, expected) => {
     const token = await tokenOf('u10001')
     const sent = await smsCode(NEW_PHONE, 'reset')
     const old = over.code === 'old' ? await smsCode(PHONE, 'reset') : undefined
