@@ -1,6 +1,6 @@
 import type { ComponentPublicInstance } from 'vue'
 import { appLog } from '@/common/scripts/log'
-import { topPage, watchStack } from '@/platform/pages'
+import { listLivePages, topPage, watchStack } from '@/platform/pages'
 import { pageTable } from '@/router/pages'
 
 // After a new password or phone the session here is over, whatever the server
@@ -8,7 +8,8 @@ import { pageTable } from '@/router/pages'
 // whose own log-out takes the app to the home tab: the page asked for opens
 // over it once it is there.
 
-const HOME = pageTable.index.path.replace(/^\/+/, '')
+const pathOf = (name: 'index' | Next) => pageTable[name].path.replace(/^\/+/, '')
+const HOME = pathOf('index')
 // Should the way home never come (a log-out that hangs), the page still follows.
 const HOME_WAIT_MS = 10_000
 
@@ -17,7 +18,9 @@ type Next = 'login' | 'updatePhoneSuccess'
 export function endSessionThen(page: ComponentPublicInstance, next: Next): void {
   if (page.$userService.state.value !== 'online') {
     void page.$store.dispatch('User/logOut')
-    page.redirectTo(next)
+    // A forgotten password is set from the login page: back to it, rather than a second one over it.
+    if (listLivePages().slice(0, -1).some((p) => p.route === pathOf(next))) page.navigateBack(next)
+    else page.redirectTo(next)
     return
   }
   let done = false
