@@ -313,3 +313,30 @@ test('the member card: a failed code offered again, a code that expires, and a n
   await expect.poll(() => canvas.evaluate((el: HTMLCanvasElement) => el.toDataURL())).not.toBe(first)
   expect((await centre.journal('/user/qrcode')).map((e) => e.status)).toEqual([500, 200, 200])
 })
+
+test('a number without an account: the SMS login leads to its first password, which registers and signs it in', async ({ app, centre }) => {
+  const fresh = '13700137000'
+  const seen = await watchToasts(app)
+  const me = await openMeTab(app)
+  await me.getByRole('button', { name: '未登录' }).click()
+  const login = topOf(app)
+  await expect(login.getByRole('heading', { name: '登录' })).toBeVisible()
+  await login.getByLabel('手机号码', { exact: true }).fill(fresh)
+  const code = await smsCodeByButton(app, centre, fresh)
+  await login.getByLabel('验证码').fill(code)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+
+  await expectTopPage(app, pathOf('settingPassword'), { phone: fresh })
+  expect((await topOf(app).evaluate(() => location.hash)).includes(code)).toBe(false)
+  const top = topOf(app)
+  await top.getByLabel('设置密码').fill('abcdefgh')
+  await top.getByLabel('设置密码').press('Tab')
+  await expect(top.getByText('密码须包含字母、数字，长度为8-20位')).toBeVisible()
+  await top.getByLabel('设置密码').fill('Fresh2027')
+  await top.getByRole('button', { name: '注册' }).click()
+
+  await expect.poll(seen).toContain('登录成功')
+  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
+  await expectTopPage(app, pathOf('index'))
+  expect((await centre.journal('/v2/user')).map((e) => [e.body, e.code])).toEqual([[{ accountid: fresh, phone: fresh, pwd: '***', uuid: '***' }, 200]])
+})
