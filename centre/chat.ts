@@ -29,6 +29,8 @@ export interface ChatGroup {
   columns?: { id: number; columnName: string; icon: string }[]
   /** The group's doctors, by their chat keys. */
   doctors?: string[]
+  /** A room reached by its key alone (the consultation): no group list shows it. */
+  unlisted?: boolean
 }
 
 /** A join application: 0 awaiting review, 1 accepted, 2 refused. */

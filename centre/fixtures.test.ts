@@ -30,6 +30,7 @@ const READ_ELSEWHERE: Record<string, FixtureType> = {
   'exam-packages': { from: './routes/pre-inspection', type: 'ExamPackage[]' },
   'package-types': { from: './world/shop', type: 'ShopPackageType[]' },
   'health-guides': { from: './world/shop', type: 'HealthGuideRow[]' },
+  'guide-recommendations': { from: './world/health-guide', type: 'GuideRecommendationRow[]' },
   'pre-inspection-evaluation': { from: './routes/pre-inspection', type: 'EvaluationFixture' },
   'report-details': { from: './routes/report-detail', type: 'ReportDetailsFixture' },
   'conclusion-risks': { from: './routes/archive', type: 'Record<string, ConclusionRisk>' },

@@ -145,7 +145,8 @@ export async function signIn(app: Page, centre: Centre, accountId = 'u10001', op
   await control(app, 'session', 'seed', token)
   if (options.audit) await options.audit.request()
   await app.reload()
-  await expect.poll(() => control(app, 'session', 'state')).toBe('online')
+  // The session comes back after the first screen, which on a busy machine can take a while.
+  await expect.poll(() => control(app, 'session', 'state'), { timeout: 20_000 }).toBe('online')
   return token
 }
 
@@ -182,7 +183,8 @@ export async function watchToasts(app: Page): Promise<() => Promise<string[]>> {
         last.set(el, text)
       }
     }
-    new MutationObserver(read).observe(document.documentElement, { subtree: true, childList: true, characterData: true })
+    // From a reload's first moment the page may have no root element yet: watch the document itself.
+    new MutationObserver(read).observe(document, { subtree: true, childList: true, characterData: true })
     read()
   }
   await app.addInitScript(watch)

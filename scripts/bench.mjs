@@ -841,7 +841,10 @@ async function measurePages({ browser, centres }) {
 
   // Each page: signed in once, then five times from a fresh start of the app (its
   // files cached, as on a phone that has used it), the home tab, and the tap.
+  // BENCH_PAGES="3D,report list" (words of the pages' names) times only those pages.
+  const pagesOnly = (process.env.BENCH_PAGES ?? '').split(',').map((w) => w.trim()).filter(Boolean)
   for (const target of PAGES) {
+    if (pagesOnly.length && !pagesOnly.some((w) => target.name.includes(w))) continue
     const content = []
     const chart = []
     const frames = []

@@ -118,6 +118,18 @@ describe('chat routes', () => {
     expect(again.json.data.find((g: any) => g.groupKey === 'gk-1001').notReadCount).toBe(0)
   })
 
+  it('keeps the consultation room out of both group lists, while its member reads and writes it by its key', async () => {
+    for (const path of ['/api2/v3/im/getNewGroupList', '/api2/v3/group/getNewGroupList']) {
+      expect((await api('GET', path)).json.data.map((g: any) => g.groupName)).not.toContain('健康咨询')
+    }
+    const history = await api('POST', '/api/im/group/message', { size: 20, groupKey: 'groupKey_1_9_79', appId: 'x' })
+    expect(history.json.data.map((m: any) => m.uuid)).toEqual(['seed-79-000', 'seed-79-001'])
+    const { ws, frames } = await socket()
+    ws.send(text('groupKey_1_9_79', 'consult-1'))
+    await until(() => frames.some((f) => f.code === 0 && f.uuid === 'consult-1'))
+    ws.close()
+  })
+
   it('takes an upload only at an address it issued, once, for a sanitised name', async () => {
     const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)])
     const addr = await api('GET', '/api/uploadfile/url?mark=image&fileType=png&fileName=..%2F..%2Fx%3Cy%3E.png')

@@ -164,7 +164,7 @@ export default defineRoutes((r) => {
   r.second.get('/v3/im/getNewGroupList', ({ world, me }): ChatGroupEntry[] => {
     const desk = world.chat
     const own = chatKeyOf(world, me)
-    return desk.groups.map((g) => {
+    return desk.groups.filter((g) => !g.unlisted).map((g) => {
       const fields = groupFields(g, me.id)
       if (!fields.isInGroup) return fields
       const last = desk.list(g.groupKey).at(-1)
@@ -184,7 +184,7 @@ export default defineRoutes((r) => {
   )
 
   // The public list, as a visitor sees it (a public path reads no token): no keys, no messages, no member, no right.
-  r.second.get('/v3/group/getNewGroupList', ({ world }): PublicGroup[] => world.chat.groups.map((g) => groupFields(g, '')))
+  r.second.get('/v3/group/getNewGroupList', ({ world }): PublicGroup[] => world.chat.groups.filter((g) => !g.unlisted).map((g) => groupFields(g, '')))
 
   r.second.get('/v3/banner/getHealthHead', ({ world }): HealthBanner[] => world.chat.banners.map((b) => ({ id: b.id, cover: b.cover })))
 

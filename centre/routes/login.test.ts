@@ -345,6 +345,38 @@ describe('registration', () => {
   })
 })
 
+describe('sign-up: the code checked on its own, then registration', () => {
+  const NEW = '13900139002'
+  const check = (code: string, phone = NEW) => call('PUT', '/api/captha', { phone, code })
+  const register = () => post('/api/v2/user', { accountid: NEW, phone: NEW, pwd: md5('New@2026'), uuid: 1 })
+
+  it('a right code proves the phone once: it registers, and the code is spent', async () => {
+    const code = await smsCode(NEW)
+    expect(await check(code)).toMatchObject({ code: 200, data: null })
+    expect((await check(code)).code).toBe(CODE.wrongSmsCode)
+    expect((await register()).code).toBe(200)
+    expect((await register()).code).toBe(CODE.registered)
+  })
+
+  it.each([
+    ['a wrong code', async (code: string) => check(code === '000000' ? '000001' : '000000'), CODE.wrongSmsCode],
+    ['no code', async () => check(''), CODE.missingSmsCode],
+    ['a bad phone', async (code: string) => check(code, '12345'), CODE.badPhone],
+    ['a code six minutes old', async (code: string) => (await advance(6 * 60 * 1000), check(code)), CODE.wrongSmsCode],
+  ])('%s proves nothing, so registration is refused', async (_label, attempt, expected) => {
+    const code = await smsCode(NEW)
+    expect((await attempt(code)).code).toBe(expected)
+    expect((await register()).code).toBe(CODE.unproven)
+  })
+
+  it('wrong codes count as failed attempts: guessing meets the same waits and lock as the login', async () => {
+    await post('/__test__/login/failures', { phone: NEW, count: LIMITS.lockAfterFailures - 1 })
+    await smsCode(NEW)
+    expect((await check('000000')).code).toBe(CODE.wrongSmsCode)
+    expect((await check(await smsCode(NEW))).code).toBe(CODE.loginLocked)
+  })
+})
+
 describe('biometric login', () => {
   async function signedIn(): Promise<string> {
     return (await smsLogin(await smsCode(), DEVICE)).data as string
@@ -374,6 +406,17 @@ describe('biometric login', () => {
   ])('refuses %s', async (_label, body, code) => {
     await registered()
     expect((await post('/api/loginWithOpenfinger', body(await centreNow()))).code).toBe(code)
+  })
+
+  it('a device follows the last account that registered it: the earlier one no longer signs in by it', async () => {
+    await registered()
+    // The second account signs in on the same phone and switches fingerprint login on.
+    const other = '13800138002'
+    const token = (await post('/api/v2/login', { type: 'LOGIN', phone: other, pwd: '3d599a5e3231e574bf0abcff8c0948f5', code: '', uuid: DEVICE })).data as string
+    expect((await post('/api/user/deviceinfo', { uuid: DEVICE, openfinger: DEVICE, platfrom: 'android', version: '6.0.01' }, token)).code).toBe(200)
+    const login = await post('/api/loginWithOpenfinger', biometricBody(String(await centreNow())))
+    const me = await call('GET', '/api2/v3/user', undefined, login.data as string)
+    expect(me.data.user.accountid).toBe(other)
   })
 
   it('registers only the device the account is bound to', async () => {

@@ -6,7 +6,7 @@ import { deviceOf, deviceProvenFor, issueSecret, mayHear, pushChannel, secretFor
 import { LIMITS } from '../limits'
 import { defineRoutes } from '../router'
 import type { DeviceRegistration, NoData, PushIdRequest } from '../../src/common/api/contracts/account'
-import type { CaptchaPicture, SmsCodeRequest } from '../../src/common/api/contracts/captcha'
+import type { CaptchaPicture, SmsCodeCheck, SmsCodeRequest } from '../../src/common/api/contracts/captcha'
 import type { BiometricLoginRequest, LoginRequest, RegisterRequest, SessionToken } from '../../src/common/api/contracts/login'
 import type { WxPhoneAnswer, WxPhoneRequest } from '../../src/common/api/contracts/server2/wechat'
 import { LOGIN_WINDOW_MS, type Account, type Refusal, type World } from '../world'
@@ -140,6 +140,32 @@ export default defineRoutes((r) => {
         type: 'object',
         required: ['phone'],
         properties: { phone: str, from: str },
+      },
+    },
+  )
+
+  // Sign-up checks the code before it registers: a right code proves the phone,
+  // and only a proven phone may register (POST "/v2/user"). Wrong codes count as
+  // failed attempts of the phone and its address, as at the login.
+  r.main.put<SmsCodeCheck>(
+    '/captha',
+    ({ world, body, request }): NoData => {
+      if (!PHONE.test(body.phone)) throw new CentreError(CODE.badPhone, '手机号码格式有误')
+      const refusal = world.login.loginRefusal(body.phone, request.ip)
+      if (refusal) throw refused(world, refusal)
+      if (!body.code) throw new CentreError(CODE.missingSmsCode, '验证码不能为空')
+      if (!world.login.takeSmsCode(body.phone, body.code)) {
+        world.login.fail(body.phone, request.ip)
+        throw new CentreError(CODE.wrongSmsCode, '验证码错误或已过期')
+      }
+      world.login.proveOwnership(body.phone)
+      return null
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['phone', 'code'],
+        properties: { phone: str, code: str },
       },
     },
   )
@@ -353,6 +379,19 @@ export default defineRoutes((r) => {
     if (!pending) throw new CentreError(404, '没有待用的验证码', 404)
     return { code: pending.value }
   })
+
+  // An account bound to a device as its first sign-in there would bind it, for journeys
+  // that start signed in by a test token on that device.
+  r.test.post<{ accountId: string; uuid: string }>(
+    '/login/binding',
+    ({ world, body }) => {
+      const account = world.accounts.get(body.accountId)
+      if (!account) throw new CentreError(404, `没有账户 ${body.accountId}`, 404)
+      bind(world, account, body.uuid)
+      return null
+    },
+    { body: { type: 'object', required: ['accountId', 'uuid'], properties: { accountId: str, uuid: str } } },
+  )
 
   // The newest picture's answer, or the one on offer for `?phone=`.
   r.test.get<unknown, { phone?: string }>('/captcha', ({ world, query }) => {

@@ -62,6 +62,13 @@ export function readDownloadedFile(tempFilePath: string): Blob | undefined {
   return files.get(tempFilePath)
 }
 
+/** The bytes of the downloaded copies still kept: what the app holds as its file cache. */
+export function keptDownloadBytes(): number {
+  let total = 0
+  for (const blob of files.values()) total += blob.size
+  return total
+}
+
 /** Frees a downloaded copy. */
 export function releaseDownloadedFile(tempFilePath: string): void {
   if (!files.delete(tempFilePath)) return

@@ -142,7 +142,8 @@ export interface RouteQueries {
   noticeDetail: NoQuery
 
   beforeInspectionEvalResult: { beforeInspectionEvalResult: Rec }
-  chat: NoQuery
+  /** One room-list entry of the chat service, as JSON text. */
+  chat: { pageData?: string }
   checkArchivesInfo: NoQuery
   consult: { consultType?: 'single' }
   contractorServiceDetails: NoQuery
@@ -158,7 +159,7 @@ export interface RouteQueries {
     /** The service pack on offer. */
     productInfo?: Rec
   }
-  healthManager: NoQuery
+  healthManager: { currentIndex?: number }
   healthService: NoQuery
   healthyList: { listId?: Id }
   levelOneOnlyQuestionnaire: { navTitle?: string; currentEvaluationType: string }
@@ -182,7 +183,7 @@ export interface RouteQueries {
   myPhone: NoQuery
   password: { pageType?: 'forget' | 'reset' }
   settingPassword: { phone: string }
-  supplementary: NoQuery
+  supplementary: { id?: string }
   updatePhone: NoQuery
   updatePhoneSuccess: NoQuery
   userCard: NoQuery
@@ -196,6 +197,7 @@ export interface RouteQueries {
   componentGallery: NoQuery
   pickerGallery: NoQuery
   chatGallery: { id?: string }
+  voiceGallery: { id?: string }
   payPreviewGallery: { orderId?: string }
   purchaseGallery: NoQuery
   pageLauncher: NoQuery

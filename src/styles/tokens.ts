@@ -10,6 +10,8 @@ export const colours = {
   surface: '#ffffff',
   videoBackground: '#000000',
   navDark: '#25293a',
+  bannerTheme: '#35847a',
+  background: '#f5f6f8',
 } as const
 
 /** The trend charts' series, in the order the lines are drawn. */
@@ -24,5 +26,7 @@ export const mirrored: Record<string, string> = {
   '--app-surface': colours.surface,
   '--app-video-background': colours.videoBackground,
   '--app-nav-dark': colours.navDark,
+  '--app-banner-theme': colours.bannerTheme,
+  '--app-background': colours.background,
   ...Object.fromEntries(chartSeries.map((c, i) => [`--app-chart-${i + 1}`, c])),
 }

@@ -42,13 +42,20 @@ export function entireRules(): LoginRules {
   }
 }
 
-/** The first failing rule's message of each failing field; {} when the form passes. */
-export function formTips(account: LoginAccount, rules: LoginRules): Partial<Record<LoginField, string>> {
-  const result = validator(account, rules as Record<LoginField, ValidateRule[]>)
+/**
+ * The first failing rule's message of each failing field; {} when the form passes. Other
+ * forms of the account (sign-up) name their own fields; a rule that cannot run fails the
+ * first field of the rules.
+ */
+export function formTips<F extends string = LoginField>(
+  account: { [K in F]?: string },
+  rules: Partial<Record<F, ValidateRule[]>>,
+): Partial<Record<F, string>> {
+  const result = validator(account, rules as Record<F, ValidateRule[]>)
   // A rule that could not run was logged by the validator; the form cannot be judged.
-  if (result === false) return { userName: '校验未通过' }
-  const tips: Partial<Record<LoginField, string>> = {}
-  for (const [field, failures] of Object.entries(result) as [LoginField, { message: string }[]][]) {
+  if (result === false) return { [Object.keys(rules)[0] ?? 'userName']: '校验未通过' } as Partial<Record<F, string>>
+  const tips: Partial<Record<F, string>> = {}
+  for (const [field, failures] of Object.entries(result) as [F, { message: string }[]][]) {
     if (failures.length > 0) tips[field] = failures[0].message
   }
   return tips

@@ -417,5 +417,7 @@ if (__TEST_CONTROLS__) {
     },
     /** What the settings page's log-out confirmation does. */
     signOut: () => sendTo('userService', 'OFFLINE'),
+    /** The device identifier the service signs in and registers this device with. */
+    deviceIdentifier: async () => (await defaultLoginDeps.digests()).deviceIdentifier(service()?.state.context.appSystemInfo ?? {}),
   })
 }

@@ -106,6 +106,8 @@ export interface OutgoingMessage {
   thumbnailUrl?: unknown
   file?: PickedFile
   fileKey?: string
+  /** What the page picked it as ("image", "video", "audio"); the message type already says so. */
+  mediaType?: string
   beyondLimit?: unknown
   errorMsg?: string
 }
@@ -131,6 +133,8 @@ export type WebsocketEvent =
   | { type: 'SENDVIDEO'; message?: OutgoingMessage }
   | { type: 'SENDAUDIO'; message?: OutgoingMessage }
   | { type: 'SENDFILE'; message?: OutgoingMessage }
+  // The consult page's announcement of the room it reads; nothing acts on it, the room's messages stay.
+  | { type: 'CLEARCURRENTROOMMESSAGE'; targetRoom?: string }
   // A frame of a socket (socketId: which one; none from the action module), a refusal, the socket going down.
   | { type: 'MESSAGERECEIVED'; messageItem?: unknown; socketId?: number }
   | { type: 'MESSAGEREFUSED'; uuid?: string; msg?: unknown }

@@ -49,7 +49,8 @@ export interface GuidePlan {
   sleepPlanBeanList?: { name: string }[]
   sleepTipList?: string[]
   regimenPlanDetail?: string
-  regimenPlanBeanList?: Graded<{ name: string; detail: string }>[]
+  /** `closeMore` is the page's own mark of an entry opened in full. */
+  regimenPlanBeanList?: Graded<{ name: string; detail: string; closeMore?: boolean }>[]
   regimenTipList?: string[]
   psychologyPlanDetail?: string
   psychologyPlanBeanList?: { name: string }[]
