@@ -19,7 +19,15 @@ async function openMeTab(app: Page): Promise<Locator> {
   return top
 }
 
-/** The test build's page list, until the page that links to `name` is built. */
+/** The settings page's entry, from the me tab. */
+async function fromSettings(app: Page, entry: '修改登录密码' | '绑定手机') {
+  const me = await openMeTab(app)
+  await me.getByRole('button', { name: '设置' }).click()
+  await expectTopPage(app, pathOf('setting'))
+  await topOf(app).getByRole('button', { name: entry }).click()
+}
+
+/** The test build's page list, for a page no control opens. */
 async function launch(app: Page, name: string) {
   await app.goto(`/#/${LAUNCHER}`)
   await topOf(app).getByRole('button', { name, exact: true }).click()
@@ -235,7 +243,8 @@ test.describe('the password', () => {
     test.slow()
     await signIn(app, centre, 'u10001')
     const seen = await watchToasts(app)
-    await launch(app, 'password')
+    await fromSettings(app, '修改登录密码')
+    await expectTopPage(app, pathOf('password'), { pageType: 'reset' })
     const top = topOf(app)
     await top.getByLabel('手机号码').fill(PHONE)
     const code = await smsCodeByButton(app, centre, PHONE)
@@ -259,7 +268,8 @@ test.describe('the password', () => {
 test('the login phone changed with the code sent to the new number; the session ends at the success page', async ({ app, centre }) => {
   await signIn(app, centre, 'u10001')
   const seen = await watchToasts(app)
-  await launch(app, 'myPhone')
+  await fromSettings(app, '绑定手机')
+  await expectTopPage(app, pathOf('myPhone'))
   await expect(topOf(app).getByTestId('bound-phone')).toHaveText(PHONE)
   await topOf(app).getByRole('button', { name: '更换' }).click()
   await expectTopPage(app, pathOf('updatePhone'))
