@@ -29,6 +29,9 @@ export const ICON_GLYPHS: Readonly<Record<string, string>> = {
   'delete-o': line('M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6'),
   'play-circle-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/><path d="M10 8.2v7.6l6-3.8z"/>`,
   bars: line('M4 6.5h16M4 12h16M4 17.5h16', 2),
+  // The account pages: the bound phone, a change done.
+  'phone-o': '<rect x="6.5" y="2.5" width="11" height="19" rx="2.2" fill="none" stroke="#000" stroke-width="1.8"/>' + line('M10.5 18.2h3'),
+  checked: cut('<circle cx="12" cy="12" r="10"/>', 'M7.2 12.3l3.3 3.3 6.3-6.6', 2.2),
   // The tab bar, each as outline and filled.
   'wap-home-o': line('M3.5 11L12 4l8.5 7M6 9.5V20h4.5v-5h3v5H18V9.5'),
   'wap-home': '<path d="M12 3.2L2.6 11h2.9v9.5h5v-5.5h3v5.5h5V11h2.9z"/>',
