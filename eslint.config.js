@@ -30,6 +30,8 @@ const CAPITALISED_PROPS = [
   'IntroductionTextList', 'LeftBtnText', 'LogoURL', 'MarginTop', 'MutiOptions', 'OtherOptionsContext',
   'PlaceholderText', 'PromptText', 'PromptTitle', 'RightBtnText', 'Show', 'ShowCancel', 'ShowClose',
   'ShowCloseButton', 'ShowPopup', 'ShowTabBar', 'TabList', 'TabMarginRight', 'Title',
+  // The sharing popups'.
+  'PhyId', 'SharedUrl', 'CheckPassword', 'ShareText', 'ReportUrl',
 ]
 
 // The Vue rule set's layout rules hold, but for the two that break lines inside an

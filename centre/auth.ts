@@ -29,6 +29,14 @@ export const PUBLIC_PATHS: Record<ApiName, readonly string[]> = {
     '/v1/common/uploadTransfer',
     // The web view opens the electronic report by its signed link.
     '/examReport/electronic',
+    // A doctor reading a health-data share has no account: these check the share's own tokens.
+    '/login/code',
+    '/share/physicalExam',
+    '/share/physicalExam/report/abnormal/audited',
+    '/share/exams/:phyid',
+    '/share/person',
+    '/share/catagory',
+    '/share/exams',
   ],
   // The health-management tab shows banners and groups to visitors too.
   // The stand-in pay sheet plays WeChat, which checks its own signed prepay orders instead of a token.

@@ -3,9 +3,10 @@ export const HIDDEN = '***'
 
 // Field names that carry passwords, SMS codes, tokens or signatures, however a
 // client spells them: pwd, oldPwd, oldPsd, newPsd, password, passwd, checkPassword, smsCode,
-// captcha, verifyCode, token, accessToken, secret, sign, paySign, signature...
+// captcha, captha (the view code of a share), verifyCode, token, accessToken, secret,
+// sign, paySign, signature...
 // A signature opens what it signs (an electronic report link, a pay sheet).
-const SECRET_NAME = /pwd|psd|passw|captcha|token|secret|sms_?code|verif(y|ication)_?code|auth_?code|^(pay_?)?sign$|signature/i
+const SECRET_NAME = /pwd|psd|passw|captc?ha|token|secret|sms_?code|verif(y|ication)_?code|auth_?code|^(pay_?)?sign$|signature/i
 
 /**
  * In a body a bare "code" is the SMS code the user typed (or WeChat's one-time

@@ -10,6 +10,7 @@ import { authenticate, PathTable, PUBLIC_PATHS, type ApiName } from './auth'
 import { CentreError, Envelope, fail, MSG, notFound } from './envelope'
 import { LIMITS, nestsWithin } from './limits'
 import { snapshotFile } from './oss-snapshot'
+import { addWebEditionPaths } from './web-edition'
 import { addPartnerPages } from './partner-pages'
 import { addPageHeaders } from './page-headers'
 import { redactUrl } from './redact'
@@ -238,6 +239,7 @@ export async function startCentre(options: CentreOptions = {}): Promise<Centre> 
     return reply.header('X-Content-Type-Options', 'nosniff').type('image/jpeg').send(createReadStream(file))
   })
   addPartnerPages(app)
+  addWebEditionPaths(app)
   // Object storage: @fastify/static keeps every answer inside STATIC_DIR.
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/oss/', index: false, dotfiles: 'deny' })
 

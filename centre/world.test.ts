@@ -121,7 +121,7 @@ describe('public paths', () => {
 describe('redaction', () => {
   it.each([
     ['pwd'], ['oldPwd'], ['oldPsd'], ['newPsd'], ['password'], ['newPassword'], ['passwd'], ['checkPassword'], ['smsCode'], ['sms_code'],
-    ['verifyCode'], ['captcha'], ['token'], ['accessToken'], ['code'], ['CODE'],
+    ['verifyCode'], ['captcha'], ['captha'], ['token'], ['accessToken'], ['code'], ['CODE'],
     ['sign'], ['paySign'], ['signature'],
   ])('hides a body field named %s', (name) => {
     expect(redact({ [name]: 'secret-value' })).toEqual({ [name]: '***' })

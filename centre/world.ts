@@ -22,6 +22,7 @@ import type {
   QuestionnaireCategory,
 } from './world/questionnaires'
 import type { ExamReport, ReportCollectionRecord } from './world/reports'
+import { ShareDesk } from './world/shares'
 import { Collection, Document, FIXTURES_DIR, readFixture, type Seeded } from './world/store'
 import type { AppInfo, Region } from './world/system'
 
@@ -104,6 +105,8 @@ export class World {
   readonly login = new LoginDesk(() => this.now())
   /** Files uploaded through the main API, by the key the upload answered; none goes while a record lists it. */
   readonly uploads = new UploadStore((key) => this.fileListed(key))
+  /** Health-data shares: share tokens, view codes and the doctors' temporary tokens. */
+  readonly shares = new ShareDesk(() => this.now())
 
   /** Oldest first: issuing a token appends it. */
   private readonly sessions = new Map<string, Session>()
@@ -128,6 +131,7 @@ export class World {
     for (const token of [...this.sessions.keys()]) this.endSession(token)
     this.uploads.clear()
     this.login.clear()
+    this.shares.clear()
     this.chat.restore()
     this.clockOffsetMs = 0
   }

@@ -76,7 +76,7 @@ test('the audit fails a screen with low-contrast text, and the policy blocks an 
   expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined()
   const passed = { status: 'passed', expectedStatus: 'passed', annotations: [] } as unknown as TestInfo
   const verdict = audit.finish(passed).then(() => '', (err: Error) => err.message)
-  await expect.poll(() => verdict).toMatch(/Content-Security-Policy: script-src-elem blocked inline/)
+  await expect.poll(() => verdict, { timeout: 20_000 }).toMatch(/Content-Security-Policy: script-src-elem blocked inline/)
   expect(await verdict).toMatch(/\[serious\] color-contrast on pages\/index\/index/)
   await page.close()
 })

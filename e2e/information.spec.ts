@@ -124,6 +124,8 @@ test('the video group fills one page; a video plays in its detail', async ({ app
 })
 
 test('every other video of the group plays its own video in its detail', async ({ app, top }) => {
+  // Nine videos opened and played one after another.
+  test.slow()
   await top.getByRole('button', { name: '更多健康宣教' }).click()
   await onPage(top, LIST)
   const cards = top.locator('.video-card')

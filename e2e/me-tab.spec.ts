@@ -124,9 +124,9 @@ test('signed in: partner links open the in-app web view with their whole address
     `${base('constitution-appraisal')}?idnumber=330106198603152318&cardType=01&personName=${encodeURIComponent('张晓明')}` +
       `&sex=${encodeURIComponent('男')}&birthday=1986-03-15`,
   )
-  // The page not built yet shows its title, and nothing of what it was opened with.
+  // The web view shows the partner's page in its frame, and nothing of the address itself.
   const shown = app.locator('[data-top-page="true"]')
-  await expect(shown.getByRole('heading', { name: 'webView', level: 2 })).toBeVisible()
+  await expect(shown.frameLocator('iframe[title="网页内容"]').getByRole('heading', { name: '体质辨识' })).toBeVisible()
   for (const text of ['330106198603152318', '张晓明', 'idnumber', '/oss/partners/']) await expect(shown).not.toContainText(text)
   await app.goBack()
 

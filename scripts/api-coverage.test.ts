@@ -25,7 +25,7 @@ const ARG = '__arg__'
 // Neither goes through the JSON client: one sends nothing, one is the multipart upload.
 const NO_REQUEST = new Set(['getCapthaWhenTest', 'uploadFile'])
 // Centre paths the client reaches without a catalogue function.
-const CENTRE_ONLY = new Set(['GET /api/ping', 'POST /api/file', 'GET /api/static/:owner/:file', 'GET /api/app/package/:file', 'POST /api/v1/common/uploadTransfer', 'POST /api2/v3/pay/wxpay/sheet', 'GET /api/examReport/FileDownload/GetPDF', 'GET /api/examReport/electronic'])
+const CENTRE_ONLY = new Set(['GET /api/ping', 'POST /api/file', 'GET /api/static/:owner/:file', 'GET /api/app/package/:file', 'POST /api/v1/common/uploadTransfer', 'POST /api2/v3/pay/wxpay/sheet', 'GET /api/examReport/FileDownload/GetPDF', 'GET /api/examReport/electronic', 'GET /api/share/catagory', 'GET /api/share/exams'])
 
 const modules = import.meta.glob<Module>(
   ['../src/common/api/*.ts', '../src/common/api/server2/*.ts', '!**/index.ts', '!**/request.ts', '!**/path.ts', '!**/types.ts', '!**/*.test.ts'],

@@ -44,6 +44,8 @@ export default defineRoutes((r) => {
       const left = { ...current.auth_data }
       for (const k of keys) delete left[k]
       world.dataAuths.update(me.id, { auth_data: left })
+      // Sharing withdrawn: links and the doctors' reading sessions end with it.
+      if (!Object.hasOwn(left, '3')) world.shares.revokeAccount(me.id)
     }
     return null
   })

@@ -65,6 +65,11 @@ function readable(world: World, accountId: string, report: StoredReport): boolea
   return world.reportCollections.find((c) => c.accountId === accountId && c.regNo === report.regNo) !== undefined
 }
 
+/** The stored contents of a report by its exam id. */
+export function storedReport(phyid: number): StoredReport | undefined {
+  return FIXTURE.reports.find((r) => r.phyid === phyid)
+}
+
 /** A report the caller may read; any other is answered as no report at all. */
 export function ownReport(world: World, accountId: string, phyid: unknown): StoredReport {
   const wanted = Number(phyid)
@@ -86,14 +91,14 @@ function itemView(world: World, item: StoredItem): ReportItemValue {
   return { ...structuredClone(item), conclusions }
 }
 
-function categoryView(world: World, report: StoredReport, c: StoredCategory): ReportCategoryRecord {
+export function categoryView(world: World, report: StoredReport, c: StoredCategory): ReportCategoryRecord {
   const data: Record<string, ReportItemValue> = {}
   for (const item of c.items) data[item.id] = itemView(world, item)
   return { examid: report.phyid * 100 + c.catagoryid % 100, catagoryid: c.catagoryid, catagory: { name: c.name }, data }
 }
 
 /** The report's abnormal items, each with the conclusions behind it. */
-function abnormalEntries(world: World, report: StoredReport) {
+export function abnormalEntries(world: World, report: StoredReport) {
   return report.categories.flatMap((c) => {
     const value: Record<string, ReportItemValue> = {}
     for (const item of c.items) if (item.notice && item.conclusionIds.length) value[item.id] = itemView(world, item)

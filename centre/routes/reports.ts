@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto'
-import type { AllReportsAnswer, MedicalReportItem, QueriedReportItem, ReportCollection, ReportQuery } from '../../src/common/api/contracts/physicalExam'
+import type { AllReportsAnswer, ElectronicReport, MedicalReportItem, QueriedReportItem, ReportCollection, ReportQuery } from '../../src/common/api/contracts/physicalExam'
 import { sameText } from '../md5'
 import { CentreError } from '../envelope'
 import { reportPdf } from '../report-pdf'
@@ -114,6 +114,17 @@ export default defineRoutes((r) => {
       })
     return { userReport, otherReport }
   })
+
+  // The electronic edition of one of the caller's own reports, for sharing it.
+  r.main.get<unknown, { phyid: string }>(
+    '/physicalExam/report',
+    ({ world, me, query, request }): ElectronicReport => {
+      const report = world.examReports.find((x) => x.phyid > 0 && x.phyid === Number(query.phyid))
+      if (!report || !isOwn(world, me, report)) throw new CentreError(REPORT_CODE.notFound, '报告不存在')
+      return { reporturl: reportUrl(originOf(request), report) }
+    },
+    { query: { type: 'object', required: ['phyid'], properties: { phyid: { type: 'string', pattern: '^\\d{1,12}$' } } } },
+  )
 
   r.main.post<ReportQuery>(
     '/queryMedicalReport/audited',

@@ -14,7 +14,7 @@ function ownAnswer(world: World, accountId: string, examid: unknown): Questionna
   return world.questionnaireAnswers.find((a) => numericId(a.id) === Number(examid) && persons.has(a.personId))
 }
 
-function view(a: QuestionnaireAnswer): StoredExamRecord {
+export function savedAnswerView(a: QuestionnaireAnswer): StoredExamRecord {
   return {
     examid: numericId(a.id),
     personid: numericId(a.personId),
@@ -38,7 +38,7 @@ export default defineRoutes((r) => {
       return world.questionnaireAnswers
         .filter((a) => persons.has(a.personId) && ofType.has(a.categoryId))
         .sort((a, b) => b.examedat - a.examedat)
-        .map(view)
+        .map(savedAnswerView)
     },
     { query: { type: 'object', required: ['type'], properties: { type: { type: 'string', pattern: '^\\d{1,3}$' } } } },
   )
@@ -49,7 +49,7 @@ export default defineRoutes((r) => {
     ({ world, me, params }): StoredExamRecord => {
       const answer = ownAnswer(world, me.id, params.examid)
       if (!answer) throw new CentreError(4004, '问卷记录不存在')
-      return view(answer)
+      return savedAnswerView(answer)
     },
     { params: { type: 'object', required: ['examid'], properties: { examid: ID } } },
   )

@@ -1,9 +1,6 @@
 // The global tags as the type check sees them: a prop or an event a tag does not
 // declare fails it. The names follow the registration in global.ts, one entry per tag.
-import type { DefineComponent } from 'vue'
-
-/** A tag whose component is not built yet: it takes nothing but what it holds. */
-type StandIn = DefineComponent<object>
+import 'vue'
 
 declare module 'vue' {
   export interface GlobalComponents {
@@ -19,7 +16,7 @@ declare module 'vue' {
     NoDataPlaceholder: typeof import('./no-data-placeholder/index.vue')['default']
     AppPopupVersion: typeof import('./lazy-popups')['AppPopupVersion']
     AppPopupSigningContract: typeof import('./app-popup-signing-contract/index.vue')['default']
-    AppPopupDataSharingAuthorization: StandIn
+    AppPopupDataSharingAuthorization: typeof import('./app-popup-data-sharing-authorization/index.vue')['default']
     AppPopupContactCustomService: typeof import('./app-popup-contact-custom-service/index.vue')['default']
     AppPopupNewReportMessage: typeof import('./lazy-popups')['AppPopupNewReportMessage']
     AppPopupAudioPlayer: typeof import('./app-popup-audio-player/index.vue')['default']

@@ -60,6 +60,7 @@ const built: Partial<Record<GlobalTag, Component>> = {
   'app-popup-audio-player': lazy(() => import('./app-popup-audio-player/index.vue')),
   'app-popup-medical-report-qrcode': lazy(() => import('./app-popup-medical-report-qrcode/index.vue')),
   'app-product-pay': lazy(() => import('./app-product-pay/index.vue')),
+  'app-popup-data-sharing-authorization': lazy(() => import('./app-popup-data-sharing-authorization/index.vue')),
 }
 
 export function registerGlobalComponents(app: App): GlobalTag[] {

@@ -104,6 +104,11 @@ export function reportFileHost(): string {
   return currentEnv === 'production' ? '' : `${pageOrigin()}/api`
 }
 
+/** The centre's web host (host and path, no scheme): the report service's, whose web site also has a 3D portrait. */
+export function centreWebHost(): string {
+  return reportFileHost().replace(/^[a-z]+:\/\//i, '')
+}
+
 /** What the servers receive as this client's platform (`userFlag`). */
 export const appPlatform: string = env.VITE_APP_PLATFORM || 'APP'
 

@@ -36,7 +36,9 @@ const FROM_BUILD: Record<PartnerKey, string | undefined> = {
 export function utilitiesBaseUrls(): Record<PartnerKey, string> {
   const out = {} as Record<PartnerKey, string>
   for (const key of Object.keys(STAND_IN) as PartnerKey[]) {
-    const own = FROM_BUILD[key]
+    // The addresses carry the person's identity: a partner is reached over https only.
+    const given = FROM_BUILD[key] ?? ''
+    const own = /^https:\/\//i.test(given) ? given : ''
     out[key] = own || (currentEnv === 'production' ? '' : `${pageOrigin()}/oss/partners/${STAND_IN[key]}.html`)
   }
   return out

@@ -1,6 +1,7 @@
 // WeChat's phone-number authorisation: the user agrees to share the number
 // bound to their WeChat account and WeChat hands the app a one-time code, which
-// only the centre's server can exchange for the number. A browser has no
+// only the centre's server can exchange for the number. And sharing a web page
+// to a WeChat chat. A browser has no
 // WeChat: test builds get a stand-in that has the demo centre play WeChat's
 // side; other builds answer that WeChat is not available until a real provider
 // plugs in with useWechatProvider.
@@ -9,15 +10,27 @@ import { httpRequest } from './http'
 import { pageOrigin } from './origin'
 import { registerTestControls } from './test-controls'
 
+/** A web page shared to a chat: its address, title, summary and thumbnail address. */
+export interface WechatWebPage {
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
 export interface WechatProvider {
   /** Resolves with the one-time code; rejects with a failure record when the user declines or WeChat is missing. */
   authorizePhoneNumber(): Promise<{ code: string }>
+  /** Shares the page to a chat the user picks; rejects when the user cancels or WeChat is missing. */
+  shareWebPage(page: WechatWebPage): Promise<void>
 }
 
 const CALL = 'authorizePhoneNumber'
+const SHARE_CALL = 'shareWebPage'
 
 const unavailable: WechatProvider = {
   authorizePhoneNumber: () => Promise.reject(failRecord(CALL, 'WeChat is not available')),
+  shareWebPage: () => Promise.reject(failRecord(SHARE_CALL, 'WeChat is not available')),
 }
 
 let fallback: WechatProvider = unavailable
@@ -32,10 +45,21 @@ export function authorizeWechatPhoneNumber(): Promise<{ code: string }> {
   return provider.authorizePhoneNumber()
 }
 
+export function shareWebPageToWechat(page: WechatWebPage): Promise<void> {
+  return provider.shareWebPage({ ...page })
+}
+
 if (__TEST_CONTROLS__) {
   // The WeChat account on this "phone": its number, and whether the user agrees.
   const account = { phone: '13800138001', agree: true }
+  // The pages shared to a chat, and whether the user sends the next one.
+  const shared: WechatWebPage[] = []
+  let shareAgree = true
   const standIn: WechatProvider = {
+    async shareWebPage(page) {
+      if (!shareAgree) throw failRecord(SHARE_CALL, 'cancel')
+      shared.push({ ...page })
+    },
     async authorizePhoneNumber() {
       if (!account.agree) throw failRecord(CALL, 'cancel')
       const answer = await httpRequest<{ data?: { code?: unknown } }>({
@@ -56,6 +80,11 @@ if (__TEST_CONTROLS__) {
     },
     setAgree: (agree: boolean) => {
       account.agree = agree !== false
+    },
+    /** The web pages shared to a chat so far. */
+    shared: () => shared.map((p) => ({ ...p })),
+    setShareAgree: (agree: boolean) => {
+      shareAgree = agree !== false
     },
   })
 }

@@ -30,7 +30,8 @@ export interface RouteQueries {
   dataSharingAuthorization: { phyid: Id }
   feedbackDetails: NoQuery
   feedbackSite: NoQuery
-  healthDataLookOver: NoQuery
+  /** From the share link. */
+  healthDataLookOver: { token?: string; phyid?: Id }
   privacyPolicy: {
     /** "healthData": the title of the health-data agreement over the same text. */
     policyType?: string
@@ -53,7 +54,7 @@ export interface RouteQueries {
   settingBiology: NoQuery
   settingGeneral: NoQuery
   sharedArchivesInfo: NoQuery
-  sharedHealthReport: NoQuery
+  sharedHealthReport: { phyid?: Id }
   webView: { url: string; type?: 'report' }
 
   editQuestionaire: { catagoryid: Id; catagoryTitle: string; examid: Id }

@@ -14,4 +14,4 @@ export const cancelHuaweiAuthorization = async (personid: Id) => mainRequest.del
 export const queryUserClassifiedInformation = () => mainRequest.get<PersonBrief>('/person/brief')
 /** The home-nursing partner's address parameters for the caller, signed by the server. */
 export const queryNurseAtHomeLink = () => mainRequest.get<NurseAtHomeLink>('/person/brief/nurseAtHome')
-export const querySharedUserDetails = (data?: ApiRecord) => mainRequest.post<UnreadAnswer>('/share/person', data)
+export const querySharedUserDetails = (data?: ApiRecord) => mainRequest.get<UnreadAnswer>('/share/person', data)

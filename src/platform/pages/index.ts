@@ -4,7 +4,7 @@ import { addressInLocation, installAddressMirror, mayOpenAddress } from './addre
 import { configureTabs, isTabPath, openPage, PAGE_HOOKS, switchToTab, type TabItem } from './stack'
 
 export * from './stack'
-export { setPageTitle, setNavBarColors, setNavBarHidden, beginPullDown, endPullDown, scrollPageTo, usePageHook } from './page-ui'
+export { setPageTitle, setNavBarColors, setNavBarButtons, setNavBarHidden, beginPullDown, endPullDown, scrollPageTo, usePageHook } from './page-ui'
 export { showTabDot, hideTabDot, setTabBarVisible, tabBarState } from './tab-bar'
 export { parseAddress, formatAddress } from './address'
 export { pageExists, knownPagePaths } from './registry'

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { failRecord, settle, type Callbacks } from '../callbacks'
-import { runPageHook, topPage, type LivePage, type PageHook } from './stack'
+import { runPageHook, topPage, type LivePage, type NavBarButton, type PageHook } from './stack'
 
 // What a page changes of its own screen furniture: title, navigation bar,
 // pull-down refresh, scroll position. Each acts on the top page.
@@ -45,6 +45,12 @@ export function setNavBarColors(colors: NavBarColors, cb?: Callbacks<Done>): Pro
     },
     cb,
   )
+}
+
+/** Replaces the buttons of the page's navigation bar (a page's own, see LIVE_PAGE, else the top page's). */
+export function setNavBarButtons(buttons: NavBarButton[], page?: LivePage | null): void {
+  const p = page ?? topPage()
+  if (p) p.navButtons = buttons.map((b) => ({ kind: b.kind, onTap: b.onTap }))
 }
 
 export function setNavBarHidden(hidden: boolean): void {

@@ -67,6 +67,14 @@ export interface LivePage {
   extraHooks: Partial<Record<PageHook, Set<HookFn>>>
   /** Marks other pages leave on this one (see markPageBeneath), read at its next show. */
   flags: Record<string, unknown>
+  /** Buttons the page added to its navigation bar (see setNavBarButtons). */
+  navButtons: NavBarButton[]
+}
+
+/** A navigation-bar button of a standard kind, on the bar's right. */
+export interface NavBarButton {
+  kind: 'close'
+  onTap: () => void
 }
 
 export interface TabItem {
@@ -211,6 +219,7 @@ async function createPage(path: string, options: PageOptions, kind: 'tab' | 'pag
     closed: false,
     extraHooks: {},
     flags: {},
+    navButtons: [],
   }) as LivePage
 }
 

@@ -54,4 +54,11 @@ describe('the router over its outside world', () => {
     expect(deps.openPage).not.toHaveBeenCalled()
     expect(deps.log).toHaveBeenCalledWith('error', expect.any(String), expect.objectContaining({ error: '权限验证不通过' }))
   })
+
+  it('logs a failed opening by its path alone: the query may carry a person’s identity', async () => {
+    const { deps } = fakes({ openPage: vi.fn(async () => Promise.reject(new Error('no such page'))), servicePackValid: () => true })
+    await navigate(deps)
+    await vi.waitFor(() => expect(deps.log).toHaveBeenCalledWith('error', '页面跳转错误', '/pages-mall/pages/shop/index', expect.any(Error)))
+    expect(JSON.stringify(vi.mocked(deps.log).mock.calls)).not.toContain('id=7')
+  })
 })

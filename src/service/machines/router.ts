@@ -165,8 +165,11 @@ function addressOf(path: string, query: Query): string {
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
+// A query may carry a person's identity (a partner's address for the web view): only the path is logged.
+const pathOfAddress = (address: string) => address.split('?')[0]
+
 function reportFailedMove(deps: RouterDeps, address: string) {
-  return (err: unknown) => deps.log('error', '页面跳转错误', address, err)
+  return (err: unknown) => deps.log('error', '页面跳转错误', pathOfAddress(address), err)
 }
 
 // ---------------------------------------------------------------------------
@@ -311,7 +314,7 @@ function move(request: NavRequest, deps: RouterDeps): NavRequest {
   if (type === 'tab') void deps.switchToTab(address).catch(reportFailedMove(deps, address))
   else if (type === 'page') void (request.isRedirect ? deps.replacePage(address) : deps.openPage(address)).catch(reportFailedMove(deps, address))
   else {
-    deps.log('error', '页面跳转错误', address)
+    deps.log('error', '页面跳转错误', pathOfAddress(address))
     throw rejection('跳转错误', request, address)
   }
   return request
