@@ -11,7 +11,7 @@ import type { Contract, HealthManager, OrgGrade, Organisation } from './world/co
 import { UploadStore } from './world/files'
 import { LoginDesk, type BiometricDevice, type Device, type LoginBinding } from './world/login'
 import type { Message } from './world/messages'
-import type { ShopOrder } from './world/orders'
+import type { PackOrder, ShopOrder } from './world/orders'
 import type { ConclusionRecord, DictionaryEntry, ExamFinding, OrganGroup } from './world/portrait'
 import type {
   CategoryDetails,
@@ -35,7 +35,7 @@ export type { Contract, HealthManager, OrgGrade, Organisation } from './world/co
 export { UploadStore, type Upload } from './world/files'
 export { LOGIN_WINDOW_MS, LoginDesk, type BiometricDevice, type Device, type LoginBinding, type Refusal } from './world/login'
 export type { Message } from './world/messages'
-export type { ShopOrder } from './world/orders'
+export type { PackOrder, ShopOrder } from './world/orders'
 export type { ConclusionRecord, DictionaryEntry, ExamFinding, OrganGroup } from './world/portrait'
 export type {
   CategoryDetails,
@@ -87,6 +87,7 @@ export class World {
   readonly diabetesReview = new Document<DiabetesReviewGoods>('diabetes-review')
   readonly diabetesResults = new Collection<DiabetesResultRecord>('diabetes-results', 'dr', 1)
   readonly orders = new Collection<ShopOrder>('orders', 'ZY', 202612300001)
+  readonly packOrders = new Collection<PackOrder>('pack-orders', 'HM', 202612310001)
   readonly dictionary = new Collection<DictionaryEntry>('dictionary', 'dp', 1)
   readonly organGroups = new Collection<OrganGroup>('organ-groups', 'og', 1)
   readonly examFindings = new Collection<ExamFinding>('exam-findings', 'xf', 1)

@@ -94,7 +94,13 @@ export const test = base.extend<{ app: Page; top: Locator; audit: PageAudit }, {
 export { expect }
 
 /** Calls one of the app's test controls (test builds only). */
-export function control<T = unknown>(page: Page, facility: string, fn: string, ...args: unknown[]): Promise<T> {
+export async function control<T = unknown>(page: Page, facility: string, fn: string, ...args: unknown[]): Promise<T> {
+  // A facility registers its controls as it loads, which on a busy machine may come after the first screen.
+  await page.waitForFunction(
+    ([facility, fn]) => typeof (window as unknown as { __appTest?: Record<string, Record<string, unknown> | undefined> }).__appTest?.[facility]?.[fn] === 'function',
+    [facility, fn] as const,
+    { timeout: 20_000 },
+  )
   return page.evaluate(
     ([facility, fn, args]) => {
       const w = window as unknown as { __appTest: Record<string, Record<string, (...a: unknown[]) => unknown>> }

@@ -178,9 +178,9 @@ test.describe('the SMS code button', () => {
     await expect(f.send).toHaveText('获取验证码')
     expect(await centre.journal('/captha')).toHaveLength(1)
 
-    // The centre's own clock has not moved: one code a minute per number.
+    // The centre keeps its own clock (the seconds left follow it): one code a minute per number.
     await f.send.dispatchEvent('click')
-    await expect(page.getByText(/^验证码发送过于频繁，请(59|60)秒后再试\.$/)).toBeVisible()
+    await expect(page.getByText(/^验证码发送过于频繁，请\d+秒后再试\.$/)).toBeVisible()
     // A refused request frees the button at once.
     await expect(f.send).toHaveText('获取验证码')
     await page.clock.resume()

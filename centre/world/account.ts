@@ -58,6 +58,8 @@ export interface PersonProfileRecord {
 export interface ServicePack {
   id: string
   accountId: string
+  /** The number of the purchase that gave the rights. */
+  ordercode?: string
   name: string
   createdat: string
   effectivetimes: number

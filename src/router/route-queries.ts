@@ -82,7 +82,7 @@ export interface RouteQueries {
   informationList: { type?: 'article' | 'live' }
 
   healthPlan: NoQuery
-  orderDetail: NoQuery
+  orderDetail: { orderId: Id }
   payment: { orderId: Id }
   physicalBuy: NoQuery
   physicalDetails: { id: Id }
@@ -148,7 +148,10 @@ export interface RouteQueries {
   checkArchivesInfo: NoQuery
   consult: { consultType?: 'single' }
   contractorServiceDetails: NoQuery
-  contractorSignDone: NoQuery
+  contractorSignDone: {
+    /** The rights the purchase gave. */
+    userRights?: Rec
+  }
   'details-image-report': NoQuery
   detailsImage: { imageReportDetails?: Rec }
   development: NoQuery

@@ -110,11 +110,15 @@ const reactions: { [N in keyof RunningServices]: Reaction<N> } = {
       routerService.send('UPDATEUSERINFO', { token: '', userInfo: {}, contractInfo: {} })
       cancelReconnect()
       cancelOfflineWrite()
+      const storedToken = readStored('token')
       offlineWrite = setTimeout(() => {
         offlineWrite = null
-        // A session that has started again since is not signed out.
+        // A session that has started again since is not signed out, nor one whose
+        // token was stored meanwhile (a sign-in on its way to the session service).
         const now = userService.state
         if (now.value !== 'offline' && now.value !== 'idle') return
+        const stored = readStored('token')
+        if (stored && stored !== storedToken) return
         // What the session holds by now: going offline has cleared it.
         setUserState({
           state: 'offline',

@@ -133,6 +133,19 @@ describe('the session against the demo centre', () => {
     vi.useRealTimers()
   })
 
+  it('keeps a token stored while the session was going offline: a sign-in on its way is not undone', async () => {
+    record()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    layer.userService.send('OFFLINE')
+    await vi.advanceTimersByTimeAsync(200)
+    writeStored('token', 'a-token-just-stored')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(userState()).toBe('idle')
+    expect(readStored('token')).toBe('a-token-just-stored')
+    writeStored('token', '')
+    vi.useRealTimers()
+  })
+
   it('goes offline once however many events come meanwhile, and a session started again stays signed in', async () => {
     record()
     const signIn = async () => {

@@ -28,6 +28,7 @@ export const ICON_GLYPHS: Readonly<Record<string, string>> = {
   edit: line('M14.5 5.5l4 4M4.5 19.5l1-4.5L16 4.5a1.4 1.4 0 0 1 2 0l1.5 1.5a1.4 1.4 0 0 1 0 2L9 18.5zM12.5 19.5h7'),
   'delete-o': line('M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6'),
   'play-circle-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/><path d="M10 8.2v7.6l6-3.8z"/>`,
+  'clock-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M12 7v5.5l3.5 2', 2)}`,
   bars: line('M4 6.5h16M4 12h16M4 17.5h16', 2),
   // The account pages: the bound phone, a change done.
   'phone-o': '<rect x="6.5" y="2.5" width="11" height="19" rx="2.2" fill="none" stroke="#000" stroke-width="1.8"/>' + line('M10.5 18.2h3'),
