@@ -31,7 +31,7 @@ import type { AppInfo, Region } from './world/system'
 // The record kinds live by domain under world/, beside the route modules that
 // serve them; the World assembles their collections. Everything stays
 // reachable from here, so callers need not know which domain holds a kind.
-export type { Account, DataAuth, PersonRecord, ServicePack } from './world/account'
+export type { Account, ChosenEntry, DataAuth, PersonProfileRecord, PersonRecord, ServicePack } from './world/account'
 export type { ContentRecord } from './world/content'
 export type { Contract, HealthManager, OrgGrade, Organisation } from './world/contract'
 export { UploadStore, type Upload } from './world/files'

@@ -48,7 +48,7 @@ export function bookableDays(now: number): string[] {
 const MAINLAND_ID = /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dX]$/i
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 
-function mainlandIdValid(id: string): boolean {
+export function mainlandIdValid(id: string): boolean {
   if (!MAINLAND_ID.test(id)) return false
   const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(id[i]), 0)
   return '10X98765432'[sum % 11] === id[17].toUpperCase()

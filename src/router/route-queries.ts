@@ -43,7 +43,13 @@ export interface RouteQueries {
     htmlTemplateString?: { html: string }
   }
   policyThirdParty: NoQuery
-  select: NoQuery
+  select: {
+    /** Only "nation" is offered under letters. */
+    type: string
+    /** Quick picks above the letters. */
+    fast?: { paramid: Id; value: string | number; name: string }[]
+    data: { paramid: Id; value: string | number; name: string }[]
+  }
   setting: NoQuery
   settingBiology: NoQuery
   settingGeneral: NoQuery
@@ -183,12 +189,16 @@ export interface RouteQueries {
   myOrder: NoQuery
   myPhone: NoQuery
   password: { pageType?: 'forget' | 'reset' }
-  settingPassword: { phone: string; captcha?: string }
+  settingPassword: { phone: string }
   supplementary: { id?: string }
   updatePhone: NoQuery
   updatePhoneSuccess: NoQuery
   userCard: NoQuery
-  'user-info': { type?: 'add' | 'edit' }
+  'user-info': {
+    type?: 'add' | 'edit' | 'sign'
+    /** The sign-up's number, SMS code and password digest: a record, so none of it stands in the address. */
+    sign?: { phone: string; code: string; password: string }
+  }
   userinfoCheck: NoQuery
 
   componentGallery: NoQuery

@@ -36,6 +36,9 @@ export const ICON_GLYPHS: Readonly<Record<string, string>> = {
   'underway-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M12 7v5.5l3.5 2')}`,
   passed: `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M7.5 12.5l3 3 6-6.5', 2)}`,
   'warning-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M12 7v6.5', 2.2)}<circle cx="12" cy="17" r="1.3"/>`,
+  // The account pages: the bound phone, a change done.
+  'phone-o': '<rect x="6.5" y="2.5" width="11" height="19" rx="2.2" fill="none" stroke="#000" stroke-width="1.8"/>' + line('M10.5 18.2h3'),
+  checked: cut('<circle cx="12" cy="12" r="10"/>', 'M7.2 12.3l3.3 3.3 6.3-6.6', 2.2),
   // The tab bar, each as outline and filled.
   'wap-home-o': line('M3.5 11L12 4l8.5 7M6 9.5V20h4.5v-5h3v5H18V9.5'),
   'wap-home': '<path d="M12 3.2L2.6 11h2.9v9.5h5v-5.5h3v5.5h5V11h2.9z"/>',
