@@ -34,13 +34,7 @@ test('an organisation is linked once: pages append, two fast taps send one link,
   await expect(orgs(app)).toHaveCount(12)
   await expect(orgs(app).first()).toContainText('泽屿健康管理中心（西湖院区）')
 
-  // The holder's profile as the centre keeps it: its height and weight go into the new organisation's records.
-  await centre.override({
-    method: 'GET',
-    path: '/api/person/20001',
-    status: 200,
-    body: { code: 200, msg: 'success', data: { name: '张晓明', idcardtype: 1, idcard: '330106198603152318', gender: 1, extension: { client: { height: 172, weight: 76.5 } } } },
-  })
+  // The holder's profile as the centre keeps it (172 cm, 76.6 kg) goes into the new organisation's records.
   const wanted = '泽屿健康管理中心（淳安院区）'
   await shown(app).getByRole('button', { name: `关联机构：${wanted}` }).click()
   const popup = app.getByRole('dialog', { name: '关联机构' })
@@ -60,7 +54,7 @@ test('an organisation is linked once: pages append, two fast taps send one link,
   await expect
     .poll(async () => (await centre.journal('/api/exams')).filter((c) => c.method === 'POST').map((c) => c.body as { catagoryid: string; hospital: string; data: Record<string, { value: number }> }))
     .toEqual([
-      expect.objectContaining({ catagoryid: '548', hospital: wanted, data: { 1298: expect.objectContaining({ value: 76.5, suffix: 'kg' }) } }),
+      expect.objectContaining({ catagoryid: '548', hospital: wanted, data: { 1298: expect.objectContaining({ value: 76.6, suffix: 'kg' }) } }),
       expect.objectContaining({ catagoryid: '2339', hospital: wanted, data: { 1325: expect.objectContaining({ value: 172, suffix: 'cm' }) } }),
     ])
 
