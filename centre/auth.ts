@@ -19,6 +19,10 @@ export const PUBLIC_PATHS: Record<ApiName, readonly string[]> = {
     '/v2/login',
     '/v2/user',
     '/loginWithOpenfinger',
+    // A forgotten password is set again without a session: the SMS code and identity steps stand in.
+    '/user/password/forget/stepOne',
+    '/user/password/forget/stepSecond',
+    '/user/password/forget',
     // The home tab shows the centre's content to signed-out visitors too.
     '/information',
     // The transfer server checks its own one-time addresses instead of a token.

@@ -111,6 +111,8 @@ export class ChatDesk {
   readonly peers = new Set<Peer>()
   /** Token requests still to refuse (a test control). */
   refuseTokens = 0
+  /** Message frames still to refuse, by account ('' for anyone's) (a test control). */
+  readonly refuseFrames = new Map<string, number>()
   private nextMessage = 1
   private readonly secret = randomBytes(32)
 
@@ -146,6 +148,19 @@ export class ChatDesk {
     this.socketTokens.clear()
     this.uploadAddresses.clear()
     this.refuseTokens = 0
+    this.refuseFrames.clear()
+  }
+
+  /** Whether this message frame of the account is one a test control asked to refuse; it is counted off. */
+  takeFrameRefusal(accountId: string): boolean {
+    for (const key of [accountId, '']) {
+      const left = this.refuseFrames.get(key) ?? 0
+      if (left <= 0) continue
+      if (left === 1) this.refuseFrames.delete(key)
+      else this.refuseFrames.set(key, left - 1)
+      return true
+    }
+    return false
   }
 
   list(groupKey: string): StoredMessage[] {

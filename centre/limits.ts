@@ -36,6 +36,8 @@ export const LIMITS = {
   jsonDepth: 16,
   /** Push devices one account may hold; the least recently active goes first. */
   devicesPerAccount: 10,
+  /** Feedback one account keeps; past it the oldest goes. */
+  feedbackPerAccount: 100,
   sessionsPerAccount: 10,
   sessionsTotal: 10_000,
   /** Pending SMS codes, captchas, WeChat codes, send counters: each map holds at most this many. */

@@ -2,11 +2,11 @@
 export const HIDDEN = '***'
 
 // Field names that carry passwords, SMS codes, tokens or signatures, however a
-// client spells them: pwd, oldPwd, password, passwd, checkPassword, smsCode,
+// client spells them: pwd, oldPwd, oldPsd, newPsd, password, passwd, checkPassword, smsCode,
 // captcha, captha (the view code of a share), verifyCode, token, accessToken, secret,
 // sign, paySign, signature...
 // A signature opens what it signs (an electronic report link, a pay sheet).
-const SECRET_NAME = /pwd|passw|captc?ha|token|secret|sms_?code|verif(y|ication)_?code|auth_?code|^(pay_?)?sign$|signature/i
+const SECRET_NAME = /pwd|psd|passw|captc?ha|token|secret|sms_?code|verif(y|ication)_?code|auth_?code|^(pay_?)?sign$|signature/i
 
 /**
  * In a body a bare "code" is the SMS code the user typed (or WeChat's one-time

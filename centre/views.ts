@@ -1,3 +1,4 @@
+import type { PersonClient, PersonDetails } from '../src/common/api/contracts/person'
 import type { Account, Contract, Message, PersonRecord, World } from './world'
 
 // The records as the app's servers send them: the world keeps its own field
@@ -20,6 +21,8 @@ export function storageAddress(origin: string, file: string, folder = ''): strin
 
 function ageOn(birthday: string, today = new Date()): number {
   const b = new Date(birthday)
+  // A person named by a pass or passport may have given no birth date.
+  if (Number.isNaN(b.getTime())) return 0
   let age = today.getFullYear() - b.getFullYear()
   if (today.getMonth() < b.getMonth() || (today.getMonth() === b.getMonth() && today.getDate() < b.getDate())) age--
   return age
@@ -42,6 +45,21 @@ export function personView(p: PersonRecord) {
     imuserkey: `im${numericId(p.id)}`,
     createdat: p.createdAt,
   }
+}
+
+/** The ID types of the person forms, by the number the app knows them by. */
+export const ID_TYPES = { 1: 'idcard', 6: 'hkmo', 7: 'taiwan', 3: 'passport' } as const satisfies Record<number, PersonRecord['idType']>
+
+const ID_TYPE_NUMBER: Record<PersonRecord['idType'], number> = { idcard: 1, hkmo: 6, taiwan: 7, passport: 3, other: 9 }
+
+const codeOut = (code: string | undefined) => (code ? Number(code) : '')
+
+/** GET "/person/:personid": the record with the holder's own profile under `extension.client`. */
+export function personDetailsView(p: PersonRecord): PersonDetails {
+  const { birthPlace, ...rest } = p.profile ?? {}
+  const client: PersonClient = { ...structuredClone(rest) }
+  if (birthPlace) client.birthPlace = { provinceCode: codeOut(birthPlace.provinceCode), cityCode: codeOut(birthPlace.cityCode), townCode: codeOut(birthPlace.townCode) }
+  return { name: p.name, idcardtype: ID_TYPE_NUMBER[p.idType], idcard: p.idNumber, gender: p.gender === 'male' ? 1 : 2, extension: { client } }
 }
 
 export function userView(world: World, account: Account) {
@@ -79,5 +97,5 @@ export function contractOf(world: World, account: Account): Contract | undefined
 }
 
 export function messageView(m: Message) {
-  return { msgid: numericId(m.id), msg: JSON.stringify(m.msg), isread: m.isread, createdat: m.createdat }
+  return { msgid: numericId(m.id), msg: typeof m.msg === 'string' ? m.msg : JSON.stringify(m.msg), isread: m.isread, createdat: m.createdat }
 }

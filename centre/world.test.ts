@@ -120,7 +120,7 @@ describe('public paths', () => {
 
 describe('redaction', () => {
   it.each([
-    ['pwd'], ['oldPwd'], ['password'], ['newPassword'], ['passwd'], ['checkPassword'], ['smsCode'], ['sms_code'],
+    ['pwd'], ['oldPwd'], ['oldPsd'], ['newPsd'], ['password'], ['newPassword'], ['passwd'], ['checkPassword'], ['smsCode'], ['sms_code'],
     ['verifyCode'], ['captcha'], ['captha'], ['token'], ['accessToken'], ['code'], ['CODE'],
     ['sign'], ['paySign'], ['signature'],
   ])('hides a body field named %s', (name) => {

@@ -9,9 +9,11 @@ import type { Account, DataAuth, PersonRecord, ServicePack } from './world/accou
 import type { ContentRecord } from './world/content'
 import type { Contract, HealthManager, OrgGrade, Organisation } from './world/contract'
 import { UploadStore } from './world/files'
+import type { GroupNotice, SharedFileRecord } from './world/groups'
 import { LoginDesk, type BiometricDevice, type Device, type LoginBinding } from './world/login'
 import type { Message } from './world/messages'
-import type { ShopOrder } from './world/orders'
+import type { Feedback } from './world/feedback'
+import type { PackOrder, ShopOrder } from './world/orders'
 import type { ConclusionRecord, DictionaryEntry, ExamFinding, OrganGroup } from './world/portrait'
 import type {
   CategoryDetails,
@@ -29,13 +31,15 @@ import type { AppInfo, Region } from './world/system'
 // The record kinds live by domain under world/, beside the route modules that
 // serve them; the World assembles their collections. Everything stays
 // reachable from here, so callers need not know which domain holds a kind.
-export type { Account, DataAuth, PersonRecord, ServicePack } from './world/account'
+export type { Account, ChosenEntry, DataAuth, PersonProfileRecord, PersonRecord, ServicePack } from './world/account'
 export type { ContentRecord } from './world/content'
 export type { Contract, HealthManager, OrgGrade, Organisation } from './world/contract'
 export { UploadStore, type Upload } from './world/files'
+export type { GroupNotice, SharedFileRecord } from './world/groups'
 export { LOGIN_WINDOW_MS, LoginDesk, type BiometricDevice, type Device, type LoginBinding, type Refusal } from './world/login'
 export type { Message } from './world/messages'
-export type { ShopOrder } from './world/orders'
+export type { Feedback } from './world/feedback'
+export type { PackOrder, ShopOrder } from './world/orders'
 export type { ConclusionRecord, DictionaryEntry, ExamFinding, OrganGroup } from './world/portrait'
 export type {
   CategoryDetails,
@@ -76,6 +80,7 @@ export class World {
   readonly orgGrades = new Collection<OrgGrade>('org-grades', 'g', 1)
   readonly servicePacks = new Collection<ServicePack>('service-packs', 'sp', 60001)
   readonly messages = new Collection<Message>('messages', 'm', 70001)
+  readonly feedback = new Collection<Feedback>('feedback', 'fb', 1)
   readonly contentItems = new Collection<ContentRecord>('content-items', 'n', 5001)
   readonly categories = new Collection<QuestionnaireCategory>('categories', 'k', 2401)
   readonly evaluations = new Collection<EvaluationRecord>('evaluations', 'e', 81001)
@@ -87,6 +92,7 @@ export class World {
   readonly diabetesReview = new Document<DiabetesReviewGoods>('diabetes-review')
   readonly diabetesResults = new Collection<DiabetesResultRecord>('diabetes-results', 'dr', 1)
   readonly orders = new Collection<ShopOrder>('orders', 'ZY', 202612300001)
+  readonly packOrders = new Collection<PackOrder>('pack-orders', 'HM', 202612310001)
   readonly dictionary = new Collection<DictionaryEntry>('dictionary', 'dp', 1)
   readonly organGroups = new Collection<OrganGroup>('organ-groups', 'og', 1)
   readonly examFindings = new Collection<ExamFinding>('exam-findings', 'xf', 1)
@@ -100,6 +106,9 @@ export class World {
   readonly examRecords = new Collection<ExamRecordRow>('exam-records', 'x', 1)
   /** Own reports and medical records the clients uploaded. */
   readonly attachmentSets = new Collection<AttachmentSet>('attachment-sets', 'as', 1)
+  /** What the health-management team publishes to its groups. */
+  readonly groupNotices = new Collection<GroupNotice>('group-notices', 'gn', 1)
+  readonly sharedFiles = new Collection<SharedFileRecord>('shared-files', 'sf', 1)
   /** How far tests moved the centre's clock, for the login windows and session lifetimes. */
   clockOffsetMs = 0
   readonly login = new LoginDesk(() => this.now())

@@ -7,7 +7,8 @@ import { PHONE } from '../scripts/phone-browser.mjs'
 // also runs axe-core on the screens it reaches (e2e/audit.ts).
 
 const TABS = ['主页', '健康画像', '健康管理', '我的']
-const ORDER = 'pages-mall/pages/order-detail/index'
+// A page above the tabs that reads nothing of its query and asks the centre for nothing.
+const STACKED = 'pages-test/pages/picker-gallery/index'
 
 test('the top page is the one main landmark, with its navigation bar as header; the tab bar is the navigation', async ({ app, top }) => {
   const main = app.getByRole('main')
@@ -15,8 +16,8 @@ test('the top page is the one main landmark, with its navigation bar as header; 
   await expect(main).toHaveAttribute('data-top-page', 'true')
   await expect(app.getByRole('navigation', { name: '主导航' }).getByRole('button')).toHaveText(TABS)
 
-  await control(app, 'pages', 'open', ORDER)
-  await expect(top.getByRole('heading', { level: 1 })).toHaveText('orderDetail')
+  await control(app, 'pages', 'open', STACKED)
+  await expect(top.getByRole('heading', { level: 1 })).toHaveText('选择组件示例')
   // The page below stays alive but is no landmark any more.
   await expect(main).toHaveCount(1)
   await expect(main.locator('header').getByRole('button', { name: '返回' })).toBeVisible()
@@ -49,7 +50,7 @@ test.describe('at 200 % zoom', () => {
       for (const label of await bar.locator('.tab-bar__text').all()) await whole(app, label)
       expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)
     }
-    await control(app, 'pages', 'open', ORDER)
+    await control(app, 'pages', 'open', STACKED)
     await whole(app, top.getByRole('heading', { level: 1 }))
     await whole(app, top.getByRole('button', { name: '返回' }))
     expect(await app.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true)

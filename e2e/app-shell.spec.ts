@@ -22,14 +22,15 @@ test('switches tabs and keeps each tab alive', async ({ app, top }) => {
   await expect(app.locator('section.page-frame')).toHaveCount(3)
 })
 
-const ORDER = 'pages-mall/pages/order-detail/index'
+// A page above the tabs that reads nothing of its query and asks the centre for nothing.
+const STACKED = 'pages-test/pages/picker-gallery/index'
 
 test('opens a page from a tab and goes back with the browser back button', async ({ app, top }) => {
-  await control(app, 'pages', 'open', `${ORDER}?orderId=A1001&from=%E4%B8%BB%E9%A1%B5`)
-  await expectTopPage(app, ORDER, { orderId: 'A1001', from: '主页' })
-  await expect(top.getByRole('heading', { level: 1 })).toHaveText('orderDetail')
+  await control(app, 'pages', 'open', `${STACKED}?orderId=A1001&from=%E4%B8%BB%E9%A1%B5`)
+  await expectTopPage(app, STACKED, { orderId: 'A1001', from: '主页' })
+  await expect(top.getByRole('heading', { level: 1 })).toHaveText('选择组件示例')
   await expect(app.getByRole('navigation', { name: '主导航' })).toBeHidden()
-  await expect(app).toHaveURL(new RegExp(`#/${ORDER}\\?orderId=A1001`))
+  await expect(app).toHaveURL(new RegExp(`#/${STACKED}\\?orderId=A1001`))
 
   await app.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
@@ -38,32 +39,32 @@ test('opens a page from a tab and goes back with the browser back button', async
 })
 
 test('the navigation bar arrow goes back too', async ({ app, top }) => {
-  await control(app, 'pages', 'open', ORDER)
+  await control(app, 'pages', 'open', STACKED)
   await top.getByRole('button', { name: '返回' }).click()
   await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
 
 test('a reload keeps the top page, and back then leads to the home tab', async ({ app, top }) => {
-  await control(app, 'pages', 'open', `${ORDER}?orderId=A1002`)
-  await expect(top).toHaveAttribute('data-page-path', ORDER)
+  await control(app, 'pages', 'open', `${STACKED}?orderId=A1002`)
+  await expect(top).toHaveAttribute('data-page-path', STACKED)
   await app.reload()
-  await expectTopPage(app, ORDER, { orderId: 'A1002' })
+  await expectTopPage(app, STACKED, { orderId: 'A1002' })
   await app.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
 
 test('a pasted link opens its page on top of the home tab', async ({ page, centre }) => {
   await centre.reset()
-  await page.goto(`/#/${ORDER}?orderId=B7`)
+  await page.goto(`/#/${STACKED}?orderId=B7`)
   const top = page.locator('[data-top-page="true"]')
-  await expectTopPage(page, ORDER, { orderId: 'B7' })
+  await expectTopPage(page, STACKED, { orderId: 'B7' })
   await page.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })
 
 test('a link pasted while the app runs opens its page, and one back press returns home', async ({ app, top }) => {
-  await app.goto(`${app.url().split('#')[0]}#/${ORDER}?orderId=C3`)
-  await expectTopPage(app, ORDER, { orderId: 'C3' })
+  await app.goto(`${app.url().split('#')[0]}#/${STACKED}?orderId=C3`)
+  await expectTopPage(app, STACKED, { orderId: 'C3' })
   await app.goBack()
   await expect(top).toHaveAttribute('data-page-path', 'pages/index/index')
 })

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { control, expect, PNG, signIn, test } from './fixtures'
 
@@ -19,6 +20,9 @@ async function openGroup(app: Page, name: RegExp) {
 }
 
 const messages = (room: ReturnType<Page['locator']>) => room.getByRole('list', { name: '消息' })
+
+// A few seconds of video of our own, recorded from a drawn canvas (scripts/picture-kit.ts).
+const CLIP = readFileSync(new URL('../centre/static/static/videos/blood-pressure.webm', import.meta.url)).toString('base64')
 
 /** Scrolls the list up, as a person flicks, until what they look for is there. */
 async function scrollToTop(app: Page, list: ReturnType<Page['locator']>, seen: () => Promise<void>) {
@@ -49,6 +53,12 @@ test('a member writes, sends a picture, and reads another member\'s message with
   await control(app, 'mediaPicker', 'inject', [{ name: 'dot.png', type: 'image/png', base64: PNG }])
   await room.getByRole('button', { name: '发照片' }).click()
   await expect(list.getByRole('button', { name: '图片' }).last().locator('img')).toHaveAttribute('src', /\/api\/static\//)
+  // Tapped, the picture opens in the previewer.
+  await list.getByRole('button', { name: '图片' }).last().click()
+  const preview = app.getByLabel('图片预览')
+  await expect(preview.locator('img').first()).toHaveAttribute('src', /\/api\/static\//)
+  await preview.getByRole('button', { name: '关闭' }).click()
+  await expect(preview).toBeHidden()
 
   await centre.call('POST', '/__test__/chat/inject', { body: { groupKey: 'gk-1001', fromUser: 'e3002', text: '收到，继续保持' } })
   await expect(list.locator('li').filter({ hasText: '收到，继续保持' })).toContainText('王静')
@@ -170,4 +180,59 @@ test('a room of thousands of messages keeps only a window of bubbles and shows t
   await windowed(messages(again))
   // All of them stand in the list's height (a bubble is well over 30 px), not a page of history.
   expect(await messages(again).evaluate((el) => el.scrollHeight)).toBeGreaterThan(total * 30)
+})
+
+test('a member sends a video, sees it echoed, and it plays from the centre\'s copy', async ({ app, centre }) => {
+  await signIn(app, centre)
+  const room = await openGroup(app, /糖尿病饮食指导群/)
+  const list = messages(room)
+  await room.getByRole('button', { name: '更多功能' }).click()
+  await control(app, 'mediaPicker', 'inject', [{ name: 'clip.webm', type: 'video/webm', base64: CLIP }])
+  await room.getByRole('button', { name: '发视频' }).click()
+  // The extra panel closes; the video shows at the end, and once the server's echo is in, as sent.
+  await expect(room.getByRole('button', { name: '发视频' })).toHaveCount(0)
+  const video = list.locator('li').filter({ has: app.getByRole('button', { name: '视频' }) }).last()
+  await expect(video.locator('[data-status]')).toHaveAttribute('data-status', 'sent', { timeout: 15_000 })
+
+  await video.getByRole('button', { name: '视频' }).click()
+  const player = app.locator('[data-overlay-view="app-media-player"]').locator('video#video-player')
+  await expect(player).toHaveAttribute('src', /\/api\/static\/.+\.webm$/)
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+})
+
+test('a text the server refuses ends failed, is not written again on the new socket, and later messages still go', async ({ app, centre }) => {
+  const token = await signIn(app, centre)
+  const room = await openGroup(app, /糖尿病饮食指导群/)
+  const list = messages(room)
+  await send(room, '连接正常')
+  await expect(list.locator('[data-status="sent"]').filter({ hasText: '连接正常' })).toHaveCount(1)
+
+  // The centre takes this account's next frame as one it cannot read and closes the socket.
+  await centre.call('POST', '/__test__/chat/refuse-frame', { body: { accountId: 'u10001' } })
+  await send(room, '这条会被拒收')
+  const refused = list.locator('li').filter({ hasText: '这条会被拒收' })
+  await expect(refused.locator('[data-status]')).toHaveAttribute('data-status', 'errored')
+
+  // While the socket comes back a send is refused and the text stays in the field: the member taps again.
+  const field = room.getByRole('textbox', { name: '消息' })
+  await field.fill('之后的消息')
+  await expect(async () => {
+    await room.getByRole('button', { name: '发送', exact: true }).click({ timeout: 1000 })
+    await expect(field).toHaveValue('', { timeout: 1000 })
+  }).toPass({ timeout: 20_000 })
+  await expect(list.locator('[data-status="sent"]').filter({ hasText: '之后的消息' })).toHaveCount(1)
+  // The refused text stayed failed: the new socket did not write it again, and the server has none of it.
+  await expect(refused).toHaveCount(1)
+  await expect(refused.locator('[data-status]')).toHaveAttribute('data-status', 'errored')
+  const history = async () => ((await centre.call('POST', '/api/im/group/message', { token, body: { size: 50, groupKey: 'gk-1002', appId: 'app' } })).data as { content: { text?: string } }[]).map((m) => m.content.text)
+  expect(await history()).toContain('之后的消息')
+  expect(await history()).not.toContain('这条会被拒收')
+
+  // Resent from its mark, it goes this time.
+  await refused.getByRole('button', { name: '发送失败，点按重发' }).click()
+  const dialog = app.getByRole('dialog', { name: '重发该消息？' })
+  await dialog.getByRole('button', { name: '重发' }).click()
+  await expect(list.locator('[data-status="sent"]').filter({ hasText: '这条会被拒收' })).toHaveCount(1)
+  await expect(list.locator('[data-status="errored"]')).toHaveCount(0)
+  expect(await history()).toContain('这条会被拒收')
 })

@@ -218,7 +218,7 @@ test.describe('the roads a login is sent down', () => {
     await expectTopPage(app, INDEX)
   })
 
-  test('an unknown number, with its right code, opens the set-password page with the number and the code', async ({ app, top, centre }) => {
+  test('an unknown number, with its right code, opens the set-password page with the number, the code kept out of it', async ({ app, top, centre }) => {
     const phone = '13900139000'
     await openLoginPage(app)
     const f = form(top)
@@ -230,7 +230,8 @@ test.describe('the roads a login is sent down', () => {
     // The HTTP client shows the server's message, as for every failure but the device check.
     await expect(toast(app, '用户未注册.')).toBeVisible()
     await expectTopPage(app, SET_PASSWORD)
-    expect(await control(app, 'router', 'topPage')).toMatchObject({ pageQuery: { phone, captcha: code } })
+    const query = (await control<{ pageQuery: Record<string, unknown> }>(app, 'router', 'topPage')).pageQuery
+    expect([query.phone, Object.values(query).includes(code)]).toEqual([phone, false])
   })
 
   test('a wrong SMS code shows the centre\'s message and keeps the page', async ({ app, top, centre }) => {

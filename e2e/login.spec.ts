@@ -67,11 +67,12 @@ test.describe('signing in', () => {
     await expectTopPage(app, INDEX)
   })
 
-  test('an unknown number opens the set-password page with the phone and the code', async ({ app, centre }) => {
+  test('an unknown number opens the set-password page with the phone, the code kept out of its address', async ({ app, centre }) => {
     await openLoginPage(app)
     const code = await smsCode(centre, '13900139000')
     await control(app, 'login', 'send', { type: 'LOGIN', phone: '13900139000', pwd: '', code: '', captcha: code })
-    await expectTopPage(app, 'pages-user/pages/setting-password/index', { phone: '13900139000', captcha: code })
+    await expectTopPage(app, 'pages-user/pages/setting-password/index', { phone: '13900139000' })
+    expect(await app.evaluate(() => location.hash)).not.toContain(code)
   })
 
   test('failed passwords bring the picture captcha, whose answer lets the next one through', async ({ app, centre }) => {

@@ -24,20 +24,23 @@ const SIGNED_IN = { token: 'demo-token', userInfo: { userid: 1, person: [PERSON]
 
 const onPage = expectTopPage
 
+/** A test page that reads nothing of its query. */
+const PICKERS = 'pages-test/pages/picker-gallery/index'
+
 async function depth(app: Page, n: number) {
   await expect.poll(async () => (await livePages(app)).length).toBe(n)
 }
 
 test('a record in the query reaches the page whole, while the address holds a mark, also after a reload', async ({ app }) => {
   const order = { id: 'A1001', items: [{ sku: 3, name: '入职体检' }] }
-  await navigateTo(app, 'orderDetail', { order, title: '体检 套餐' })
-  await onPage(app, pathOf('orderDetail'))
-  await expect(app).toHaveURL(/#\/pages-mall\/pages\/order-detail\/index\?order=getFromGlobalTmpData&title=%E4%BD%93%E6%A3%80%20%E5%A5%97%E9%A4%90&/)
+  await navigateTo(app, 'pickerGallery', { order, title: '体检 套餐' })
+  await onPage(app, PICKERS)
+  await expect(app).toHaveURL(/#\/pages-test\/pages\/picker-gallery\/index\?order=getFromGlobalTmpData&title=%E4%BD%93%E6%A3%80%20%E5%A5%97%E9%A4%90&/)
   expect((await livePages(app)).at(-1)?.options.order).toBe('getFromGlobalTmpData')
   expect((await topPage(app))?.pageQuery).toMatchObject({ order, title: '体检 套餐', pagefrom: 'index', pagefromStack: 'index' })
 
   await app.reload()
-  await onPage(app, pathOf('orderDetail'))
+  await onPage(app, PICKERS)
   expect((await topPage(app))?.pageQuery).toMatchObject({ order, title: '体检 套餐' })
 })
 

@@ -1,4 +1,4 @@
-import { control, expect, expectTopPage, pathOf, signIn, test, toast } from './fixtures'
+import { control, expect, expectTopPage, pathOf, signIn, test, toast, watchToasts } from './fixtures'
 
 // The shop: a package chosen from its type's list, its details read, the examinee's
 // data filled in, a day picked and the order created; then the reservation changed.
@@ -74,11 +74,14 @@ test('a reservation changes its day only, and the popup confirmed without a pick
     body: { productId: '61002', cancelOrderTime: 1800000, healthCheckupBean: { checkupUser: '张晓明', phone: '13800138001', marital: '已婚', cardType: 1, idNumber: '330106198603152318', checkupTime: String(midnightOf(days[0])) } },
   })
   const orderId = (made.data as { orderCode: string }).orderCode
-  const order = (await centre.call('GET', `/api2/v3/order/${orderId}`, { token })).data
-  // The order detail's reservation control opens the settlement page with the order.
-  await control(app, 'router', 'navigateTo', 'orderDetail', { orderId })
-  await control(app, 'router', 'navigateTo', 'physicalOrderSettlement', { orderId, actionType: 'edit', detailData: order })
-  await expectTopPage(app, pathOf('physicalOrderSettlement'))
+  // From the order list to the order's detail, whose reservation control opens the settlement page.
+  await app.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click()
+  await top.getByRole('button', { name: '我的订单', exact: true }).click()
+  await top.getByTestId('order-card').filter({ hasText: `订单号：${orderId}` }).getByRole('button', { name: /查看订单/ }).click()
+  await expectTopPage(app, pathOf('orderDetail'), { orderId })
+  await expect(top.getByTestId('reservation')).toContainText(`预约时间：${days[0].replaceAll('-', '.')}`)
+  await top.getByTestId('reservation').getByRole('button', { name: '修改' }).click()
+  await expectTopPage(app, pathOf('physicalOrderSettlement'), { orderId, actionType: 'edit' })
   await expect(top.getByLabel('体检时间')).toHaveValue(days[0])
   await expect(top.getByPlaceholder('请输入姓名')).toBeDisabled()
 
@@ -92,8 +95,11 @@ test('a reservation changes its day only, and the popup confirmed without a pick
   const day = await later.getAttribute('data-day')
   await later.click()
   await popup.getByRole('button', { name: '确定' }).click()
+  const toasts = await watchToasts(app)
   await top.getByRole('button', { name: '确认' }).click()
   await expectTopPage(app, pathOf('orderDetail'))
+  await expect.poll(toasts).toContain('预约信息修改成功')
+  await expect(top.getByTestId('reservation')).toContainText(`预约时间：${day!.replaceAll('-', '.')}`)
   const changed = (await centre.call('GET', `/api2/v3/order/${orderId}`, { token })).data as { healthCheckupBean: { checkupTimestamp: number } }
   expect(changed.healthCheckupBean.checkupTimestamp).toBe(midnightOf(day!))
 })

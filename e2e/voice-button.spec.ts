@@ -24,10 +24,12 @@ async function finger(app: Page) {
   }
 }
 
-test('held, a voice message records; slid above the line it is cancelled; lifted below it, it is sent', async ({ app, centre, top }) => {
+test('held, a voice message records; slid above the line it is cancelled; lifted below it, it is sent', async ({ app, centre, top, audit }) => {
   await signIn(app, centre)
   await app.goto(`/#/${GALLERY}?id=gk-1001`)
   await expect(top.getByTestId('chat-state')).toHaveText('已连接')
+  // The screen is looked at before the hold: under the recording's mask the page beneath is not for reading.
+  await audit.request()
   const box = (await top.getByTestId('voice-handle').boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2

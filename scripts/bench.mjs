@@ -522,11 +522,10 @@ async function measureOpenAndBack({ browser, centres }) {
   return [row(`open a page from a tab (median of ${RUNS})`, 'open'), row(`back to the tab (median of ${RUNS})`, 'back')]
 }
 
-// The chat room page is not built yet; what stands is the store that files its
-// messages. The app's store (bench/chat/, built for production from the app's
-// sources) files 5,000 messages into one room, then 200 more, timed per message; the
-// floor pushes the same messages into a plain reactive list. Rendering and
-// scrolling the room join when its page is built.
+// The store and the service that file the room's messages. The app's store (bench/chat/,
+// built for production from the app's sources) files 5,000 messages into one room, then
+// 200 more, timed per message; the floor pushes the same messages into a plain reactive
+// list. The room's page has a measure of its own (measureRoomPage).
 const CHAT_ORIGIN = 'http://chat.bench'
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
 
@@ -795,9 +794,8 @@ async function idleShare(page, frames = 60) {
 
 const over = (times, ms) => times.filter((t) => t > ms).length
 
-async function measurePages({ browser, centres }) {
-  const rows = []
-  // The floor: the blank app's second view and its frames, at the same slowdown.
+/** The floor of the pages: the blank app's second view and its frames, at the same slowdown. */
+async function floorAtSlowdown({ browser, centres }) {
   const floor = { open: [], cold: [], frames: [], idle: [] }
   for (let i = 0; i < PAGE_RUNS; i++) {
     await centres.floor.reset()
@@ -811,7 +809,14 @@ async function measurePages({ browser, centres }) {
       await context.close()
     }
   }
-  const floorRow = (values, unit) => ({ value: median(values), note: unit === 'share' ? `${values.map((v) => v.toFixed(2)).join(', ')}` : spread(values, unit) })
+  return floor
+}
+
+const floorRow = (values, unit) => ({ value: median(values), note: unit === 'share' ? `${values.map((v) => v.toFixed(2)).join(', ')}` : spread(values, unit) })
+
+async function measurePages({ browser, centres }) {
+  const rows = []
+  const floor = await floorAtSlowdown({ browser, centres })
 
   // The home tab, cold (its own cache and storage each time), signed out.
   const cold = []
@@ -891,6 +896,177 @@ async function measurePages({ browser, centres }) {
   return rows
 }
 
+// ---------------------------------------------------------------------------
+// The group chat room holding 5,000 messages, four times slower: the tap on the group in the
+// health-management tab until the newest message shows, one more message from another member
+// until it stands in view, and a scroll up through the room. The room's first history page
+// answers all 5,000 from the browser's route in place of the centre's; older pages are empty.
+
+const GUIDANCE = 'pages/guidance/index'
+const ROOM = 'pages-rights/pages/grouping-chat-room/index'
+const ROOM_GROUP = { name: '糖尿病饮食指导群', key: 'gk-1002' }
+const ROOM_SIZE = 5000
+// The group's staff and the signed-in member (p20001's chat key).
+const ROOM_SENDERS = ['e3001', 'e3002', 'e3003', 'im20001']
+const ROOM_TEXTS = [
+  '今天的血压记录已上传，请按时复查。',
+  '收到',
+  '早餐建议：燕麦粥一碗、鸡蛋一个、青菜适量，少油少盐；餐后散步二十分钟，注意监测餐后两小时血糖，如有头晕乏力请及时告诉我们。',
+  '好的，谢谢医生！',
+]
+
+function roomHistory() {
+  // Oldest first, a minute apart, the newest a minute ago: a tip every five.
+  const newest = Date.now() - 60_000
+  return Array.from({ length: ROOM_SIZE }, (_, i) => {
+    const t = newest - (ROOM_SIZE - 1 - i) * 60_000
+    return {
+      cmd: 'MESSAGE',
+      chatType: 'GROUP',
+      groupKey: ROOM_GROUP.key,
+      messageType: 'TEXT',
+      content: { text: `第${i + 1}条：${ROOM_TEXTS[i % ROOM_TEXTS.length]}` },
+      uuid: `bench-${i}`,
+      createTime: t,
+      createAtTimestamp: t,
+      fromUser: ROOM_SENDERS[i % ROOM_SENDERS.length],
+    }
+  })
+}
+
+/** In the page, before its scripts: every chat socket, and when each message frame arrived. */
+function watchSockets() {
+  const Native = window.WebSocket
+  const sockets = []
+  const frames = []
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args)
+      sockets.push(this)
+      this.addEventListener('message', (e) => {
+        if (typeof e.data === 'string' && e.data.includes('"MESSAGE"')) frames.push({ at: performance.now(), data: e.data })
+      })
+    }
+  }
+  Object.defineProperty(window, '__sockets', { value: { sockets, frames } })
+}
+
+/** In the page: ms from the frame holding `text` until its bubble stands inside the list's box. */
+function roomAppendWatch({ text, list }) {
+  return new Promise((resolve, reject) => {
+    const el = document.querySelector(list)
+    if (!el) return reject(new Error(`no ${list}`))
+    const inView = () => {
+      const box = el.getBoundingClientRect()
+      return [...el.querySelectorAll('li')].some((li) => {
+        if (!(li.textContent || '').includes(text)) return false
+        const r = li.getBoundingClientRect()
+        return r.height > 0 && r.bottom > box.top && r.top < box.bottom
+      })
+    }
+    let frame = 0
+    const observer = new MutationObserver(() => check())
+    const timer = setTimeout(() => {
+      observer.disconnect()
+      cancelAnimationFrame(frame)
+      reject(new Error(`"${text}" did not come into view within 15 s`))
+    }, 15000)
+    function check() {
+      if (!inView()) return
+      const shownAt = performance.now()
+      observer.disconnect()
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+      const arrived = window.__sockets.frames.find((f) => f.data.includes(text))
+      if (!arrived) return reject(new Error(`"${text}" showed without a frame`))
+      resolve(shownAt - arrived.at)
+    }
+    observer.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
+    const everyFrame = () => {
+      check()
+      frame = requestAnimationFrame(everyFrame)
+    }
+    frame = requestAnimationFrame(everyFrame)
+  })
+}
+
+async function injectRoomMessage(centre, text) {
+  const res = await fetch(centre.url + '/__test__/chat/inject', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ groupKey: ROOM_GROUP.key, fromUser: 'e3002', text }),
+    signal: AbortSignal.timeout(WAIT_MS),
+  })
+  const answer = await res.json()
+  if (!(answer?.data?.delivered > 0)) throw new Error(`the centre delivered "${text}" to no socket: ${JSON.stringify(answer)}`)
+}
+
+async function measureRoomPage({ browser, centres }) {
+  const floor = await floorAtSlowdown({ browser, centres })
+  const open = []
+  const append = []
+  const frames = []
+  const list = `${top(ROOM)} ol.room__messages`
+  await centres.app.reset()
+  const { context, page, errors } = await freshPage(browser, null)
+  try {
+    await context.addInitScript(watchSockets)
+    await signInThroughLogin(page, centres.app, errors)
+    const history = JSON.stringify({ code: 200, msg: 'success', data: roomHistory() })
+    await context.route('**/api/im/group/message', (route) => {
+      const older = route.request().postDataJSON()?.timestamp !== undefined
+      return route.fulfill({ contentType: 'application/json', body: older ? JSON.stringify({ code: 200, msg: 'success', data: [] }) : history })
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+    for (let i = 0; i < PAGE_RUNS; i++) {
+      const answered = await sessionAnswers(centres.app)
+      await page.goto(centres.app.url + '/#/' + HOME)
+      await page.reload()
+      await page.waitForFunction((probe) => window.__bench.visible(probe), TARGETS.app.content, { polling: 100 })
+      const deadline = Date.now() + WAIT_MS
+      while ((await sessionAnswers(centres.app)) <= answered) {
+        if (Date.now() > deadline) throw new Error('the stored session was not restored')
+        await new Promise((r) => setTimeout(r, 100))
+      }
+      await page.waitForLoadState('networkidle')
+      const group = { selector: `${top(GUIDANCE)} button`, text: ROOM_GROUP.name }
+      await act(page, { click: 'nav[aria-label="主导航"] button', text: '健康管理' }, [group])
+      await page.evaluate(() => window.__bench.quiet())
+      const [shown] = await act(page, { click: group.selector, text: ROOM_GROUP.name }, [{ selector: `${top(ROOM)} li.room__entry`, text: `第${ROOM_SIZE}条：` }])
+      open.push(shown)
+
+      // A person reads the room a moment; then another member writes.
+      await page.waitForFunction(() => window.__sockets.sockets.some((s) => s.readyState === 1 && s.url.includes('/ws/chat')), null, { timeout: WAIT_MS })
+      await page.evaluate(() => window.__bench.quiet())
+      const text = `刚发来的第${i + 1}条消息`
+      const watched = page.evaluate(roomAppendWatch, { text, list })
+      await injectRoomMessage(centres.app, text)
+      append.push(await watched)
+
+      await page.evaluate(() => window.__bench.quiet())
+      const times = await page.evaluate(
+        ({ selector, n, step }) => {
+          const el = document.querySelector(selector)
+          return window.__bench.frameTimes(n, () => (el.scrollTop -= step))
+        },
+        { selector: list, n: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+      )
+      frames.push(over(times, 50))
+    }
+    await cdp.detach()
+  } catch (err) {
+    throw new Error(`chat room: ${err?.message ?? err}${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`)
+  } finally {
+    await context.close()
+  }
+  return [
+    { name: `chat room, ${ROOM_SIZE.toLocaleString('en')} messages: tap to the newest shown (×${SLOWDOWN} CPU, median of ${PAGE_RUNS})`, unit: 'ms', app: { value: median(open), note: spread(open, 'ms') }, floor: floorRow(floor.open, 'ms') },
+    { name: `chat room: one more message, its frame to its bubble in view (×${SLOWDOWN} CPU)`, unit: 'ms', app: { value: median(append), note: spread(append, 'ms') }, floor: floorRow(floor.open, 'ms') },
+    { name: `chat room: scroll frames over 50 ms, of ${SCROLL_FRAMES}`, unit: 'count', app: { value: median(frames), note: frames.join(', ') }, floor: { value: median(floor.frames), note: `idle frames over 50 ms: ${floor.frames.join(', ')}` } },
+  ]
+}
+
 function pair(result) {
   return { app: result.app, floor: result.floor }
 }
@@ -900,7 +1076,7 @@ const MEASURES = [
   { name: 'cold start to the home tab', run: measureColdStart },
   { name: 'open a page and go back', run: measureOpenAndBack },
   { name: 'chat room with 5,000 messages', run: measureChatRoom },
-  { name: 'chat room page: render, scroll', run: null, pending: 'not built yet' },
+  { name: 'chat room page: open, append, scroll', run: measureRoomPage },
   { name: 'pages, four times slower', run: measurePages },
   { name: 'memory after opening and closing 50 pages', run: measureMemory },
 ]

@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_CIPHER_KEY?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_SERVICE_QRCODE_URL?: string
+  readonly VITE_CONSULT_DOCTOR_NAME?: string
   readonly VITE_MODEL_STORE_URL?: string
   readonly VITE_REPORT_FILE_HOST?: string
   readonly VITE_APP_PLATFORM?: string

@@ -6,6 +6,7 @@ import type { MembershipGrade } from '../../src/common/api/contracts/organizatio
 import type { HealthReportMessageAnswer } from '../../src/common/api/contracts/message'
 import type { NoData } from '../../src/common/api/contracts/account'
 import { defineRoutes } from '../router'
+import { rightsOf } from './orders'
 import { contractOf, contractView, messageView, numericId, userView } from '../views'
 
 /** The signed-in account: who it is, its contract, service pack and session. */
@@ -16,8 +17,8 @@ export default defineRoutes((r) => {
   })
 
   r.main.get('/order/enjoyRights', ({ world, me }): EnjoyRightsAnswer => {
-    const pack = world.servicePacks.find((p) => p.accountId === me.id)
-    return pack ? { id: numericId(pack.id), name: pack.name, createdat: pack.createdat, effectivetimes: pack.effectivetimes } : null
+    const pack = rightsOf(world, me.id)
+    return pack ? { id: numericId(pack.id), ...(pack.ordercode ? { ordercode: pack.ordercode } : {}), name: pack.name, createdat: pack.createdat, effectivetimes: pack.effectivetimes } : null
   })
 
   r.main.get<unknown, unknown, { orgid: string }>('/org/grade/:orgid', ({ world, params }): MembershipGrade[] =>

@@ -83,6 +83,28 @@ describe('chat socket', () => {
     b.ws.close()
   })
 
+  it('refuses the next message frame when told to, of the account named, and takes the one after', async () => {
+    const stored = async () => (await api('POST', '/api/im/group/message', { size: 50, groupKey: 'gk-1002', appId: 'x' })).json.data.map((m: any) => m.uuid)
+    await centre.call('POST', '/__test__/chat/refuse-frame', { body: { accountId: 'u10002' } })
+    const a = await socket()
+    a.ws.send(text('gk-1002', 'uuid-0000-0010'))
+    // Another account's refusal leaves this one's frames alone.
+    await until(() => a.frames.some((f) => f.cmd === 'MESSAGE'))
+    a.ws.close()
+
+    await centre.call('POST', '/__test__/chat/refuse-frame', { body: { accountId: 'u10001' } })
+    const b = await socket()
+    b.ws.send(text('gk-1002', 'uuid-0000-0011'))
+    expect(await b.closed).toBe(1003)
+    expect(b.frames).toEqual([])
+    expect(await stored()).not.toContain('uuid-0000-0011')
+    const c = await socket()
+    c.ws.send(text('gk-1002', 'uuid-0000-0011'))
+    await until(() => c.frames.some((f) => f.cmd === 'MESSAGE'))
+    expect(await stored()).toContain('uuid-0000-0011')
+    c.ws.close()
+  })
+
   it('closes a flooding socket', async () => {
     const { ws, closed } = await socket()
     for (let i = 0; i < 80; i++) ws.send(JSON.stringify({ cmd: 'HEARTBEAT', uuid: `h${i}` }))

@@ -113,6 +113,8 @@ export default defineRoutes((r) => {
       const f = frame as Record<string, unknown>
       if (f.cmd === 'HEARTBEAT') return peer.send({ cmd: 'HEARTBEAT', uuid: typeof f.uuid === 'string' ? f.uuid.slice(0, 64) : '' })
       if (f.cmd !== 'MESSAGE') return peer.socket.close(1003, 'malformed frame')
+      // Refused as the centre refuses a frame it cannot take: the socket closes, nothing is stored.
+      if (world.chat.takeFrameRefusal(account.id)) return peer.socket.close(1003, 'malformed frame')
       const checked = checkMessage(f)
       if (!checked.ok) return peer.socket.close(1003, 'malformed frame')
       const desk = world.chat
@@ -259,6 +261,13 @@ export default defineRoutes((r) => {
   r.test.post<{ count?: number }>('/chat/refuse-token', ({ world, body }) => {
     world.chat.refuseTokens = Math.max(1, Math.min(100, body?.count ?? 1))
     return { refusing: world.chat.refuseTokens }
+  })
+
+  r.test.post<{ accountId?: string; count?: number }>('/chat/refuse-frame', ({ world, body }) => {
+    const key = typeof body?.accountId === 'string' ? body.accountId : ''
+    const count = Number.isInteger(body?.count) ? Math.max(1, Math.min(100, body!.count!)) : 1
+    world.chat.refuseFrames.set(key, count)
+    return { refusing: count }
   })
 
   r.test.post<{ groupKey: string; count: number }>('/chat/history', ({ world, body }) => {

@@ -49,3 +49,52 @@ describe('join applications', () => {
     expect((await api('POST', '/api/im/group/message', { size: 20, groupKey: 'gk-1004', appId: 'a' })).json.code).toBe(200)
   })
 })
+
+describe('following an application', () => {
+  const apply = async () => {
+    expect((await api('POST', '/api2/v3/group/apply', { groupId: 4 })).json.data).toBe(0)
+    return (await api('GET', '/api2/v3/group/apply/schedule/4')).json.data as { id: number; applyStatus: number }
+  }
+  const review = (applyStatus: 1 | 2, applyResult?: string) => centre.call('POST', '/__test__/groups/review', { body: { accountId: 'u10001', groupId: 4, applyStatus, applyResult } })
+
+  it('withdraws a pending application, after which the room offers a new one', async () => {
+    const { id } = await apply()
+    expect((await api('GET', `/api2/v3/group/apply/recall/${id}`)).json.code).toBe(200)
+    expect((await api('GET', '/api2/v3/group/apply/schedule/4')).json.data).toBeNull()
+    expect((await api('GET', `/api2/v3/group/apply/recall/${id}`)).json.code).toBe(4004)
+  })
+
+  it('shows a refusal with its feedback until it is acknowledged, and then takes a new application', async () => {
+    const { id } = await apply()
+    await review(2, '请先完成心脏彩超检查')
+    expect((await api('GET', '/api2/v3/group/apply/schedule/4')).json.data).toEqual({ id, applyStatus: 2, applyResult: '请先完成心脏彩超检查' })
+    // A decided application is acknowledged, not withdrawn.
+    expect((await api('GET', `/api2/v3/group/apply/recall/${id}`)).json.code).toBe(4009)
+    expect((await api('GET', `/api2/v3/group/apply/schedule/reset/${id}`)).json.code).toBe(200)
+    expect((await api('GET', '/api2/v3/group/apply/schedule/4')).json.data).toBeNull()
+    expect((await apply()).applyStatus).toBe(0)
+  })
+
+  it('applies again over a refusal without acknowledging it: the new application is the one followed', async () => {
+    const first = await apply()
+    await review(2)
+    const second = await apply()
+    expect(second.id).not.toBe(first.id)
+    // A pending application is not cleared as a decision is.
+    expect((await api('GET', `/api2/v3/group/apply/schedule/reset/${second.id}`)).json.code).toBe(4009)
+  })
+
+  it('an acceptance makes the applicant a member', async () => {
+    await apply()
+    await review(1)
+    expect((await api('GET', '/api2/v3/group/apply/schedule/4')).json.data).toMatchObject({ applyStatus: 1 })
+    expect((await api('POST', '/api/im/group/message', { size: 20, groupKey: 'gk-1004', appId: 'a' })).json.code).toBe(200)
+  })
+
+  it("touches no other account's application", async () => {
+    const { id } = await apply()
+    token = centre.world.issueToken('u10002')
+    for (const path of [`/api2/v3/group/apply/recall/${id}`, `/api2/v3/group/apply/schedule/reset/${id}`]) expect((await api('GET', path)).json.code).toBe(4004)
+    expect(centre.world.chat.applications).toHaveLength(1)
+  })
+})

@@ -1,5 +1,5 @@
 import type { GroupApplication as ApplicationAnswer, GroupApplyAnswer, GroupApplyRequest, GroupColumns, GroupDoctor } from '../../src/common/api/contracts/server2/group'
-import type { ChatGroup } from '../chat'
+import type { ChatGroup, GroupApplication as StoredApplication } from '../chat'
 import { CentreError } from '../envelope'
 import { defineRoutes } from '../router'
 import { numericId } from '../views'
@@ -14,6 +14,18 @@ function groupOf(world: World, groupId: string): ChatGroup {
   const g = world.chat.groups.find((x) => String(numericId(x.id)) === groupId)
   if (!g) throw new CentreError(4004, '群组不存在')
   return g
+}
+
+/** The caller's own application by its id; another account's reads as none. */
+function applicationOf(world: World, accountId: string, applyId: string): StoredApplication {
+  const a = world.chat.applications.find((x) => String(x.id) === applyId && x.accountId === accountId)
+  if (!a) throw new CentreError(4004, '申请不存在')
+  return a
+}
+
+function dropApplication(world: World, a: StoredApplication): void {
+  const desk = world.chat
+  desk.applications = desk.applications.filter((x) => x !== a)
 }
 
 export default defineRoutes((r) => {
@@ -54,5 +66,42 @@ export default defineRoutes((r) => {
       return admitted ? 1 : 0
     },
     { body: { type: 'object', required: ['groupId'], properties: { groupId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] }, applyRemark: { type: 'string', maxLength: 200 } } } },
+  )
+
+  // Only a pending application can be withdrawn; a decided one is acknowledged instead.
+  r.second.get<unknown, unknown, { applyId: string }>('/v3/group/apply/recall/:applyId', ({ world, me, params }): null => {
+    const a = applicationOf(world, me.id, params.applyId)
+    if (a.applyStatus !== 0) throw new CentreError(4009, '申请已处理，无法撤销')
+    dropApplication(world, a)
+    return null
+  })
+
+  // Acknowledging a decision clears it, so the room offers a new application.
+  r.second.get<unknown, unknown, { applyId: string }>('/v3/group/apply/schedule/reset/:applyId', ({ world, me, params }): null => {
+    const a = applicationOf(world, me.id, params.applyId)
+    if (a.applyStatus === 0) throw new CentreError(4009, '申请正在审核中')
+    dropApplication(world, a)
+    return null
+  })
+
+  // The health-management team's review of the newest pending application of an account.
+  r.test.post<{ accountId: string; groupId: number; applyStatus: 1 | 2; applyResult?: string }>(
+    '/groups/review',
+    ({ world, body }) => {
+      const g = groupOf(world, String(body.groupId))
+      const a = world.chat.applications.filter((x) => x.groupId === g.id && x.accountId === body.accountId && x.applyStatus === 0).at(-1)
+      if (!a) throw new CentreError(4004, '申请不存在')
+      a.applyStatus = body.applyStatus
+      a.applyResult = body.applyResult ?? null
+      if (body.applyStatus === 1 && !g.members.some((m) => m.accountId === body.accountId)) g.members.push({ accountId: body.accountId, readAt: world.now() })
+      return { id: a.id, applyStatus: a.applyStatus }
+    },
+    {
+      body: {
+        type: 'object',
+        required: ['accountId', 'groupId', 'applyStatus'],
+        properties: { accountId: { type: 'string' }, groupId: { type: 'integer' }, applyStatus: { type: 'integer', enum: [1, 2] }, applyResult: { type: 'string', maxLength: 200 } },
+      },
+    },
   )
 })

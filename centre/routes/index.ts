@@ -25,8 +25,14 @@ import archive from './archive'
 import devices from './devices'
 import healthGuide from './health-guide'
 import shares from './shares'
+import feedback from './feedback'
+import organisations from './organisations'
+import notices from './notices'
+import sharedFiles from './shared-files'
+import profile from './profile'
+import credentials from './credentials'
 
 // The pre-inspection plans come before the shop: both answer POST "/queryPhysicalExamListByCreateAt", and the plans claim only requests with a price range.
 // Saved questionnaire answers come before the monitoring group: both answer PUT "/exams", and this one passes measurements on.
 /** Every API group of the centre; a new group is one import and one entry. */
-export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, groups, content, questionnaires, person, contract, orders, portrait, reportDetail, savedQuestionnaires, monitoring, reports, attachments, preInspection, shop, archive, devices, healthGuide, shares]
+export const ROUTE_MODULES: readonly RouteModule[] = [system, params, dataauth, files, account, login, messages, chat, groups, content, questionnaires, person, contract, orders, portrait, reportDetail, savedQuestionnaires, monitoring, reports, attachments, preInspection, shop, archive, devices, healthGuide, shares, feedback, organisations, notices, sharedFiles, profile, credentials]

@@ -68,3 +68,119 @@ describe('paying', () => {
     expect(statuses).toEqual(seen)
   })
 })
+
+describe('POST /v3/order/listByCreateAt', () => {
+  const list = async (token: string, payStatus: number | null, timestamp?: number) =>
+    (await call('POST', '/api2/v3/order/listByCreateAt', token, { isHealthCheckup: true, isServiceItem: true, size: 5, payStatus, ...(timestamp === undefined ? {} : { timestamp }) })).data as {
+      id: string
+      payStatus: number
+      createAtTimestamp: number
+    }[]
+
+  it('pages the caller\'s own orders newest first by key set', async () => {
+    const token = await tokenOf('u10001')
+    const first = await list(token, null)
+    expect(first.map((o) => o.id)).toEqual(['ZY202612300001', 'ZY202612300002', 'ZY202612300004', 'ZY202612300005', 'ZY202612300006'])
+    expect(await list(token, null, first[4].createAtTimestamp)).toEqual([])
+    expect((await list(await tokenOf('u10002'), null)).map((o) => o.id)).toEqual(['ZY202612300003'])
+  })
+
+  it.each([
+    [1, ['ZY202612300001']],
+    [2, ['ZY202612300002', 'ZY202612300004']],
+    // The cancelled tab holds the refunded order too.
+    [3, ['ZY202612300005', 'ZY202612300006']],
+  ])('the tab of payStatus %s', async (payStatus, ids) => {
+    expect((await list(await tokenOf('u10001'), payStatus)).map((o) => o.id)).toEqual(ids)
+  })
+
+  it.each([
+    ['a page too large', { size: 51 }],
+    ['an unknown state', { payStatus: 5 }],
+    ['a cursor that is no number', { timestamp: 'x' }],
+  ])('refuses %s', async (_, change) => {
+    const body = { isHealthCheckup: true, isServiceItem: true, size: 5, payStatus: null, ...change }
+    expect((await call('POST', '/api2/v3/order/listByCreateAt', await tokenOf('u10001'), body)).status).toBe(400)
+  })
+})
+
+describe('the payment window and cancelling', () => {
+  const cancel = (token: string | undefined, id: string, detail: string) => call('DELETE', `/api2/v3/order/deleteOrder/${id}`, token, { detail })
+  const statusOf = async (token: string, id = UNPAID) => (await call('GET', `/api2/v3/order/${id}`, token)).data.payStatus
+
+  it('cancels an unpaid order of the caller with a reason, once', async () => {
+    const token = await tokenOf('u10001')
+    expect((await cancel(token, UNPAID, '   ')).msg).toBe('请选择或输入取消原因')
+    expect((await cancel(await tokenOf('u10002'), UNPAID, '其他')).code).toBe(4004)
+    expect((await cancel(undefined, UNPAID, '其他')).status).toBe(401)
+    expect(await statusOf(token)).toBe(1)
+    expect((await cancel(token, UNPAID, '套餐价格下降')).code).toBe(200)
+    expect(centre.world.orders.get(UNPAID)).toMatchObject({ payStatus: 3, cancelReason: '套餐价格下降' })
+    expect((await cancel(token, UNPAID, '其他')).msg).toBe('订单已取消')
+    expect((await call('POST', '/api2/v3/pay/wxAppPay', token, { orderCode: UNPAID })).code).toBe(4006)
+    expect((await cancel(token, 'ZY202612300002', '其他')).msg).toBe('订单已支付，不能取消')
+  })
+
+  it('closes an unpaid order when its window is over, also under a sheet still open', async () => {
+    const token = await tokenOf('u10001')
+    const params = (await call('POST', '/api2/v3/pay/wxAppPay', token, { orderCode: UNPAID })).data
+    // The fixture order is five minutes old: 25 minutes are left.
+    centre.world.clockOffsetMs += 25 * 60 * 1000 - 1000
+    expect(await statusOf(token)).toBe(1)
+    centre.world.clockOffsetMs += 1000
+    expect(await statusOf(token)).toBe(3)
+    expect(centre.world.orders.get(UNPAID)?.cancelReason).toBe('超时未支付，订单已自动关闭')
+    expect((await call('POST', '/api2/v3/pay/wxpay/sheet', undefined, { prepayId: params.prepayId, sign: params.sign })).code).toBe(4004)
+    expect((await call('POST', '/api2/v3/pay/wxAppPay', token, { orderCode: UNPAID })).msg).toBe('订单已超时关闭')
+  })
+
+  it('keeps an order WeChat was paid for within its window, though the notice comes late', async () => {
+    const token = await tokenOf('u10001')
+    const params = (await call('POST', '/api2/v3/pay/wxAppPay', token, { orderCode: UNPAID })).data
+    await call('POST', '/__test__/orders/notice', undefined, { orderId: UNPAID, afterLookups: 2 })
+    await call('POST', '/api2/v3/pay/wxpay/sheet', undefined, { prepayId: params.prepayId, sign: params.sign })
+    centre.world.clockOffsetMs += 30 * 60 * 1000
+    expect([await statusOf(token), await statusOf(token)]).toEqual([1, 2])
+  })
+})
+
+describe('buying the service pack', () => {
+  const pack = { name: '专属健康管理服务（年度）', subName: '健康管理团队全年陪伴', presentPrice: 199900, effectiveTime: 365, effectiveFrequency: 1 }
+  const order = (phone: string, change: Record<string, unknown> = {}) => ({
+    ext: pack.name, phone, productId: 63001, productType: 2, presentPrice: pack.presentPrice, effectiveTimes: 365, effectiveFrequency: 1, ...change,
+  })
+  const rights = async (token: string) => (await call('GET', '/api/order/enjoyRights', token)).data
+
+  it('signs, takes the payment and gives the rights at the third look-up after it, once', async () => {
+    const token = await tokenOf('u10002')
+    const signer = await call('POST', '/api/order/signOfContract', token, pack)
+    expect(signer.data.phone).toBe(centre.world.accounts.get('u10002')?.phone)
+    const params = (await call('POST', '/api/order/buyPackage', token, order(signer.data.phone))).data
+    expect(await rights(token)).toBeNull()
+    expect((await call('POST', '/api2/v3/pay/wxpay/sheet', undefined, { prepayId: params.prepayId, sign: params.sign })).code).toBe(200)
+    expect([await rights(token), await rights(token)]).toEqual([null, null])
+    const got = await rights(token)
+    expect(got).toMatchObject({ name: pack.name, effectivetimes: 365 })
+    expect(got.ordercode).toMatch(/^HM\d+$/)
+    expect(await rights(token)).toEqual(got)
+    // The other account keeps its own pack; a second purchase is refused.
+    expect((await rights(await tokenOf('u10001'))).id).not.toBe(got.id)
+    expect((await call('POST', '/api/order/buyPackage', token, order(signer.data.phone))).code).toBe(4008)
+  })
+
+  it.each([
+    ['another price', { presentPrice: 1 }, 4009],
+    ['another pack', { productId: 63002 }, 4004],
+    ['another phone', { phone: '13900000000' }, 4000],
+  ])('refuses an order with %s', async (_, change, code) => {
+    const token = await tokenOf('u10002')
+    const phone = centre.world.accounts.get('u10002')!.phone
+    expect((await call('POST', '/api/order/buyPackage', token, order(phone, change))).code).toBe(code)
+    expect(centre.world.packOrders.size).toBe(0)
+  })
+
+  it('refuses an account that holds a pack already', async () => {
+    const token = await tokenOf('u10001')
+    expect((await call('POST', '/api/order/buyPackage', token, order(centre.world.accounts.get('u10001')!.phone))).code).toBe(4008)
+  })
+})

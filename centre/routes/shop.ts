@@ -10,6 +10,7 @@ import type { HealthGuide } from '../../src/common/api/contracts/healthGuidance'
 import type { ServicePackOffer } from '../../src/common/api/contracts/healthOrder'
 import type { ListAnswer, PageQuery } from '../../src/common/api/types'
 import { ownOrder } from './orders'
+import { PAYMENT_WINDOW_MS } from '../world/orders'
 
 // The shop: package types and lists, goods, the examinee prefill, the bookable
 // days, order creation and the reservation of an order. The server prices an
@@ -19,7 +20,7 @@ const MAX_SIZE = 50
 const DAY_MS = 86400000
 /** How far ahead days are bookable, and the payment window every order gets. */
 const BOOKABLE_DAYS = 20
-export const PAYMENT_WINDOW_MS = 1800000
+export { PAYMENT_WINDOW_MS }
 /** Orders an account keeps; the oldest go past this. */
 const ORDERS_PER_ACCOUNT = 200
 const GOODS_GONE = 100801
@@ -47,7 +48,7 @@ export function bookableDays(now: number): string[] {
 const MAINLAND_ID = /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dX]$/i
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 
-function mainlandIdValid(id: string): boolean {
+export function mainlandIdValid(id: string): boolean {
   if (!MAINLAND_ID.test(id)) return false
   const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(id[i]), 0)
   return '10X98765432'[sum % 11] === id[17].toUpperCase()

@@ -18,7 +18,8 @@ export interface PersonRecord {
   name: string
   gender: 'male' | 'female'
   birthDate: string
-  idType: 'idcard' | 'passport' | 'other'
+  /** "hkmo": the Hong Kong and Macao residents' pass; "taiwan": the Taiwan residents' pass. */
+  idType: 'idcard' | 'passport' | 'other' | 'hkmo' | 'taiwan'
   idNumber: string
   phone: string
   province: string
@@ -27,13 +28,38 @@ export interface PersonRecord {
   address: string
   /** "未婚" or "已婚" when the holder gave it. */
   marriage?: string
+  /** What the holder told about themselves in the app; any of it may be absent. */
+  profile?: PersonProfileRecord
   createdAt: string
+}
+
+/** One chosen entry of a dictionary, as the centre's dictionary holds it. */
+export interface ChosenEntry {
+  paramid: number
+  value: string
+  name: string
+}
+
+export interface PersonProfileRecord {
+  /** Centimetres. */
+  height?: number
+  /** Kilograms. */
+  weight?: number
+  /** Six-digit division codes; "" for a level not given. */
+  birthPlace?: { provinceCode: string; cityCode: string; townCode: string }
+  nation?: ChosenEntry
+  marriage?: ChosenEntry
+  education?: ChosenEntry
+  occupation?: ChosenEntry
+  medical?: ChosenEntry
 }
 
 /** A health-management service pack an account bought. */
 export interface ServicePack {
   id: string
   accountId: string
+  /** The number of the purchase that gave the rights. */
+  ordercode?: string
   name: string
   createdat: string
   effectivetimes: number

@@ -5,6 +5,10 @@ export interface Organisation {
   name: string
   address: string
   phone: string
+  /** Listed for linking ("关联机构"); an organisation for group exams only is not. */
+  acceptsContracts: boolean
+  /** Shows the organisation's badge in the list. */
+  status: boolean
 }
 
 /** An account's contract with an exam organisation, with the contracted doctor. */

@@ -56,6 +56,15 @@ export interface Refusal {
 
 const SMS_WRONG_LIMIT = 5
 
+/** "identity": the identity document is asked next; "password": the new password may be set. */
+export type PasswordStage = 'identity' | 'password'
+
+interface PasswordStep {
+  stage: PasswordStage
+  until: number
+  wrong?: number
+}
+
 export const LOGIN_WINDOW_MS = 5 * 60 * 1000
 
 /**
@@ -79,6 +88,13 @@ export class LoginDesk {
   /** Failed logins from one address, whichever numbers they named, known or not. */
   private readonly failuresByAddress = new WindowCounter(LIMITS.loginFailureWindowMs)
   readonly usedBiometricTokens = new BoundedMap<string, number>()
+  /**
+   * Password steps passed and not yet used, by the phone (a forgotten password) or the
+   * session token (a change): the step they lead to and until when it is open.
+   */
+  private readonly passwordSteps = new BoundedMap<string, PasswordStep>()
+  /** Member-card codes shown on the card, to the account and the end of their validity. */
+  readonly memberCodes = new BoundedMap<string, { accountId: string; expiresAt: number }>()
   private readonly smsByPhone = new WindowCounter(TIME.DAY)
   private readonly smsByAddressHour = new WindowCounter(TIME.HOUR)
   private readonly smsByAddressDay = new WindowCounter(TIME.DAY)
@@ -95,6 +111,8 @@ export class LoginDesk {
     this.failures.clear()
     this.failuresByAddress.clear()
     this.usedBiometricTokens.clear()
+    this.passwordSteps.clear()
+    this.memberCodes.clear()
     this.smsByPhone.clear()
     this.smsByAddressHour.clear()
     this.smsByAddressDay.clear()
@@ -192,6 +210,51 @@ export class LoginDesk {
     const until = this.provenPhones.get(phone)
     this.provenPhones.delete(phone)
     return until !== undefined && until >= this.now()
+  }
+
+  // ---- Password steps -------------------------------------------------------
+
+  /** Opens the next step for `key` for a few minutes, replacing what was open. */
+  openPasswordStep(key: string, stage: PasswordStage): void {
+    const now = this.now()
+    this.passwordSteps.prune((s) => s.until < now)
+    this.passwordSteps.set(key, { stage, until: now + LOGIN_WINDOW_MS })
+  }
+
+  /** Whether `stage` is open for `key`; taking it closes it, so each step is used once. */
+  takePasswordStep(key: string, stage: PasswordStage): boolean {
+    const step = this.passwordSteps.get(key)
+    if (!step || step.stage !== stage) return false
+    this.passwordSteps.delete(key)
+    return step.until >= this.now()
+  }
+
+  /** A wrong answer to the open step; after a few the step closes and the road starts again. */
+  missPasswordStep(key: string): void {
+    const step = this.passwordSteps.get(key)
+    if (!step) return
+    step.wrong = (step.wrong ?? 0) + 1
+    if (step.wrong >= SMS_WRONG_LIMIT) this.passwordSteps.delete(key)
+  }
+
+  isPasswordStepOpen(key: string, stage: PasswordStage): boolean {
+    const step = this.passwordSteps.get(key)
+    return !!step && step.stage === stage && step.until >= this.now()
+  }
+
+  // ---- Member cards -----------------------------------------------------------
+
+  /** A new code for the account's card; the account's earlier codes stop counting. */
+  issueMemberCode(accountId: string, code: string, lifetimeMs: number): void {
+    const now = this.now()
+    this.memberCodes.prune((c) => c.expiresAt < now || c.accountId === accountId)
+    this.memberCodes.set(code, { accountId, expiresAt: now + lifetimeMs })
+  }
+
+  /** The account a scanned code names, while it is valid. */
+  memberOf(code: string): string | undefined {
+    const card = this.memberCodes.get(code)
+    return card && card.expiresAt >= this.now() ? card.accountId : undefined
   }
 
   // ---- Failed attempts -------------------------------------------------------

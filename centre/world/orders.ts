@@ -1,6 +1,9 @@
 import type { ServiceItem } from '../../src/common/api/contracts/server2/goods'
 import type { HealthCheckupBean } from '../../src/common/api/contracts/server2/order'
 
+/** How long an unpaid order may be paid: 30 minutes from its creation. */
+export const PAYMENT_WINDOW_MS = 1800000
+
 /** A shop order of an account; amounts in cents. */
 export interface ShopOrder {
   id: string
@@ -15,8 +18,10 @@ export interface ShopOrder {
   /** 0 or 1 while a reservation may change, 3 once the service is completed. */
   serviceStatus: number
   total: number
-  /** 1 unpaid, 2 paid, 3 cancelled. */
+  /** 1 unpaid, 2 paid, 3 cancelled, 4 refunded. */
   payStatus: number
+  /** Why a cancelled order was cancelled: the user's reason, or the window running out. */
+  cancelReason?: string
   /** Set at the first look-up from `createdAgoMs` for the fixtures, so their payment window is open after every start. */
   createAtTimestamp?: number
   createdAgoMs?: number
@@ -29,4 +34,23 @@ export interface ShopOrder {
   paymentReceived?: boolean
   /** Look-ups until the notice arrives (null: it never does); the first one by default. */
   noticeAfterLookups?: number | null
+}
+
+/** A purchase of the health-management service pack: no shop order, its own WeChat prepay. */
+export interface PackOrder {
+  id: string
+  accountId: string
+  packId: number | string
+  name: string
+  /** Cents, as the pack was priced when bought. */
+  presentPrice: number
+  /** Days the rights last. */
+  effectivetimes: number
+  phone: string
+  createAtTimestamp: number
+  prepayId?: string
+  prepaySign?: string
+  paymentReceived?: boolean
+  /** Look-ups of the rights, after the payment, until they appear. */
+  rightsAfterLookups?: number
 }

@@ -86,6 +86,9 @@ export const serviceHotline: string = env.VITE_SERVICE_HOTLINE || '0571-87006120
 /** The customer-service QR picture of the contact button; empty: the one on the static-picture storage. */
 export const serviceQrcodeUrl: string = env.VITE_SERVICE_QRCODE_URL || ''
 
+/** The doctor's name on the conversation rows of the message page. */
+export const consultDoctorName: string = env.VITE_CONSULT_DOCTOR_NAME || '陈明远'
+
 /**
  * Where the 3D portrait's body models lie. Demo builds use the centre's object
  * storage; production takes the model store's address from the build.

@@ -111,7 +111,11 @@ describe('page table', () => {
     ['sharedHealthReport', []],
     ['sharedArchivesInfo', []],
     ['login', []],
-    ['user-info', []],
+    ['user-info', ['login']],
+    ['updatePhone', ['login']],
+    ['userCard', ['login']],
+    ['updatePhoneSuccess', []],
+    ['settingPassword', []],
   ])('gives %s the access kinds %j', (name, auth) => {
     expect(pageTable[name].auth).toEqual(auth)
   })

@@ -141,10 +141,10 @@ export const ROUTES = {
   password: { path: 'pages-user/pages/password/index' },
   settingPassword: { path: 'pages-user/pages/setting-password/index' },
   supplementary: { path: 'pages-user/pages/supplementary/index' },
-  updatePhone: { path: 'pages-user/pages/update-Phone/index' },
+  updatePhone: { path: 'pages-user/pages/update-Phone/index', auth: LOGIN },
   updatePhoneSuccess: { path: 'pages-user/pages/updatePhone-Success/index' },
-  userCard: { path: 'pages-user/pages/user-card/index' },
-  'user-info': { path: 'pages-user/pages/user-info/index' },
+  userCard: { path: 'pages-user/pages/user-card/index', auth: LOGIN },
+  'user-info': { path: 'pages-user/pages/user-info/index', auth: LOGIN },
   userinfoCheck: { path: 'pages-user/pages/userinfo-check/index' },
 
   // Test builds only: the shared components with given properties, and a list of every page, for the browser tests.

@@ -43,7 +43,13 @@ export interface RouteQueries {
     htmlTemplateString?: { html: string }
   }
   policyThirdParty: NoQuery
-  select: NoQuery
+  select: {
+    /** Only "nation" is offered under letters. */
+    type: string
+    /** Quick picks above the letters. */
+    fast?: { paramid: Id; value: string | number; name: string }[]
+    data: { paramid: Id; value: string | number; name: string }[]
+  }
   setting: NoQuery
   settingBiology: NoQuery
   settingGeneral: NoQuery
@@ -76,7 +82,7 @@ export interface RouteQueries {
   informationList: { type?: 'article' | 'live' }
 
   healthPlan: NoQuery
-  orderDetail: NoQuery
+  orderDetail: { orderId: Id }
   payment: { orderId: Id }
   physicalBuy: NoQuery
   physicalDetails: { id: Id }
@@ -124,17 +130,20 @@ export interface RouteQueries {
   }
 
   filePage: {
-    currentPageType?: string
+    /** A column's files, the files received in a group, or the health-course library. */
+    currentPageType?: 'cloumnPage' | 'filePage' | 'course'
+    /** The column's id; for received files the group's key. */
     groupColumnId?: Id
     navBarTitle?: string
   }
-  groupJoinProgress: NoQuery
+  groupJoinProgress: { groupId: Id }
   /** The group's record as JSON text. */
   groupingChatRoom: { groupInfo: string }
-  groupingIntroduce: NoQuery
+  /** The group's room entry with its configuration and every doctor in `memberList`. */
+  groupingIntroduce: { groupInfo: Rec }
   myRightsInterests: { id?: { projectTypeId: Id } }
-  notice: NoQuery
-  noticeDetail: NoQuery
+  notice: { groupId?: Id }
+  noticeDetail: { id: Id }
 
   beforeInspectionEvalResult: { beforeInspectionEvalResult: Rec }
   /** One room-list entry of the chat service, as JSON text. */
@@ -142,7 +151,10 @@ export interface RouteQueries {
   checkArchivesInfo: NoQuery
   consult: { consultType?: 'single' }
   contractorServiceDetails: NoQuery
-  contractorSignDone: NoQuery
+  contractorSignDone: {
+    /** The rights the purchase gave. */
+    userRights?: Rec
+  }
   'details-image-report': NoQuery
   detailsImage: { imageReportDetails?: Rec }
   development: NoQuery
@@ -177,12 +189,16 @@ export interface RouteQueries {
   myOrder: NoQuery
   myPhone: NoQuery
   password: { pageType?: 'forget' | 'reset' }
-  settingPassword: { phone: string; captcha?: string }
+  settingPassword: { phone: string }
   supplementary: { id?: string }
   updatePhone: NoQuery
   updatePhoneSuccess: NoQuery
   userCard: NoQuery
-  'user-info': { type?: 'add' | 'edit' }
+  'user-info': {
+    type?: 'add' | 'edit' | 'sign'
+    /** The sign-up's number, SMS code and password digest: a record, so none of it stands in the address. */
+    sign?: { phone: string; code: string; password: string }
+  }
   userinfoCheck: NoQuery
 
   componentGallery: NoQuery

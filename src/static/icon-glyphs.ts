@@ -28,7 +28,17 @@ export const ICON_GLYPHS: Readonly<Record<string, string>> = {
   edit: line('M14.5 5.5l4 4M4.5 19.5l1-4.5L16 4.5a1.4 1.4 0 0 1 2 0l1.5 1.5a1.4 1.4 0 0 1 0 2L9 18.5zM12.5 19.5h7'),
   'delete-o': line('M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6'),
   'play-circle-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/><path d="M10 8.2v7.6l6-3.8z"/>`,
+  'clock-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M12 7v5.5l3.5 2', 2)}`,
   bars: line('M4 6.5h16M4 12h16M4 17.5h16', 2),
+  ellipsis: '<circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/>',
+  'eye-o': `<path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" fill="none" stroke="#000" stroke-width="1.8" stroke-linejoin="round"/><circle cx="12" cy="12" r="3" fill="none" stroke="#000" stroke-width="1.8"/>`,
+  // The states of a join application: waiting, accepted, refused.
+  'underway-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M12 7v5.5l3.5 2')}`,
+  passed: `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M7.5 12.5l3 3 6-6.5', 2)}`,
+  'warning-o': `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" stroke-width="1.8"/>${line('M12 7v6.5', 2.2)}<circle cx="12" cy="17" r="1.3"/>`,
+  // The account pages: the bound phone, a change done.
+  'phone-o': '<rect x="6.5" y="2.5" width="11" height="19" rx="2.2" fill="none" stroke="#000" stroke-width="1.8"/>' + line('M10.5 18.2h3'),
+  checked: cut('<circle cx="12" cy="12" r="10"/>', 'M7.2 12.3l3.3 3.3 6.3-6.6', 2.2),
   // The tab bar, each as outline and filled.
   'wap-home-o': line('M3.5 11L12 4l8.5 7M6 9.5V20h4.5v-5h3v5H18V9.5'),
   'wap-home': '<path d="M12 3.2L2.6 11h2.9v9.5h5v-5.5h3v5.5h5V11h2.9z"/>',

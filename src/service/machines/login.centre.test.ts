@@ -156,12 +156,12 @@ describe('SMS code and password', () => {
     expect(await settled(service)).toBe('logged')
   })
 
-  it('opens settingPassword with the phone and the code after 21032', async () => {
+  it('opens settingPassword with the phone alone after 21032, the code kept out of its address', async () => {
     const { service, seen } = loginService()
     const code = await smsCodeFor('13900139000')
     service.send('LOGIN', { phone: '13900139000', pwd: '', code: '', captcha: code })
     expect(await settled(service)).toBe('idle')
-    expect(seen.navigation).toEqual([`settingPassword ${JSON.stringify({ phone: '13900139000', captcha: code })}`])
+    expect(seen.navigation).toEqual([`settingPassword ${JSON.stringify({ phone: '13900139000' })}`])
   })
 
   it('keeps the remembered number encrypted, and drops it when the next login is not remembered', async () => {

@@ -203,7 +203,8 @@ export function createLoginMachine(deps: LoginDeps) {
           return { options: { showPassword: true, isCaPtchadisabled: true } }
         }
         if (code === CODE_NOT_REGISTERED || envelope.msg === '用户未注册') {
-          deps.openPage('settingPassword', { phone: context.phoneNumber, captcha: context.smsCode })
+          // The code proved the phone to the server already; it stays out of the page's address.
+          deps.openPage('settingPassword', { phone: context.phoneNumber })
           return {}
         }
         if (isRecord(envelope.data) && 'captcha' in envelope.data) {

@@ -458,7 +458,7 @@ function structuredCloneStyle(style: VideoViewStyle): VideoViewStyle {
 // The player view: black, the video placed above the status bar, and a title bar
 // with the back button ("返回") and the "···" button of the sender's options.
 function createVideoView(style: VideoViewStyle, geometry: VideoGeometry, onMore: (() => void) | null): VideoView {
-  const view = createOverlayView(MEDIA_PLAYER_VIEW, { background: style.titleNView.backgroundColor })
+  const view = createOverlayView(MEDIA_PLAYER_VIEW, { background: style.titleNView.backgroundColor, label: '视频播放' })
   view.body.setAttribute('aria-label', '视频')
   const video = playerVideo(geometry)
   view.append(video)

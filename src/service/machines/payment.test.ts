@@ -118,7 +118,7 @@ describe('paying and confirming', () => {
     expect(s.calls.at(-1)).toBe('loaded')
   })
 
-  it('ends unconfirmed in payFailed, never paid, after eleven polls that never showed the order paid', async () => {
+  it('ends in its own unconfirmed state, never paid nor failed, after eleven polls that never showed the order paid', async () => {
     const s = shop()
     await toPending(s)
     s.service.send('REQUESTPAYMENT', {})
@@ -128,12 +128,13 @@ describe('paying and confirming', () => {
     await vi.advanceTimersByTimeAsync(12000)
     expect(s.polls()).toBe(11)
     expect(seen.has('paid')).toBe(false)
-    expect(s.value()).toBe('payFailed')
-    expect((s.errors.at(-1)!.data as PaymentFailure).data.code).toBe('ORDERSTATUSUNCONFIRMED')
-    // The touch-blocking mark goes with the failure, not a minute later.
+    expect(seen.has('payFailed')).toBe(false)
+    expect(s.value()).toBe('unconfirmed')
+    expect(s.service.state.context.confirmPopShow).toBe(false)
+    // The touch-blocking mark goes with it, not a minute later.
     expect(s.calls.at(-1)).toBe('loaded')
     await vi.advanceTimersByTimeAsync(100)
-    expect(s.value()).toBe('pending')
+    expect(s.value()).toBe('idle')
   })
 
   it('a cancelled sheet gives payFailed with the platform\'s text in the message, then pending again', async () => {

@@ -16,6 +16,8 @@ import { running } from '../registry'
 type Rec = Record<string, unknown>
 
 export const PAID = 2
+/** The polls ran out without seeing the order paid: the order itself must tell. */
+export const UNCONFIRMED = 'ORDERSTATUSUNCONFIRMED'
 const POLL_MS = 1000
 // Ticks 1 to 11 ask for the order; the 12th gives up.
 const POLL_BOUND = 10
@@ -173,7 +175,7 @@ export function createPaymentMachine(deps: PaymentDeps) {
               if (settled) return
               if (paid) return end(() => resolve({ paid: true }))
               // The polls ran out without an answer showing the order paid: that is no success.
-              if (count > POLL_BOUND) return end(() => reject(failure('ORDERSTATUSUNCONFIRMED', '暂未确认到支付结果，请稍后在订单中查看', undefined, input.context)))
+              if (count > POLL_BOUND) return end(() => reject(failure(UNCONFIRMED, '暂未确认到支付结果，请稍后在订单中查看', undefined, input.context)))
               count += 1
               deps.queryOrder(input.orderId).then(
                 (answer) => {
@@ -196,6 +198,10 @@ export function createPaymentMachine(deps: PaymentDeps) {
     },
     guards: {
       isPaid: (_, params: { paid?: boolean }) => params.paid === true,
+      isUnconfirmed: ({ event }) => {
+        const error = (event as { error?: unknown }).error
+        return isFailure(error) && error.data.code === UNCONFIRMED
+      },
     },
   }).createMachine({
     id: 'paymentService',
@@ -270,8 +276,13 @@ export function createPaymentMachine(deps: PaymentDeps) {
           src: 'orderStatusConfirm',
           input: ({ context, event }) => ({ orderId: context.orderId, context: ledIn(event) }),
           onDone: 'paid',
-          onError: 'payFailed',
+          onError: [{ target: 'unconfirmed', guard: 'isUnconfirmed' }, { target: 'payFailed' }],
         },
+      },
+      // Neither paid nor failed: the payment page hands over to the order, which shows its real state.
+      unconfirmed: {
+        entry: ['hideLoading', assign({ confirmPopShow: false })],
+        after: { 100: 'idle' },
       },
       abandonPayment: {
         after: { 100: 'payFailed' },

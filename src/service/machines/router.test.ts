@@ -222,7 +222,7 @@ describe('forward navigation', () => {
   it('handles requests sent while one is under way, in the order sent', async () => {
     navigateTo('notice')
     navigateTo('about')
-    navigateTo('noticeDetail')
+    navigateTo('noticeDetail', { id: 1 })
     await settle()
     await settle()
     expect(routes()).toEqual([PATHS.index, PATHS.notice, PATHS.about, PATHS.noticeDetail])
@@ -312,7 +312,7 @@ describe('going back', () => {
   // index, notice (n 1), noticeDetail, notice (n 2), about
   async function fiveDeep() {
     await go(() => openByName('notice', { n: 1 }))
-    await go(() => navigateTo('noticeDetail'))
+    await go(() => navigateTo('noticeDetail', { id: 1 }))
     await go(() => openByName('notice', { n: 2 }))
     await go(() => navigateTo('about'))
   }

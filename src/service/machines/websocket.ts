@@ -19,7 +19,8 @@ import type { ConfigInfo } from './main'
 //
 // The context is one record changed in place: a room holds thousands of messages,
 // so filing one inserts it into the sorted view of the room on screen instead of
-// copying or sorting the room again.
+// copying or sorting the room again, and notes where, so a page that follows the
+// view redoes only what lies from there on.
 
 type Rec = Record<string, unknown>
 
@@ -159,12 +160,25 @@ export interface SendTask {
   task?: () => void
 }
 
+/** An edit of a room's view in place: its revision and the place it took. */
+export interface RoomEdit {
+  revision: number
+  at: number
+}
+
 export interface ActiveRoom {
   chatType: string
   id: string
   roomId: string
   messages: MessageItem[]
   powerDetails: ChatGroup
+  /** Counts the edits made to `messages` in place; a new list is told apart by its identity. */
+  revision: number
+  /**
+   * The latest edits, oldest first. A view that last saw revision r needs to redo only what
+   * lies from the lowest place edited since: what stands before it has not moved.
+   */
+  edits: RoomEdit[]
 }
 
 export interface WebsocketContext {
@@ -230,7 +244,10 @@ export function textRefusal(text: unknown): string {
   return ''
 }
 
-const initialRoom = (): ActiveRoom => ({ chatType: 'GROUP', id: '', roomId: '', messages: [], powerDetails: {} })
+const initialRoom = (): ActiveRoom => ({ chatType: 'GROUP', id: '', roomId: '', messages: [], powerDetails: {}, revision: 0, edits: [] })
+
+/** Edits a room keeps for the views that follow it; one further behind reads the whole list again. */
+export const ROOM_EDITS_KEPT = 64
 
 export function initialContext(): WebsocketContext {
   return {
@@ -274,10 +291,28 @@ function insertionIndex(list: MessageItem[], t: number): number {
   return lo
 }
 
-function removeFromView(list: MessageItem[], item: MessageItem): void {
+function noteEdit(room: Pick<ActiveRoom, 'revision' | 'edits'>, at: number): void {
+  room.revision++
+  room.edits.push({ revision: room.revision, at })
+  if (room.edits.length > ROOM_EDITS_KEPT) room.edits.splice(0, room.edits.length - ROOM_EDITS_KEPT)
+}
+
+type RoomView = Pick<ActiveRoom, 'messages' | 'revision' | 'edits'>
+
+/** Puts a message into a room's view after every message of its time or older. */
+export function insertIntoView(room: RoomView, item: MessageItem): void {
+  const at = insertionIndex(room.messages, timeOf(item))
+  room.messages.splice(at, 0, item)
+  noteEdit(room, at)
+}
+
+/** Takes a message out of a room's view; the newest are looked at first. */
+export function removeFromView(room: RoomView, item: MessageItem): void {
+  const list = room.messages
   for (let i = list.length - 1; i >= 0; i--) {
     if (list[i] === item) {
       list.splice(i, 1)
+      noteEdit(room, i)
       return
     }
   }
@@ -353,9 +388,8 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
     if (!newest || newest === before || timeOf(item) >= timeOf(newest)) c.newest[roomId] = item
     c.recentlyFiled.push({ room: roomId, message: item })
     if (roomId !== c.activedRoom.roomId || !c.activedRoom.id) return
-    const view = c.activedRoom.messages
-    if (before) removeFromView(view, before)
-    view.splice(insertionIndex(view, timeOf(item)), 0, dress(c, item, self))
+    if (before) removeFromView(c.activedRoom, before)
+    insertIntoView(c.activedRoom, dress(c, item, self))
   }
 
   function preview(c: WebsocketContext, m: MessageItem): string {
@@ -843,7 +877,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
           const message = room[key]
           if (!message) return deps.toast(`${L} 找不到此消息对象`)
           delete room[key]
-          removeFromView(context.activedRoom.messages, message)
+          removeFromView(context.activedRoom, message)
           if (context.newest[context.activedRoom.roomId] === message) delete context.newest[context.activedRoom.roomId]
           const { status: _s, statusMsg: _m, userInfo: _u, ...again } = message
           enqueueMessage(context, again, self)

@@ -15,6 +15,8 @@ export interface NoticeEntry {
   context: string
   creator: string
   gmtModified: number | string
+  gmtCreate?: number | string
+  visitNum: number
   /** False while unread; only the latest notices carry it. */
   read?: boolean
 }
@@ -28,7 +30,4 @@ export interface NoticeListAnswer {
 }
 
 /** POST "/v1/notice/details". */
-export interface NoticeDetails extends NoticeEntry {
-  gmtCreate: number | string
-  visitNum: number
-}
+export type NoticeDetails = NoticeEntry

@@ -9,6 +9,7 @@ export interface FileListQuery {
 
 /** POST "/v3/share/file/column/list". */
 export interface ColumnFileQuery extends FileListQuery {
+  /** Empty for the health-course library of the service pack. */
   groupColumnId: number | string
 }
 
