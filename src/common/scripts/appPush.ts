@@ -12,7 +12,7 @@ import {
 import { showNewReportMessage } from '@/service/actions/session'
 import { appLog } from './log'
 import { readNotifySwitch } from './notify-switch'
-import { isObject } from './validate'
+import { isObject } from './type-checks'
 
 // The push client: pushed messages become local notifications while someone is
 // signed in, a health-hut report opens the new-report popup, and a tapped

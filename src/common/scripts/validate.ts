@@ -2,6 +2,7 @@
 // the resident identity number and the form validator.
 
 import { appLog } from './log'
+import { isArray, isBoolean, isString } from './type-checks'
 
 const NOT_A_TEXT = '参数只支持String类型'
 const VALIDATOR_NOT_A_FUNCTION = 'validator参数必须为Function'
@@ -22,31 +23,7 @@ class ValidateError extends Error {
   }
 }
 
-const tagOf = (value: unknown): string => Object.prototype.toString.call(value)
-
-/* ---------- type checks: never log, never raise ---------- */
-
-/** A record object; class instances count, lists, dates, errors and functions do not. */
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return tagOf(value) === '[object Object]'
-}
-
-export function isArray(value: unknown): value is unknown[] {
-  return Array.isArray(value)
-}
-
-/** An ordinary function: async functions and generators are not. */
-export function isFunction(value: unknown): value is (...args: unknown[]) => unknown {
-  return tagOf(value) === '[object Function]'
-}
-
-export function isString(value: unknown): value is string {
-  return typeof value === 'string'
-}
-
-export function isBoolean(value: unknown): value is boolean {
-  return value === true || value === false
-}
+export { isObject, isArray, isFunction, isString, isBoolean } from './type-checks'
 
 /**
  * True for a number other than NaN, a text that converts to one (blank texts read 0; Infinity and

@@ -1,6 +1,6 @@
 import store from '@/store'
 import { serviceHotline } from '@/config'
-import { isObject } from '@/common/scripts/validate'
+import { isObject } from '@/common/scripts/type-checks'
 import { sendTo } from '../registry'
 
 // The main service's writes into the store.

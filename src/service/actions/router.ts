@@ -1,5 +1,5 @@
 import { appLog } from '@/common/scripts/log'
-import { isObject } from '@/common/scripts/validate'
+import { isObject } from '@/common/scripts/type-checks'
 import { Confirm } from '@/common/scripts/utils/feedback'
 import type { RouteName } from '@/router/pages'
 import type { RouteQuery } from '@/router/route-queries'

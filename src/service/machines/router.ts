@@ -1,7 +1,7 @@
 import { assign, enqueueActions, fromPromise, setup } from 'xstate'
 import store from '@/store'
 import { appLog } from '@/common/scripts/log'
-import { isArray, isObject } from '@/common/scripts/validate'
+import { isArray, isObject } from '@/common/scripts/type-checks'
 import { copyOf } from '@/store/helpers'
 import { goBack, listLivePages, openPage, parseAddress, replacePage, switchToTab, type LivePageInfo } from '@/platform/pages'
 import { addressInLocation } from '@/platform/pages/address-mirror'

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import { isObject } from '@/common/scripts/validate'
+import { isObject } from '@/common/scripts/type-checks'
 import { copyOf } from '../helpers'
 import type { Committer, RootState } from '../types'
 

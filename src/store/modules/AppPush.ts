@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { appLog } from '@/common/scripts/log'
-import { isObject } from '@/common/scripts/validate'
+import { isObject } from '@/common/scripts/type-checks'
 import { copyOf } from '../helpers'
 import type { Committer, RootState } from '../types'
 

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { appLog } from '@/common/scripts/log'
-import { isBoolean, isObject } from '@/common/scripts/validate'
+import { isBoolean, isObject } from '@/common/scripts/type-checks'
 import { copyOf, persist } from '../helpers'
 import type { Committer, RootState } from '../types'
 

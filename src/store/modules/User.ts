@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { appLog } from '@/common/scripts/log'
-import { isArray, isObject } from '@/common/scripts/validate'
+import { isArray, isObject } from '@/common/scripts/type-checks'
 import { removeStored } from '@/platform/storage'
 import { copyOf, persist } from '../helpers'
 import type { Committer, RootState } from '../types'

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive } from 'vue'
 import type { Module } from 'vuex'
-import { isObject } from '@/common/scripts/validate'
+import { isObject } from '@/common/scripts/type-checks'
 import { topPage } from '@/platform/pages/stack'
 import { copyOf } from '../helpers'
 import type { Committer, RootState } from '../types'

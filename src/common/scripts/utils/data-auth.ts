@@ -1,5 +1,5 @@
 import { queryAuthrizationSituation } from '@/common/api'
-import { isArray, isObject } from '../validate'
+import { isArray, isObject } from '../type-checks'
 
 /** Whether the account granted the data authorisation named by the label ("数据分享", "华为云"). */
 export async function checkUserIsAuthDesignatedTarget(label: string): Promise<boolean> {

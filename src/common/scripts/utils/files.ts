@@ -3,7 +3,7 @@ import { baseURL, currentEnv } from '@/config'
 import { ICON } from '@/static'
 import { showNotice } from '@/platform/feedback'
 import { appLog } from '../log'
-import { isArray, isObject } from '../validate'
+import { isArray, isObject } from '../type-checks'
 import { Loading, Toast } from './feedback'
 
 export type FileKind = 'audio' | 'video' | 'image' | 'document' | 'other'

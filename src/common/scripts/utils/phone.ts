@@ -7,7 +7,7 @@ import { stopWatchingKeyboardHeight, watchKeyboardHeight, type KeyboardHeight } 
 import { hideTabDot, setTabBarVisible, showTabDot } from '@/platform/pages'
 import { readSystemInfo, type PlatformName } from '@/platform/system-info'
 import { appLog } from '../log'
-import { isObject } from '../validate'
+import { isObject } from '../type-checks'
 import { Toast } from './feedback'
 
 // A caller's callback, whatever it takes: it is handed the call's result or failure.

@@ -6,7 +6,7 @@ import type { FailRecord } from '@/platform/callbacks'
 import { checkCurrentNetworkStatus } from './network'
 import { Toast } from './feedback'
 import { appLog } from '../log'
-import { isArray, isObject } from '../validate'
+import { isArray, isObject } from '../type-checks'
 
 export interface LoginSummary {
   isLogin: boolean

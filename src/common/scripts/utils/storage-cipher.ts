@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { readStored, writeStored } from '@/platform/storage'
 import { storageCipherKey } from '@/config/secrets'
 import { appLog } from '../log'
-import { isObject } from '../validate'
+import { isObject } from '../type-checks'
 
 // Cached account records are kept encrypted: AES in ECB mode with PKCS#7
 // padding, as Base64 text. The configured key is a 36-character text, which is

@@ -1,7 +1,7 @@
 import store from '@/store'
 import { appinfo } from '@/common/api'
 import { appLog } from '../log'
-import { isObject } from '../validate'
+import { isObject } from '../type-checks'
 import { Toast } from './feedback'
 
 // The newest-version record as GET "/appinfo" answers it; other fields are kept as they come.
