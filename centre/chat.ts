@@ -178,13 +178,13 @@ export class ChatDesk {
   }
 
   /** Keeps a message; one of the same sender and uuid is the same message sent again. */
-  store(m: Omit<StoredMessage, 'id' | 'createAtTimestamp'>): { message: StoredMessage; repeated: boolean } {
+  store(m: Omit<StoredMessage, 'id' | 'createAtTimestamp'>, at: number = this.now()): { message: StoredMessage; repeated: boolean } {
     const list = this.list(m.groupKey)
     const known = list.find((x) => x.uuid === m.uuid && x.fromUser === m.fromUser)
     if (known) return { message: known, repeated: true }
     // Server time never goes back within a group, so history pages stay in order.
     const last = list.at(-1)?.createAtTimestamp ?? 0
-    const message = { ...m, id: `cm${this.nextMessage++}`, createAtTimestamp: Math.max(this.now(), last + 1) }
+    const message = { ...m, id: `cm${this.nextMessage++}`, createAtTimestamp: Math.max(at, last + 1) }
     list.push(message)
     if (list.length > LIMITS.chatMessagesPerGroup) list.splice(0, list.length - LIMITS.chatMessagesPerGroup)
     return { message, repeated: false }

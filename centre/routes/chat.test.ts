@@ -129,6 +129,23 @@ describe('chat routes', () => {
     expect(next.json.data.every((m: any) => m.createAtTimestamp < oldest)).toBe(true)
   })
 
+  it('sends a burst of numbered messages as live frames, a minute apart, and pages them by 20 afterwards', async () => {
+    const { ws, frames } = await socket()
+    const sent = await centre.call('POST', '/__test__/chat/inject', { body: { groupKey: 'gk-1002', count: 45, fromUsers: ['e3001', 'e3002'], texts: ['收到', '好的'] } })
+    expect(sent.data).toEqual({ count: 45, delivered: 1 })
+    await until(() => frames.filter((f) => f.cmd === 'MESSAGE').length === 45)
+    const live = frames.filter((f) => f.cmd === 'MESSAGE')
+    expect(live.slice(0, 3).map((f) => [f.fromUser, f.content.text])).toEqual([['e3001', '第1条：收到'], ['e3002', '第2条：好的'], ['e3001', '第3条：收到']])
+    expect(live.at(-1).content.text).toBe('第45条：收到')
+    expect(live[1].createAtTimestamp - live[0].createAtTimestamp).toBe(60_000)
+    // The history answers keep their page size whatever the room holds.
+    const newest = await api('POST', '/api/im/group/message', { size: 20, groupKey: 'gk-1002', appId: 'x' })
+    expect(newest.json.data.map((m: any) => m.uuid)).toEqual(live.slice(-20).map((f) => f.uuid))
+    const before = await api('POST', '/api/im/group/message', { size: 20, groupKey: 'gk-1002', timestamp: live[25].createAtTimestamp, appId: 'x' })
+    expect(before.json.data.map((m: any) => m.uuid)).toEqual(live.slice(5, 25).map((f) => f.uuid))
+    ws.close()
+  })
+
   it('lists groups with last messages and unread counts, and takes a read report', async () => {
     const list = await api('GET', '/api2/v3/im/getNewGroupList')
     const g1 = list.json.data.find((g: any) => g.groupKey === 'gk-1001')

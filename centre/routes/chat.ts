@@ -244,18 +244,33 @@ export default defineRoutes((r) => {
     return { dropped }
   })
 
-  r.test.post<{ groupKey: string; fromUser?: string; text?: string; messageType?: string; content?: Record<string, unknown> }>('/chat/inject', ({ world, body }) => {
+  // With `count`: that many numbered texts in one burst of frames, from `fromUsers` in turn, a
+  // minute apart up to now, as a busy room delivers while its member is elsewhere in the app.
+  r.test.post<{ groupKey: string; fromUser?: string; text?: string; messageType?: string; content?: Record<string, unknown>; count?: number; fromUsers?: string[]; texts?: string[] }>('/chat/inject', ({ world, body }) => {
     const desk = world.chat
     if (!desk.group(body.groupKey)) throw new CentreError(404, '群组不存在', 404)
-    const { message } = desk.store({
-      groupKey: body.groupKey,
-      uuid: `inj-${randomBytes(12).toString('hex')}`,
-      fromUser: body.fromUser ?? desk.employees[0].imuserkey,
-      messageType: body.messageType ?? 'TEXT',
-      content: body.content ?? { text: body.text ?? '' },
-      createTime: world.now(),
-    })
-    return { uuid: message.uuid, delivered: broadcast(world, message) }
+    const one = (i: number, count: number) => {
+      const senders = body.fromUsers?.length ? body.fromUsers : [body.fromUser ?? desk.employees[0].imuserkey]
+      const texts = body.texts?.length ? body.texts : [body.text ?? '']
+      const at = world.now() - (count - 1 - i) * 60_000
+      const { message } = desk.store(
+        {
+          groupKey: body.groupKey,
+          uuid: `inj-${randomBytes(12).toString('hex')}`,
+          fromUser: senders[i % senders.length],
+          messageType: body.messageType ?? 'TEXT',
+          content: body.content ?? { text: body.count === undefined ? texts[0] : `第${i + 1}条：${texts[i % texts.length]}` },
+          createTime: at,
+        },
+        at,
+      )
+      return { uuid: message.uuid, delivered: broadcast(world, message) }
+    }
+    if (body.count === undefined) return one(0, 1)
+    const count = Math.max(1, Math.min(LIMITS.chatMessagesPerGroup, Math.trunc(Number(body.count)) || 1))
+    let delivered = 0
+    for (let i = 0; i < count; i++) delivered = Math.max(delivered, one(i, count).delivered)
+    return { count, delivered }
   })
 
   r.test.post<{ count?: number }>('/chat/refuse-token', ({ world, body }) => {
