@@ -899,8 +899,11 @@ async function measurePages({ browser, centres }) {
 // ---------------------------------------------------------------------------
 // The group chat room holding 5,000 messages, four times slower: the tap on the group in the
 // health-management tab until the newest message shows, one more message from another member
-// until it stands in view, and a scroll up through the room. The room's first history page
-// answers all 5,000 from the browser's route in place of the centre's; older pages are empty.
+// until it stands in view, and a scroll up through the room.
+// The room comes to hold 5,000 messages as it does for a person: the chat service runs for the
+// app's whole life and files every group's messages, so a busy room's live frames (5,000 in
+// one burst from the centre, a minute apart in time) are filed while the person looks at the
+// group list. The history answers stay the centre's own, 20 at a time.
 
 const GUIDANCE = 'pages/guidance/index'
 const ROOM = 'pages-rights/pages/grouping-chat-room/index'
@@ -914,112 +917,157 @@ const ROOM_TEXTS = [
   '早餐建议：燕麦粥一碗、鸡蛋一个、青菜适量，少油少盐；餐后散步二十分钟，注意监测餐后两小时血糖，如有头晕乏力请及时告诉我们。',
   '好的，谢谢医生！',
 ]
+// The member the bench signs in as (the demo account), and its person id for the socket token.
+const ROOM_MEMBER = { accountId: 'u10001', personId: 20001 }
 
-function roomHistory() {
-  // Oldest first, a minute apart, the newest a minute ago: a tip every five.
-  const newest = Date.now() - 60_000
-  return Array.from({ length: ROOM_SIZE }, (_, i) => {
-    const t = newest - (ROOM_SIZE - 1 - i) * 60_000
-    return {
-      cmd: 'MESSAGE',
-      chatType: 'GROUP',
-      groupKey: ROOM_GROUP.key,
-      messageType: 'TEXT',
-      content: { text: `第${i + 1}条：${ROOM_TEXTS[i % ROOM_TEXTS.length]}` },
-      uuid: `bench-${i}`,
-      createTime: t,
-      createAtTimestamp: t,
-      fromUser: ROOM_SENDERS[i % ROOM_SENDERS.length],
-    }
-  })
-}
-
-/** In the page, before its scripts: every chat socket, and when each message frame arrived. */
+/** In the page, before its scripts: every chat socket, when each message frame arrived, and who waits for one. */
 function watchSockets() {
   const Native = window.WebSocket
   const sockets = []
   const frames = []
+  const waiting = []
   window.WebSocket = class extends Native {
     constructor(...args) {
       super(...args)
       sockets.push(this)
+      // Added before the app's own listener: it hears the frame first, in the same task.
       this.addEventListener('message', (e) => {
-        if (typeof e.data === 'string' && e.data.includes('"MESSAGE"')) frames.push({ at: performance.now(), data: e.data })
+        if (typeof e.data !== 'string' || !e.data.includes('"MESSAGE"')) return
+        const frame = { at: performance.now(), data: e.data }
+        frames.push(frame)
+        for (const w of waiting.splice(0)) w(frame)
       })
     }
   }
-  Object.defineProperty(window, '__sockets', { value: { sockets, frames } })
+  Object.defineProperty(window, '__sockets', { value: { sockets, frames, waiting } })
 }
 
-/** In the page: ms from the frame holding `text` until its bubble stands inside the list's box. */
-function roomAppendWatch({ text, list }) {
-  return new Promise((resolve, reject) => {
+/**
+ * In the page: the frame holding `text` until its row stands inside the list's box. `ms` from
+ * the frame's message event to the first moment it is in view (checked at every DOM change and
+ * after every frame); `frames`: the first frame painted after the message event that shows it
+ * (1 = within one frame), checked once each frame has been painted.
+ */
+function appendWatch({ text, list, row }) {
+  // Kept on the window: the watch stands before the message is sent, and is read afterwards.
+  window.__append = new Promise((resolve, reject) => {
     const el = document.querySelector(list)
     if (!el) return reject(new Error(`no ${list}`))
     const inView = () => {
       const box = el.getBoundingClientRect()
-      return [...el.querySelectorAll('li')].some((li) => {
+      return [...el.querySelectorAll(row)].some((li) => {
         if (!(li.textContent || '').includes(text)) return false
         const r = li.getBoundingClientRect()
         return r.height > 0 && r.bottom > box.top && r.top < box.bottom
       })
     }
-    let frame = 0
-    const observer = new MutationObserver(() => check())
+    let arrived = null
+    let seenAt = 0
+    let painted = 0
+    const observer = new MutationObserver(() => {
+      if (arrived && !seenAt && inView()) seenAt = performance.now()
+    })
     const timer = setTimeout(() => {
       observer.disconnect()
-      cancelAnimationFrame(frame)
       reject(new Error(`"${text}" did not come into view within 15 s`))
     }, 15000)
-    function check() {
-      if (!inView()) return
-      const shownAt = performance.now()
-      observer.disconnect()
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-      const arrived = window.__sockets.frames.find((f) => f.data.includes(text))
-      if (!arrived) return reject(new Error(`"${text}" showed without a frame`))
-      resolve(shownAt - arrived.at)
+    const afterPaint = () => {
+      painted++
+      if (inView()) {
+        observer.disconnect()
+        clearTimeout(timer)
+        const at = seenAt || performance.now()
+        return resolve({ ms: at - arrived.at, frames: painted })
+      }
+      requestAnimationFrame(() => setTimeout(afterPaint, 0))
     }
-    observer.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
-    const everyFrame = () => {
-      check()
-      frame = requestAnimationFrame(everyFrame)
-    }
-    frame = requestAnimationFrame(everyFrame)
+    window.__sockets.waiting.push(function wait(frame) {
+      if (!frame.data.includes(text)) return window.__sockets.waiting.push(wait)
+      arrived = frame
+      observer.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
+      requestAnimationFrame(() => setTimeout(afterPaint, 0))
+    })
   })
 }
 
-async function injectRoomMessage(centre, text) {
+async function watchedAppend(page, { text, list, row }, send) {
+  await page.evaluate(appendWatch, { text, list, row })
+  await send()
+  return page.evaluate(() => window.__append)
+}
+
+async function injectRoomMessages(centre, body) {
   const res = await fetch(centre.url + '/__test__/chat/inject', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ groupKey: ROOM_GROUP.key, fromUser: 'e3002', text }),
-    signal: AbortSignal.timeout(WAIT_MS),
+    body: JSON.stringify({ groupKey: ROOM_GROUP.key, ...body }),
+    signal: AbortSignal.timeout(WAIT_MS * 4),
   })
   const answer = await res.json()
-  if (!(answer?.data?.delivered > 0)) throw new Error(`the centre delivered "${text}" to no socket: ${JSON.stringify(answer)}`)
+  if (!(answer?.data?.delivered > 0)) throw new Error(`the centre delivered ${JSON.stringify(body).slice(0, 80)} to no socket: ${JSON.stringify(answer)}`)
+}
+
+/** A chat socket address of the member on `centre`, as the app asks for one. */
+async function memberSocketAddress(centre) {
+  const call = async (path, body, token) => {
+    const res = await fetch(centre.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(WAIT_MS),
+    })
+    return (await res.json())?.data
+  }
+  const { token } = await call('/__test__/token', { accountId: ROOM_MEMBER.accountId })
+  const socketToken = await call('/api/v2/user/websocket/token', { id: ROOM_MEMBER.personId, userType: 'person', userFlag: 'APP' }, token)
+  return `${centre.url.replace(/^http/, 'ws')}/ws/chat?token=${encodeURIComponent(socketToken)}`
+}
+
+/** The floor of one more message: the blank app lists a chat frame's text, the same road from the same centre. */
+async function floorAppend({ browser, centres }) {
+  const out = []
+  for (let i = 0; i < PAGE_RUNS; i++) {
+    await centres.floor.reset()
+    const { context, page, errors } = await freshPage(browser, null, { slowdown: SLOWDOWN })
+    try {
+      await context.addInitScript(watchSockets)
+      await page.goto(`${centres.floor.url}/#list=${encodeURIComponent(await memberSocketAddress(centres.floor))}`)
+      await page.waitForFunction(() => window.__sockets.sockets.some((s) => s.readyState === 1), null, { timeout: WAIT_MS })
+      await page.evaluate(() => window.__bench.quiet())
+      const text = `刚发来的第${i + 1}条消息`
+      out.push(await watchedAppend(page, { text, list: '#list', row: 'li' }, () => injectRoomMessages(centres.floor, { fromUser: 'e3002', text })))
+    } catch (err) {
+      throw new Error(`blank app's list: ${err?.message ?? err}${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`)
+    } finally {
+      await context.close()
+    }
+  }
+  return out
 }
 
 async function measureRoomPage({ browser, centres }) {
   const floor = await floorAtSlowdown({ browser, centres })
+  const floorAppends = await floorAppend({ browser, centres })
   const open = []
   const append = []
   const frames = []
+  const filing = []
   const list = `${top(ROOM)} ol.room__messages`
-  await centres.app.reset()
   const { context, page, errors } = await freshPage(browser, null)
   try {
     await context.addInitScript(watchSockets)
-    await signInThroughLogin(page, centres.app, errors)
-    const history = JSON.stringify({ code: 200, msg: 'success', data: roomHistory() })
-    await context.route('**/api/im/group/message', (route) => {
-      const older = route.request().postDataJSON()?.timestamp !== undefined
-      return route.fulfill({ contentType: 'application/json', body: older ? JSON.stringify({ code: 200, msg: 'success', data: [] }) : history })
-    })
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
     for (let i = 0; i < PAGE_RUNS; i++) {
+      // Each run from a centre that holds only its demo data, the room filled afresh.
+      await centres.app.reset()
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      // The centre forgot the last run's session: the app starts signed out, as after a sign-out.
+      if (i > 0) {
+        await page.evaluate(() => (localStorage.clear(), sessionStorage.clear()))
+        await page.goto('about:blank')
+      }
+      await signInThroughLogin(page, centres.app, errors)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
       const answered = await sessionAnswers(centres.app)
       await page.goto(centres.app.url + '/#/' + HOME)
       await page.reload()
@@ -1032,17 +1080,26 @@ async function measureRoomPage({ browser, centres }) {
       await page.waitForLoadState('networkidle')
       const group = { selector: `${top(GUIDANCE)} button`, text: ROOM_GROUP.name }
       await act(page, { click: 'nav[aria-label="主导航"] button', text: '健康管理' }, [group])
+      await page.waitForFunction(() => window.__sockets.sockets.some((s) => s.readyState === 1 && s.url.includes('/ws/chat')), null, { timeout: WAIT_MS })
+
+      // The room is busy while the person looks at the group list: its row shows the newest.
+      const newest = `第${ROOM_SIZE}条：`
+      const filed = Date.now()
+      await injectRoomMessages(centres.app, { count: ROOM_SIZE, fromUsers: ROOM_SENDERS, texts: ROOM_TEXTS })
+      await page.waitForFunction(
+        ({ selector, name, newest }) => [...document.querySelectorAll(selector)].some((b) => (b.textContent || '').includes(name) && (b.textContent || '').includes(newest)),
+        { selector: group.selector, name: ROOM_GROUP.name, newest },
+        { timeout: WAIT_MS * 8, polling: 250 },
+      )
+      filing.push(Date.now() - filed)
       await page.evaluate(() => window.__bench.quiet())
-      const [shown] = await act(page, { click: group.selector, text: ROOM_GROUP.name }, [{ selector: `${top(ROOM)} li.room__entry`, text: `第${ROOM_SIZE}条：` }])
+      const [shown] = await act(page, { click: group.selector, text: ROOM_GROUP.name }, [{ selector: `${top(ROOM)} li.room__entry`, text: newest }])
       open.push(shown)
 
       // A person reads the room a moment; then another member writes.
-      await page.waitForFunction(() => window.__sockets.sockets.some((s) => s.readyState === 1 && s.url.includes('/ws/chat')), null, { timeout: WAIT_MS })
       await page.evaluate(() => window.__bench.quiet())
       const text = `刚发来的第${i + 1}条消息`
-      const watched = page.evaluate(roomAppendWatch, { text, list })
-      await injectRoomMessage(centres.app, text)
-      append.push(await watched)
+      append.push(await watchedAppend(page, { text, list, row: 'li' }, () => injectRoomMessages(centres.app, { fromUser: 'e3002', text })))
 
       await page.evaluate(() => window.__bench.quiet())
       const times = await page.evaluate(
@@ -1060,9 +1117,17 @@ async function measureRoomPage({ browser, centres }) {
   } finally {
     await context.close()
   }
+  const ms = (runs) => runs.map((r) => r.ms)
+  const painted = (runs) => runs.map((r) => r.frames)
   return [
-    { name: `chat room, ${ROOM_SIZE.toLocaleString('en')} messages: tap to the newest shown (×${SLOWDOWN} CPU, median of ${PAGE_RUNS})`, unit: 'ms', app: { value: median(open), note: spread(open, 'ms') }, floor: floorRow(floor.open, 'ms') },
-    { name: `chat room: one more message, its frame to its bubble in view (×${SLOWDOWN} CPU)`, unit: 'ms', app: { value: median(append), note: spread(append, 'ms') }, floor: floorRow(floor.open, 'ms') },
+    { name: `chat room, ${ROOM_SIZE.toLocaleString('en')} messages: tap to the newest shown (×${SLOWDOWN} CPU, median of ${PAGE_RUNS})`, unit: 'ms', app: { value: median(open), note: spread(open, 'ms') }, floor: floorRow(floor.open, 'ms'), notes: [`the ${ROOM_SIZE} live frames filed while the group list showed, in ${filing.map((t) => (t / 1000).toFixed(1)).join(', ')} s`] },
+    { name: `chat room: one more message, its socket frame to its row in view (×${SLOWDOWN} CPU)`, unit: 'ms', app: { value: median(ms(append)), note: spread(ms(append), 'ms') }, floor: floorRow(ms(floorAppends), 'ms') },
+    {
+      name: `chat room: one more message, the frame painted with it (1 = the first after its socket frame)`,
+      unit: 'count',
+      app: { value: median(painted(append)), note: painted(append).join(', ') },
+      floor: { value: median(painted(floorAppends)), note: painted(floorAppends).join(', ') },
+    },
     { name: `chat room: scroll frames over 50 ms, of ${SCROLL_FRAMES}`, unit: 'count', app: { value: median(frames), note: frames.join(', ') }, floor: { value: median(floor.frames), note: `idle frames over 50 ms: ${floor.frames.join(', ')}` } },
   ]
 }

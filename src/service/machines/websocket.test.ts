@@ -260,6 +260,28 @@ describe('rooms entered one after another', () => {
   })
 })
 
+describe('a room filed live while its member was elsewhere', () => {
+  it('shows what it holds at once, asks for the newest page first, then pages before the oldest held', async () => {
+    await connect()
+    await flush()
+    for (let i = 0; i < 30; i++) incoming('gk-2', `live-${i}`, 2000 + i)
+    let answer: (v: unknown) => void = () => undefined
+    deps.getHistory.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    service.send('ENTERROOM', { id: 'gk-2' })
+    // Before any answer: the room's 30 messages, oldest first.
+    expect(ctx().activedRoom.messages.map((m) => m.uuid)).toEqual(Array.from({ length: 30 }, (_, i) => `live-${i}`))
+    expect(deps.getHistory.mock.calls[0][0]).not.toHaveProperty('timestamp')
+    // The newest page holds only messages already filed: the view is not rebuilt.
+    const view = ctx().activedRoom.messages
+    answer([{ cmd: 'MESSAGE', chatType: 'GROUP', groupKey: 'gk-2', messageType: 'TEXT', content: { text: '消息live-29' }, uuid: 'live-29', createAtTimestamp: 2029, fromUser: 'e1' }])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(ctx().activedRoom.messages).toBe(view)
+    service.send('LOADHISTORYMESSAGE')
+    await flush()
+    expect(deps.getHistory.mock.calls[1][0]).toMatchObject({ groupKey: 'gk-2', timestamp: 2000 })
+  })
+})
+
 describe('token failures', () => {
   it.each([
     ['no person record', { wsUserKey: ME, person: [] }, false],

@@ -174,6 +174,8 @@ export interface ActiveRoom {
   powerDetails: ChatGroup
   /** Counts the edits made to `messages` in place; a new list is told apart by its identity. */
   revision: number
+  /** The next history page is the room's newest, whatever the room already holds. */
+  newestPageDue?: boolean
   /**
    * The latest edits, oldest first. A view that last saw revision r needs to redo only what
    * lies from the lowest place edited since: what stands before it has not moved.
@@ -678,20 +680,26 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
 
   function mergeHistory(c: WebsocketContext, roomId: string, answer: unknown, self: AnyActorRef): void {
     const room = (c.messagesPool[roomId] ??= {})
+    let added = 0
     for (const m of Array.isArray(answer) ? answer : []) {
       if (!isRecord(m)) continue
       const key = keyOf(m.uuid)
       if (room[key]) continue
       room[key] = m as MessageItem
+      added++
       const newest = c.newest[roomId]
       if (!newest || timeOf(m) > timeOf(newest)) c.newest[roomId] = m as MessageItem
     }
+    // A page of messages all held already (the newest page of a room filed live) changes no view.
+    if (!added) return
     if (roomId === c.activedRoom.roomId) rebuildActive(c, self)
     rebuildLists(c)
   }
 
   function historyRequest(c: WebsocketContext) {
-    const first = c.activedRoom.messages[0]
+    const due = c.activedRoom.newestPageDue === true
+    c.activedRoom.newestPageDue = false
+    const first = due ? undefined : c.activedRoom.messages[0]
     const request: { size: number; timestamp?: number; groupKey: string; appId: string } = {
       size: HISTORY_PAGE,
       groupKey: c.activedRoom.id,
@@ -835,7 +843,7 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
       ADDMESSAGEUSERS: { actions: ({ context, event, self }) => void profileOf(context, event.fromUser, self) },
       ENTERROOM: {
         actions: [
-          ({ context, event }) => {
+          ({ context, event, self }) => {
             if (!event.id) {
               deps.log('error', `${L} ENTERROOM事件必须提供房间号`)
               return
@@ -846,8 +854,11 @@ export function createWebsocketMachine(deps: WebsocketDeps) {
             room.id = String(event.id)
             room.roomId = `${chatType}-${room.id}`
             if (context.totalRooms[room.roomId]) room.powerDetails = context.totalRooms[room.roomId]
-            // The first page is the newest: a list left from another room must not date it.
-            room.messages = []
+            // What the room already holds (filed live while its member was elsewhere, or by earlier
+            // visits) shows at once. The first page asked for is still the newest: what is held may
+            // stop short of it, and older pages follow from the top of the list.
+            rebuildActive(context, self)
+            room.newestPageDue = true
             reportRoomRead(context)
           },
           enqueueActions(({ event, enqueue }) => {
