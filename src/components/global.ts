@@ -39,7 +39,12 @@ export const GLOBAL_TAGS = [
 export type GlobalTag = (typeof GLOBAL_TAGS)[number]
 
 // Loaded when a page first places them: the home tab's first screen has none of them.
-const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+const importers = new Map<Component, () => Promise<unknown>>()
+const lazy = (load: () => Promise<{ default: Component }>) => {
+  const component = defineAsyncComponent(load)
+  importers.set(component, load)
+  return component
+}
 
 /** Components built so far, by tag; the rest stand in. */
 const built: Partial<Record<GlobalTag, Component>> = {
@@ -66,4 +71,20 @@ const built: Partial<Record<GlobalTag, Component>> = {
 export function registerGlobalComponents(app: App): GlobalTag[] {
   for (const tag of GLOBAL_TAGS) app.component(tag, built[tag] ?? standIn(tag))
   return [...GLOBAL_TAGS]
+}
+
+/**
+ * Loads the components of lazily loaded tags before a page places them: that page's first
+ * render then draws them at once, without a second round of requests after its own chunk.
+ */
+export function preloadGlobalTags(tags: readonly GlobalTag[]): void {
+  for (const tag of tags) {
+    const component = built[tag]
+    const importer = component && importers.get(component)
+    // Fetched first: a failed fetch leaves the tag to load as it would have, when placed.
+    void importer?.().then(
+      () => (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.(),
+      () => undefined,
+    ).catch(() => undefined)
+  }
 }

@@ -56,3 +56,17 @@ export async function loadPageComponent(path: string): Promise<Component> {
   const [page] = await Promise.all([load(), prerequisite(key)])
   return page.default
 }
+
+/**
+ * Fetches a page's chunk and what it needs ahead of its opening (a page a tap is likely to
+ * open next); the opening then finds them loaded. A failure is left for the opening to meet.
+ */
+export function preloadPage(path: string): Promise<void> {
+  const key = normalisePath(path)
+  const load = loaders.get(key)
+  if (!load) return Promise.resolve()
+  return Promise.all([load(), prerequisite(key)]).then(
+    () => undefined,
+    () => undefined,
+  )
+}
