@@ -110,6 +110,25 @@ test('a picture over its limit ends failed, is offered for resending, and later 
   await expect(failed).toHaveCount(1)
 })
 
+test('messages that arrived while the member looked at the group list show as the room opens, before any history answer', async ({ app, centre }) => {
+  await signIn(app, centre)
+  await managementTab(app).click()
+  const tab = app.locator('[data-top-page="true"]')
+  // Another member writes while the list shows: the group's row tells the newest.
+  await centre.call('POST', '/__test__/chat/inject', { body: { groupKey: 'gk-1002', count: 30, fromUsers: ['e3003'], texts: ['饭后记得散步'] } })
+  await expect(tab.getByRole('button', { name: /糖尿病饮食指导群/ }).first()).toContainText('第30条：饭后记得散步')
+  // The history answers never come while the room opens.
+  await app.route('**/im/group/message', () => undefined)
+  await tab.getByRole('button', { name: /糖尿病饮食指导群/ }).first().click()
+  const room = app.locator('[data-top-page="true"]')
+  await expect(room).toHaveAttribute('data-page-path', ROOM)
+  const list = messages(room)
+  await expect(list.locator('li').filter({ hasText: '第30条：饭后记得散步' })).toBeInViewport()
+  // Only the bubbles near the end are drawn: the list opened at its end.
+  await expect(list.locator('li').filter({ hasText: /第1条：/ })).toHaveCount(0)
+  await app.unroute('**/im/group/message')
+})
+
 test('older history loads at the top as the member scrolls up', async ({ app, centre }) => {
   await centre.call('POST', '/__test__/chat/history', { body: { groupKey: 'gk-1002', count: 50 } })
   await signIn(app, centre)

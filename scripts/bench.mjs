@@ -167,8 +167,9 @@ function installBenchHelpers(startProbe) {
     return box.width > 0 && box.height > 0
   }
   // A probe: `selector` (inside the frame `frame` when given), visible; with `needText`,
-  // holding text; with `text`, holding that text; with `busy`, once a notice with that
-  // text has shown and gone again (the page's own "loading" over its chart).
+  // holding text; with `text`, holding that text; with `within`, inside that element's box
+  // (a list's view); with `busy`, once a notice with that text has shown and gone again (the
+  // page's own "loading" over its chart).
   const visible = (probe, state = {}) => {
     let root = document
     if (probe.frame) {
@@ -176,9 +177,15 @@ function installBenchHelpers(startProbe) {
       root = frame?.contentDocument
       if (!root) return false
     }
+    const inside = (el) => {
+      const box = probe.within && root.querySelector(probe.within)?.getBoundingClientRect()
+      if (!probe.within) return true
+      const r = el.getBoundingClientRect()
+      return !!box && r.bottom > box.top && r.top < box.bottom
+    }
     const fits = (el) => {
       const text = (el.textContent || '').trim()
-      return shown(el) && (!probe.needText || text !== '') && (!probe.text || text.includes(probe.text))
+      return shown(el) && (!probe.needText || text !== '') && (!probe.text || text.includes(probe.text)) && inside(el)
     }
     if (![...root.querySelectorAll(probe.selector)].some(fits)) return false
     if (probe.busy) {
@@ -1093,7 +1100,7 @@ async function measureRoomPage({ browser, centres }) {
       )
       filing.push(Date.now() - filed)
       await page.evaluate(() => window.__bench.quiet())
-      const [shown] = await act(page, { click: group.selector, text: ROOM_GROUP.name }, [{ selector: `${top(ROOM)} li.room__entry`, text: newest }])
+      const [shown] = await act(page, { click: group.selector, text: ROOM_GROUP.name }, [{ selector: `${top(ROOM)} li.room__entry`, text: newest, within: list }])
       open.push(shown)
 
       // A person reads the room a moment; then another member writes.
