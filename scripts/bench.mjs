@@ -905,8 +905,9 @@ async function measurePages({ browser, centres }) {
 
 // ---------------------------------------------------------------------------
 // The group chat room holding 5,000 messages, four times slower: the tap on the group in the
-// health-management tab until the newest message shows, one more message from another member
-// until it stands in view, and a scroll up through the room.
+// health-management tab until the newest message stands in the list's view, one more message
+// from another member until it stands in view (within one frame: painted in the first frame
+// after its socket frame's message event), and a scroll up through the room.
 // The room comes to hold 5,000 messages as it does for a person: the chat service runs for the
 // app's whole life and files every group's messages, so a busy room's live frames (5,000 in
 // one burst from the centre, a minute apart in time) are filed while the person looks at the
@@ -1127,7 +1128,7 @@ async function measureRoomPage({ browser, centres }) {
   const ms = (runs) => runs.map((r) => r.ms)
   const painted = (runs) => runs.map((r) => r.frames)
   return [
-    { name: `chat room, ${ROOM_SIZE.toLocaleString('en')} messages: tap to the newest shown (×${SLOWDOWN} CPU, median of ${PAGE_RUNS})`, unit: 'ms', app: { value: median(open), note: spread(open, 'ms') }, floor: floorRow(floor.open, 'ms'), notes: [`the ${ROOM_SIZE} live frames filed while the group list showed, in ${filing.map((t) => (t / 1000).toFixed(1)).join(', ')} s`] },
+    { name: `chat room, ${ROOM_SIZE.toLocaleString('en')} messages: tap to the newest in the list's view (×${SLOWDOWN} CPU, median of ${PAGE_RUNS})`, unit: 'ms', app: { value: median(open), note: spread(open, 'ms') }, floor: floorRow(floor.open, 'ms'), notes: [`the ${ROOM_SIZE} live frames filed while the group list showed, in ${filing.map((t) => (t / 1000).toFixed(1)).join(', ')} s`] },
     { name: `chat room: one more message, its socket frame to its row in view (×${SLOWDOWN} CPU)`, unit: 'ms', app: { value: median(ms(append)), note: spread(ms(append), 'ms') }, floor: floorRow(ms(floorAppends), 'ms') },
     {
       name: `chat room: one more message, the frame painted with it (1 = the first after its socket frame)`,
