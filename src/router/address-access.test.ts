@@ -4,9 +4,10 @@ import type { AddressGate } from '@/platform/pages'
 // The address gate with stand-ins for the services: when a guarded page waits, and which
 // query it goes to the router with.
 const world = vi.hoisted(() => ({
-  gate: null as null | ((address: string) => boolean),
+  gate: null as null | AddressGate,
   session: null as null | ((state: { value: string }) => void),
   routerSent: [] as unknown[],
+  router: null as null | ((state: { value: string; context: { request: unknown; waiting: unknown[] } }) => void),
   navigated: [] as unknown[][],
   context: { pageStack: {} as Record<string, { stackId: string; query: Record<string, unknown> }>, optionsTmpData: {} as Record<string, unknown> },
 }))
@@ -17,7 +18,15 @@ vi.mock('@/platform/pages', async (original) => ({
 }))
 vi.mock('@/service', () => ({
   userService: { state: { value: 'idle' }, subscribe: (fn: (state: { value: string }) => void) => void ((world.session = fn), fn({ value: 'idle' })) },
-  routerService: { state: { context: world.context }, send: (type: string, payload: unknown) => void world.routerSent.push([type, payload]) },
+  routerService: {
+    state: { context: world.context },
+    send: (type: string, payload: unknown) => void world.routerSent.push([type, payload]),
+    subscribe: (fn: NonNullable<typeof world.router>) => {
+      world.router = fn
+      fn({ value: 'findingRoute', context: { request: {}, waiting: [] } })
+      return { unsubscribe: () => void (world.router = null) }
+    },
+  },
 }))
 vi.mock('./index', () => ({ openByName: (...args: unknown[]) => void world.navigated.push(args) }))
 
@@ -37,14 +46,14 @@ describe('pages opened from their address', () => {
     expect(gate('pages-mall/pages/order-detail/index?id=3')).toBe(true)
     expect(gate('pages-unavailable/pages/health-management/index')).toBe(true)
 
-    expect(gate('pages-user/pages/my-order/index?status=1&title=%E5%BE%85%E4%BB%98%E6%AC%BE')).toBe(false)
+    expect(gate('pages-user/pages/my-order/index?status=1&title=%E5%BE%85%E4%BB%98%E6%AC%BE')).not.toBe(true)
     expect(world.navigated).toEqual([]) // the router has no token to check yet
     settle('offline')
     expect(world.navigated).toEqual([['myOrder', { status: '1', title: '待付款' }]])
 
     // Settled once is settled: a later address goes to the router at once.
     settle('online')
-    expect(gate('pages-physical-examniation/pages/health-report/index')).toBe(false)
+    expect(gate('pages-physical-examniation/pages/health-report/index')).not.toBe(true)
     expect(world.navigated.at(-1)).toEqual(['health-report', {}])
   })
 
@@ -53,7 +62,7 @@ describe('pages opened from their address', () => {
       stackId: 'myOrder1700000000000',
       query: { order: { id: 'A1' }, pagefrom: 'user', stackId: 'myOrder1700000000000' },
     }
-    expect(gate('pages-user/pages/my-order/index?order=getFromGlobalTmpData&pagefrom=user&stackId=myOrder1700000000000')).toBe(false)
+    expect(gate('pages-user/pages/my-order/index?order=getFromGlobalTmpData&pagefrom=user&stackId=myOrder1700000000000')).not.toBe(true)
     expect(world.navigated).toEqual([['myOrder', { order: { id: 'A1' }, pagefrom: 'user' }]])
     expect(world.routerSent).toEqual([['PAGEPASSIVE', { stackId: 'myOrder1700000000000' }]])
   })
@@ -63,5 +72,20 @@ describe('pages opened from their address', () => {
     gate('pages-user/pages/my-order/index?group=getFromGlobalTmpData&other=getFromGlobalTmpData&stackId=gone1')
     expect(world.navigated).toEqual([['myOrder', { group: { id: 7 }, other: 'getFromGlobalTmpData' }]])
     expect(world.routerSent).toEqual([])
+  })
+
+  it('settles its promise once the router rests with nothing left: the page has opened, or was refused', async () => {
+    const turn = gate('pages-physical-examniation/pages/health-report/index')
+    if (turn === true) throw new Error('a guarded page opened at once')
+    let settled = false
+    void turn.then(() => (settled = true))
+    const rest = (value: string, request: unknown, waiting: unknown[] = []) => world.router!({ value, context: { request, waiting } })
+    rest('navigating', {})
+    rest('idle', null, [{ type: 'NAVIGATETO' }]) // another request still waits its turn
+    await new Promise((done) => setTimeout(done))
+    expect(settled).toBe(false)
+    rest('runtimeError', null)
+    await new Promise((done) => setTimeout(done))
+    expect(settled).toBe(true)
   })
 })

@@ -27,13 +27,34 @@ function queryOf(address: string): Query {
   return query
 }
 
+/** Settles once the router rests with nothing left to do: what it was asked has opened, or was refused. */
+function routerRested(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const watch = routerService.subscribe((state) => {
+      const { request, waiting } = state.context
+      if (done || (state.value !== 'idle' && state.value !== 'runtimeError') || request !== null || waiting.length > 0) return
+      done = true
+      resolve()
+      queueMicrotask(() => watch.unsubscribe())
+    })
+  })
+}
+
 export function installAddressAccess(): void {
   watchSessionSettled()
   useAddressGate((address) => {
     const found = pageByPath(pageTable, parseAddress(address).path)
     if (!found || found.auth.length === 0) return true
-    // The kept stack entry is read once the session has settled.
-    whenSessionSettled(() => openByName(found.keyName, queryOf(address)))
-    return false
+    return new Promise<void>((resolve) => {
+      // The kept stack entry is read once the session has settled.
+      whenSessionSettled(() => {
+        try {
+          openByName(found.keyName, queryOf(address))
+        } finally {
+          void routerRested().then(resolve)
+        }
+      })
+    })
   })
 }
