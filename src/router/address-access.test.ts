@@ -33,6 +33,8 @@ vi.mock('./index', () => ({ openByName: (...args: unknown[]) => void world.navig
 const { installAddressAccess } = await import('./address-access')
 
 const gate = (address: string) => world.gate!(address)
+// The router hears a settled address in a task of its own.
+const nextTask = () => new Promise((done) => setTimeout(done))
 const settle = (value: 'online' | 'offline') => world.session!({ value })
 
 beforeAll(() => installAddressAccess())
@@ -42,34 +44,38 @@ beforeEach(() => {
 })
 
 describe('pages opened from their address', () => {
-  it('opens a page without access kinds at once, and holds a guarded one until the session has settled', () => {
+  it('opens a page without access kinds at once, and holds a guarded one until the session has settled', async () => {
     expect(gate('pages-mall/pages/order-detail/index?id=3')).toBe(true)
     expect(gate('pages-unavailable/pages/health-management/index')).toBe(true)
 
     expect(gate('pages-user/pages/my-order/index?status=1&title=%E5%BE%85%E4%BB%98%E6%AC%BE')).not.toBe(true)
     expect(world.navigated).toEqual([]) // the router has no token to check yet
     settle('offline')
+    await nextTask()
     expect(world.navigated).toEqual([['myOrder', { status: '1', title: '待付款' }]])
 
     // Settled once is settled: a later address goes to the router at once.
     settle('online')
     expect(gate('pages-physical-examniation/pages/health-report/index')).not.toBe(true)
+    await nextTask()
     expect(world.navigated.at(-1)).toEqual(['health-report', {}])
   })
 
-  it('takes the query a reloaded page had, records included, and drops the entry it leaves behind', () => {
+  it('takes the query a reloaded page had, records included, and drops the entry it leaves behind', async () => {
     world.context.pageStack.myOrder1700000000000 = {
       stackId: 'myOrder1700000000000',
       query: { order: { id: 'A1' }, pagefrom: 'user', stackId: 'myOrder1700000000000' },
     }
     expect(gate('pages-user/pages/my-order/index?order=getFromGlobalTmpData&pagefrom=user&stackId=myOrder1700000000000')).not.toBe(true)
+    await nextTask()
     expect(world.navigated).toEqual([['myOrder', { order: { id: 'A1' }, pagefrom: 'user' }]])
     expect(world.routerSent).toEqual([['PAGEPASSIVE', { stackId: 'myOrder1700000000000' }]])
   })
 
-  it('fills an object option of a pasted address from the kept values, and leaves an unknown mark as text', () => {
+  it('fills an object option of a pasted address from the kept values, and leaves an unknown mark as text', async () => {
     world.context.optionsTmpData.group = { id: 7 }
     gate('pages-user/pages/my-order/index?group=getFromGlobalTmpData&other=getFromGlobalTmpData&stackId=gone1')
+    await nextTask()
     expect(world.navigated).toEqual([['myOrder', { group: { id: 7 }, other: 'getFromGlobalTmpData' }]])
     expect(world.routerSent).toEqual([])
   })
@@ -79,13 +85,14 @@ describe('pages opened from their address', () => {
     if (turn === true) throw new Error('a guarded page opened at once')
     let settled = false
     void turn.then(() => (settled = true))
+    await nextTask()
     const rest = (value: string, request: unknown, waiting: unknown[] = []) => world.router!({ value, context: { request, waiting } })
     rest('navigating', {})
     rest('idle', null, [{ type: 'NAVIGATETO' }]) // another request still waits its turn
-    await new Promise((done) => setTimeout(done))
+    await nextTask()
     expect(settled).toBe(false)
     rest('runtimeError', null)
-    await new Promise((done) => setTimeout(done))
+    await nextTask()
     expect(settled).toBe(true)
   })
 })

@@ -1,4 +1,5 @@
-import { parseAddress, useAddressGate } from '@/platform/pages'
+import { fetchPageCode, parseAddress, useAddressGate } from '@/platform/pages'
+import { afterFirstScreen } from '@/common/scripts/first-screen'
 import { routerService } from '@/service'
 import { TMP_DATA_MARK, type Query } from '@/service/machines/router'
 import { pageByPath, pageTable } from './pages'
@@ -46,15 +47,20 @@ export function installAddressAccess(): void {
   useAddressGate((address) => {
     const found = pageByPath(pageTable, parseAddress(address).path)
     if (!found || found.auth.length === 0) return true
+    // Its code comes while the session settles, once the first screen is up.
+    afterFirstScreen(() => fetchPageCode(found.path))
     return new Promise<void>((resolve) => {
-      // The kept stack entry is read once the session has settled.
-      whenSessionSettled(() => {
-        try {
-          openByName(found.keyName, queryOf(address))
-        } finally {
-          void routerRested().then(resolve)
-        }
-      })
+      // The kept stack entry is read once the session has settled, in a task of its own:
+      // the session's own step is long enough.
+      whenSessionSettled(() =>
+        setTimeout(() => {
+          try {
+            openByName(found.keyName, queryOf(address))
+          } finally {
+            void routerRested().then(resolve)
+          }
+        }),
+      )
     })
   })
 }

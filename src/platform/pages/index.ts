@@ -7,7 +7,7 @@ export * from './stack'
 export { setPageTitle, setNavBarColors, setNavBarButtons, setNavBarHidden, beginPullDown, endPullDown, scrollPageTo, usePageHook } from './page-ui'
 export { showTabDot, hideTabDot, setTabBarVisible, tabBarState } from './tab-bar'
 export { parseAddress, formatAddress } from './address'
-export { pageExists, knownPagePaths, usePagePrerequisite } from './registry'
+export { pageExists, knownPagePaths, usePagePrerequisite, fetchPageCode } from './registry'
 export { useAddressGate, type AddressGate } from './address-mirror'
 export { default as PageHost } from './PageHost.vue'
 
