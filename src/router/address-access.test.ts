@@ -7,6 +7,7 @@ const world = vi.hoisted(() => ({
   gate: null as null | AddressGate,
   session: null as null | ((state: { value: string }) => void),
   routerSent: [] as unknown[],
+  fetched: [] as string[],
   router: null as null | ((state: { value: string; context: { request: unknown; waiting: unknown[] } }) => void),
   navigated: [] as unknown[][],
   context: { pageStack: {} as Record<string, { stackId: string; query: Record<string, unknown> }>, optionsTmpData: {} as Record<string, unknown> },
@@ -15,6 +16,7 @@ const world = vi.hoisted(() => ({
 vi.mock('@/platform/pages', async (original) => ({
   ...(await original<object>()),
   useAddressGate: (gate: AddressGate) => void (world.gate = gate),
+  fetchPageCode: (path: string) => void world.fetched.push(path),
 }))
 vi.mock('@/service', () => ({
   userService: { state: { value: 'idle' }, subscribe: (fn: (state: { value: string }) => void) => void ((world.session = fn), fn({ value: 'idle' })) },
@@ -39,6 +41,7 @@ const settle = (value: 'online' | 'offline') => world.session!({ value })
 
 beforeAll(() => installAddressAccess())
 beforeEach(() => {
+  world.fetched = []
   world.routerSent = []
   world.navigated = []
 })
@@ -50,6 +53,7 @@ describe('pages opened from their address', () => {
 
     expect(gate('pages-user/pages/my-order/index?status=1&title=%E5%BE%85%E4%BB%98%E6%AC%BE')).not.toBe(true)
     expect(world.navigated).toEqual([]) // the router has no token to check yet
+    expect(world.fetched).toEqual(['/pages-user/pages/my-order/index']) // but its code comes meanwhile
     settle('offline')
     await nextTask()
     expect(world.navigated).toEqual([['myOrder', { status: '1', title: '待付款' }]])

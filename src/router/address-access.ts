@@ -47,8 +47,8 @@ export function installAddressAccess(): void {
   useAddressGate((address) => {
     const found = pageByPath(pageTable, parseAddress(address).path)
     if (!found || found.auth.length === 0) return true
-    // Its code comes while the session settles, once the first screen is up.
-    afterFirstScreen(() => fetchPageCode(found.path))
+    // Its code is fetched at once, while the session settles: it is what was asked for.
+    fetchPageCode(found.path)
     return new Promise<void>((resolve) => {
       // The kept stack entry is read once the session has settled, in a task of its own:
       // the session's own step is long enough.
