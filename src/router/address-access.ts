@@ -1,5 +1,4 @@
 import { fetchPageCode, parseAddress, useAddressGate } from '@/platform/pages'
-import { afterFirstScreen } from '@/common/scripts/first-screen'
 import { routerService } from '@/service'
 import { TMP_DATA_MARK, type Query } from '@/service/machines/router'
 import { pageByPath, pageTable } from './pages'
