@@ -76,6 +76,17 @@ describe('pages opened from their address', () => {
     expect(world.routerSent).toEqual([['PAGEPASSIVE', { stackId: 'myOrder1700000000000' }]])
   })
 
+  it('takes an edited address as it stands, and leaves the entry of the page it was copied from', async () => {
+    world.context.pageStack['health-report1700000000001'] = {
+      stackId: 'health-report1700000000001',
+      query: { currentTabIndex: 0, pagefrom: 'index', stackId: 'health-report1700000000001' },
+    }
+    gate('pages-physical-examniation/pages/health-report/index?currentTabIndex=1&pagefrom=index&stackId=health-report1700000000001')
+    await nextTask()
+    expect(world.navigated).toEqual([['health-report', { currentTabIndex: '1', pagefrom: 'index' }]])
+    expect(world.routerSent).toEqual([])
+  })
+
   it('fills an object option of a pasted address from the kept values, and leaves an unknown mark as text', async () => {
     world.context.optionsTmpData.group = { id: 7 }
     gate('pages-user/pages/my-order/index?group=getFromGlobalTmpData&other=getFromGlobalTmpData&stackId=gone1')

@@ -1,6 +1,6 @@
 import { fetchPageCode, parseAddress, useAddressGate } from '@/platform/pages'
 import { routerService } from '@/service'
-import { TMP_DATA_MARK, type Query } from '@/service/machines/router'
+import { queryFitsOptions, TMP_DATA_MARK, type Query } from '@/service/machines/router'
 import { pageByPath, pageTable } from './pages'
 import { openByName } from './index'
 import { watchSessionSettled, whenSessionSettled } from './session-settled'
@@ -14,7 +14,9 @@ function queryOf(address: string): Query {
   const { options } = parseAddress(address)
   const { pageStack, optionsTmpData } = routerService.state.context
   const stackId = options.stackId
-  const kept = stackId && Object.hasOwn(pageStack, stackId) ? pageStack[stackId] : undefined
+  const entry = stackId && Object.hasOwn(pageStack, stackId) ? pageStack[stackId] : undefined
+  // An edited address keeps the stack id it was copied with: what it says wins.
+  const kept = entry && queryFitsOptions(entry.query, options) ? entry : undefined
   const query: Query = kept ? { ...kept.query } : { ...options }
   if (!kept) {
     for (const [key, value] of Object.entries(options)) {
