@@ -1,4 +1,4 @@
-import { parseAddress, useAddressGate } from '@/platform/pages'
+import { fetchPageCode, parseAddress, useAddressGate } from '@/platform/pages'
 import { routerService } from '@/service'
 import { queryFitsOptions, TMP_DATA_MARK, type Query } from '@/service/machines/router'
 import { pageByPath, pageTable } from './pages'
@@ -29,13 +29,39 @@ function queryOf(address: string): Query {
   return query
 }
 
+/** Settles once the router rests with nothing left to do: what it was asked has opened, or was refused. */
+function routerRested(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const watch = routerService.subscribe((state) => {
+      const { request, waiting } = state.context
+      if (done || (state.value !== 'idle' && state.value !== 'runtimeError') || request !== null || waiting.length > 0) return
+      done = true
+      resolve()
+      queueMicrotask(() => watch.unsubscribe())
+    })
+  })
+}
+
 export function installAddressAccess(): void {
   watchSessionSettled()
   useAddressGate((address) => {
     const found = pageByPath(pageTable, parseAddress(address).path)
     if (!found || found.auth.length === 0) return true
-    // The kept stack entry is read once the session has settled.
-    whenSessionSettled(() => openByName(found.keyName, queryOf(address)))
-    return false
+    // Its code is fetched at once, while the session settles: it is what was asked for.
+    fetchPageCode(found.path)
+    return new Promise<void>((resolve) => {
+      // The kept stack entry is read once the session has settled, in a task of its own:
+      // the session's own step is long enough.
+      whenSessionSettled(() =>
+        setTimeout(() => {
+          try {
+            openByName(found.keyName, queryOf(address))
+          } finally {
+            void routerRested().then(resolve)
+          }
+        }),
+      )
+    })
   })
 }

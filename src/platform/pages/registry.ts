@@ -57,16 +57,7 @@ export async function loadPageComponent(path: string): Promise<Component> {
   return page.default
 }
 
-/**
- * Fetches a page's chunk and what it needs ahead of its opening (a page a tap is likely to
- * open next); the opening then finds them loaded. A failure is left for the opening to meet.
- */
-export function preloadPage(path: string): Promise<void> {
-  const key = normalisePath(path)
-  const load = loaders.get(key)
-  if (!load) return Promise.resolve()
-  return Promise.all([load(), prerequisite(key)]).then(
-    () => undefined,
-    () => undefined,
-  )
+/** Fetches a page's code before it opens (a page waiting for its access check); a failure is left to the opening. */
+export function fetchPageCode(path: string): void {
+  loadPageComponent(path).catch(() => undefined)
 }
