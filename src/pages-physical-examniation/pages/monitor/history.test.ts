@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GraphPoint, HistoryRow } from '@/common/api/examRecord'
-import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo, valueAxis } from './history'
+import { Ticks } from 'chart.js'
+import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo, tickText, valueAxis } from './history'
 
 const row = (examid: number, label: string, value: string, minValue: number | string = '', maxValue: number | string = ''): HistoryRow => ({
   catagoryid: 2261,
@@ -71,6 +72,16 @@ describe('the chart', () => {
     expect(axisLabels(points.slice(0, 3), 1)).toEqual(['12-01', '12-02', '12-03'])
   })
 
+  it.each([
+    ['2026-12-05', '12-05'],
+    ['2026-12-05 08:00', '12-05'],
+    ['2026-12-05T08:00:00', '12-05'],
+    ['2026/12/05 08:00', '12-05'],
+    ['2026-1-5', '01-05'],
+  ])('labels the point of %s as %s', (examedat, label) => {
+    expect(axisLabels([{ examedat }], 1)).toEqual([label])
+  })
+
   it('blood sugar: one series per category on one time axis, each date under its own records, no data only when every value is 0', () => {
     const list = [
       { catagoryid: 1027, catagoryname: '餐后两小时血糖', items: [{ itemid: 1101, itemname: '餐后两小时血糖' }] },
@@ -114,5 +125,22 @@ describe('the chart', () => {
       { name: '收缩压', data: [120] },
       { name: '舒张压', data: [80] },
     ])
+  })
+})
+
+describe('the value axis labels', () => {
+  const ticks = (...values: number[]) => values.map((value) => ({ value }))
+  // The library's own formatter, which the labels stand in for.
+  const library = (value: number, list: { value: number }[]) => Ticks.formatters.numeric.call({ chart: { options: { locale: 'zh-CN' } }, options: { ticks: {} } } as never, value, 0, list as never)
+
+  it.each([
+    ['whole steps', ticks(0, 40, 80, 120, 160)],
+    ['half steps', ticks(35.5, 36, 36.5, 37, 37.5)],
+    ['tenths, the sums of floats included', ticks(0, 0.1, 0.2, 0.30000000000000004, 0.4)],
+    ['thousands', ticks(0, 2500, 5000, 7500, 10000)],
+    ['below zero', ticks(-1.5, -1, -0.5, 0, 0.5)],
+    ['one tick', ticks(7)],
+  ])('%s read as the chart library writes them', (_case, list) => {
+    for (const { value } of list) expect(tickText(value, 0, list)).toBe(library(value, list))
   })
 })

@@ -94,12 +94,22 @@ export function showMonitoringSubjectLogo(row: ShownRow): Arrow {
 export const DATA_SOURCES: Record<number, string> = { 1: '体检报告', 2: '问卷', 3: '记数据', 4: '健康小屋' }
 export const showDataSource = (source: unknown) => DATA_SOURCES[Number(source)] ?? '-'
 
+// The server's "YYYY-MM-DD" is cut as it stands: a long history has thousands of points,
+// and parsing each through the date library held the chart back for a quarter second.
+const PLAIN_DATE = /^\d{4}-(\d{2})-(\d{2})(?:$|[ T])/
+
+function monthDay(examedat: string): string {
+  const plain = PLAIN_DATE.exec(examedat)
+  if (plain) return `${plain[1]}-${plain[2]}`
+  return dayjs(examedat.slice(0, 10)).format('MM-DD')
+}
+
 /**
  * The x-axis labels of the chart's points: "MM-DD" of each; past the first
  * period only the first, middle and last stay, the others blank.
  */
 export function axisLabels(points: Pick<GraphPoint, 'examedat'>[], type: number): string[] {
-  const labels = points.map((p) => dayjs(String(p.examedat).slice(0, 10)).format('MM-DD'))
+  const labels = points.map((p) => monthDay(String(p.examedat)))
   if (type <= 1) return labels
   const mid = Math.floor(labels.length / 2)
   return labels.map((l, i) => (i === 0 || i === labels.length - 1 || i === mid ? l : ''))
@@ -150,6 +160,28 @@ export function buildSeries(list: MonitoringSubject[], answers: GraphPoint[][], 
     }
   }
   return { series, categories: axisLabels(times.map((examedat) => ({ examedat })), type), max, min: Number.isFinite(min) ? min : 0 }
+}
+
+/**
+ * A value-axis label as the chart library writes it (decimals by the step between the
+ * ticks, thousands grouped), without its locale number format: building that took a
+ * tenth of a second on a phone before the first chart.
+ */
+export function tickText(value: number | string, _index?: number, ticks: readonly { value: number }[] = []): string {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return String(value)
+  if (n === 0) return '0'
+  let delta = n
+  if (ticks.length > 1) {
+    delta = ticks.length > 3 ? ticks[2].value - ticks[1].value : ticks[1].value - ticks[0].value
+    if (Math.abs(delta) >= 1 && n !== Math.floor(n)) delta = n - Math.floor(n)
+  }
+  const log = Math.log10(Math.abs(delta))
+  const decimals = Number.isNaN(log) ? 1 : Math.max(Math.min(-Math.floor(log), 20), 0)
+  const [whole, fraction] = Math.abs(n).toFixed(decimals).split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
+  const sign = n < 0 && Number(Math.abs(n).toFixed(decimals)) !== 0 ? '-' : ''
+  return `${sign}${grouped}${fraction ? `.${fraction}` : ''}`
 }
 
 /** The value axis: titled by what is measured and its unit, ticks at round steps. */
