@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GraphPoint, HistoryRow } from '@/common/api/examRecord'
 import { Ticks } from 'chart.js'
-import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo, tickText, valueAxis } from './history'
+import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo, thinForDrawing, tickText, valueAxis } from './history'
 
 const row = (examid: number, label: string, value: string, minValue: number | string = '', maxValue: number | string = ''): HistoryRow => ({
   catagoryid: 2261,
@@ -142,5 +142,38 @@ describe('the value axis labels', () => {
     ['one tick', ticks(7)],
   ])('%s read as the chart library writes them', (_case, list) => {
     for (const { value } of list) expect(tickText(value, 0, list)).toBe(library(value, list))
+  })
+})
+
+describe('a long history thinned for drawing', () => {
+  const labels = (n: number) => Array.from({ length: n }, (_, i) => `L${i}`)
+
+  it('leaves a history that fits as it is', () => {
+    const series = [{ name: '收缩压', data: [120, 130, null, 125] }]
+    expect(thinForDrawing(labels(4), series, 4)).toEqual({ categories: labels(4), series })
+  })
+
+  it("keeps each run's lowest and highest value per series, in their order, and a run without values empty", () => {
+    // Three runs of four: the highest before the lowest in the first, a run of nothing, and the order kept per series.
+    const systolic = [130, 150, 110, 120, null, null, null, null, 100, 101, 140, 90]
+    const diastolic = [80, 70, 90, 85, null, null, null, null, 60, 95, 61, 62]
+    const { categories, series } = thinForDrawing(labels(12), [
+      { name: '收缩压', data: systolic },
+      { name: '舒张压', data: diastolic },
+    ], 6)
+    expect(series).toEqual([
+      { name: '收缩压', data: [150, 110, null, null, 140, 90] },
+      { name: '舒张压', data: [70, 90, null, null, 60, 95] },
+    ])
+    expect(categories).toEqual(['L0', 'L3', 'L4', 'L7', 'L8', 'L11'])
+  })
+
+  it('a shown label of a blanked axis stays on its run', () => {
+    const blanked = labels(1000).map((l, i) => (i === 0 || i === 500 || i === 999 ? l : ''))
+    const { categories, series } = thinForDrawing(blanked, [{ name: '体重', data: blanked.map((_, i) => 60 + (i % 7)) }], 100)
+    expect(categories).toHaveLength(100)
+    expect(series[0].data).toHaveLength(100)
+    expect(categories.filter(Boolean)).toEqual(['L0', 'L500', 'L999'])
+    expect(categories.indexOf('L500')).toBe(50)
   })
 })

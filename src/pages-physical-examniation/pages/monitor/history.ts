@@ -221,3 +221,42 @@ export function valueAxis(list: MonitoringSubject[], min: number, max: number): 
 }
 
 export const hasNoValues = (series: Series[]) => !series.some((s) => s.data.some((v) => v != null && v !== 0))
+
+/**
+ * A long history thinned for drawing: the times cut into runs, each run drawn as two
+ * points holding each series' lowest and highest value of the run, in their order.
+ * The line at the chart's width looks the same; thousands of points cost a phone a
+ * quarter second to draw. Shown labels keep their place (each on its run's points).
+ */
+export function thinForDrawing(categories: string[], series: Series[], points: number): { categories: string[]; series: Series[] } {
+  const n = categories.length
+  const runs = Math.floor(points / 2)
+  if (n <= points || runs < 1) return { categories, series }
+  const start = (r: number) => Math.floor((r * n) / runs)
+  const labels: string[] = []
+  for (let r = 0; r < runs; r++) {
+    const shown: string[] = []
+    for (let i = start(r); i < start(r + 1); i++) if (categories[i] !== '') shown.push(categories[i])
+    // Without blanks every label is kept in principle: the run's first and last stand for it.
+    const blanks = shown.length < start(r + 1) - start(r)
+    labels.push(shown[0] ?? '', blanks ? (shown[1] ?? '') : categories[start(r + 1) - 1])
+  }
+  const thinned = series.map((s) => {
+    const data: (number | null)[] = []
+    for (let r = 0; r < runs; r++) {
+      let low = -1
+      let high = -1
+      for (let i = start(r); i < start(r + 1); i++) {
+        const v = s.data[i]
+        if (v == null) continue
+        if (low < 0 || v < s.data[low]!) low = i
+        if (high < 0 || v > s.data[high]!) high = i
+      }
+      if (low < 0) data.push(null, null)
+      else if (low <= high) data.push(s.data[low]!, s.data[high]!)
+      else data.push(s.data[high]!, s.data[low]!)
+    }
+    return { name: s.name, data }
+  })
+  return { categories: labels, series: thinned }
+}
