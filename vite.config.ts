@@ -8,24 +8,33 @@ import { iconGlyphs } from './scripts/icon-glyphs.ts'
 import { compressAssets } from './scripts/compress-assets.ts'
 import { preloadPage } from './scripts/preload-page.ts'
 
-// Page packages load on demand; each becomes one chunk so a package is fetched once.
+// Pages load on demand, each page of a package as a chunk of its own: as one chunk per
+// package, the report list fetched and ran the code of the twenty other exam pages (and the
+// content search the old chat, orders and sign-up pages) before it could show.
 const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
+const PAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]pages[\\/]([^\\/]+)[\\/]/
+
+function chunkOfPage(id: string): string | null {
+  const page = PAGE_CHUNK.exec(id)
+  if (page) return `${page[1]}-${page[2].toLowerCase()}`
+  return PACKAGE_CHUNK.exec(id)?.[1] ?? null
+}
 
 type ModuleGraph = { getModuleInfo(id: string): { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null }
 
-// A page file belongs to its package's chunk. Any other module that only one package's
-// pages import goes there too; left out, it would sit in the page's own entry chunk, which
-// imports the package chunk, which imports it back: a cycle that leaves it undefined when
-// the page module runs. A module two packages import (a card one package shows in another's
-// page) goes to a shared chunk, whichever folder it lives in: in its home package's chunk it
-// would make every page of the other package fetch and run the whole home package.
+// A page file belongs to its own chunk. Any other module that only that page imports goes
+// there too; left out, it would sit in the page's own entry chunk, which imports the page's
+// chunk, which imports it back: a cycle that leaves it undefined when the page module runs.
+// A module two pages import (a card one page shows in another) goes to a shared chunk,
+// whichever folder it lives in: in one page's chunk it would make the other page fetch and
+// run that page too.
 function packageOf(id: string, graph: ModuleGraph, known: Map<string, string | null>): string | null {
   if (known.has(id)) return known.get(id) ?? null
   known.set(id, null) // an import cycle counts as shared
   const info = graph.getModuleInfo(id)
-  const own = PACKAGE_CHUNK.exec(id)
+  const own = chunkOfPage(id)
   let owner: string | null = null
-  if (own && (!info || info.dynamicImporters.length > 0)) owner = own[1]
+  if (own && (!info || info.dynamicImporters.length > 0)) owner = own
   else if (info && !info.isEntry && info.dynamicImporters.length === 0) {
     for (const importer of info.importers) {
       const pkg = packageOf(importer, graph, known)
