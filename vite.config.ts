@@ -8,11 +8,13 @@ import { iconGlyphs } from './scripts/icon-glyphs.ts'
 import { compressAssets } from './scripts/compress-assets.ts'
 import { preloadPage } from './scripts/preload-page.ts'
 
-// Pages load on demand, each page of a package as a chunk of its own: as one chunk per
-// package, the report list fetched and ran the code of the twenty other exam pages (and the
-// content search the old chat, orders and sign-up pages) before it could show.
+// Page packages load on demand; each becomes one chunk so a package is fetched once.
 const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
-const PAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]pages[\\/]([^\\/]+)[\\/]/
+// The older pages are a package in name only, of pages that share nothing: as one chunk,
+// opening the content search fetched and ran the old chat, orders and sign-up pages too.
+// Each is a chunk of its own. (Every page on its own costs the first screen: the list of
+// every chunk a page needs is part of the start-up script, and it grew by 4 KB.)
+const PAGE_CHUNK = /[\\/]src[\\/](pages-unavailable)[\\/]pages[\\/]([^\\/]+)[\\/]/
 
 function chunkOfPage(id: string): string | null {
   const page = PAGE_CHUNK.exec(id)
@@ -22,12 +24,12 @@ function chunkOfPage(id: string): string | null {
 
 type ModuleGraph = { getModuleInfo(id: string): { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null }
 
-// A page file belongs to its own chunk. Any other module that only that page imports goes
-// there too; left out, it would sit in the page's own entry chunk, which imports the page's
-// chunk, which imports it back: a cycle that leaves it undefined when the page module runs.
-// A module two pages import (a card one page shows in another) goes to a shared chunk,
-// whichever folder it lives in: in one page's chunk it would make the other page fetch and
-// run that page too.
+// A page file belongs to its package's chunk (an older page to its own). Any other module
+// that only that chunk's pages import goes there too; left out, it would sit in the page's
+// own entry chunk, which imports the package chunk, which imports it back: a cycle that
+// leaves it undefined when the page module runs. A module two chunks import (a card one
+// package shows in another's page) goes to a shared chunk, whichever folder it lives in: in
+// its home chunk it would make every page of the other fetch and run the whole home chunk.
 function packageOf(id: string, graph: ModuleGraph, known: Map<string, string | null>): string | null {
   if (known.has(id)) return known.get(id) ?? null
   known.set(id, null) // an import cycle counts as shared
