@@ -10,11 +10,12 @@ import { preloadPage } from './scripts/preload-page.ts'
 
 // Page packages load on demand; each becomes one chunk so a package is fetched once.
 const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
-// The older pages are a package in name only, of pages that share nothing: as one chunk,
-// opening the content search fetched and ran the old chat, orders and sign-up pages too.
-// Each is a chunk of its own. (Every page on its own costs the first screen: the list of
-// every chunk a page needs is part of the start-up script, and it grew by 4 KB.)
-const PAGE_CHUNK = /[\\/]src[\\/](pages-unavailable)[\\/]pages[\\/]([^\\/]+)[\\/]/
+// A page that shares nothing with the rest of its package is a chunk of its own: in the
+// older pages' chunk, opening the content search fetched and ran the old chat, orders and
+// sign-up pages too. Not every page: the list of the chunks each page needs is part of the
+// start-up script, and with every page on its own it grew by 4 KB, and by 1.4 KB with
+// every older page on its own.
+const PAGE_CHUNK = /[\\/]src[\\/](pages-unavailable)[\\/]pages[\\/](search-page)[\\/]/
 
 function chunkOfPage(id: string): string | null {
   const page = PAGE_CHUNK.exec(id)
@@ -24,7 +25,7 @@ function chunkOfPage(id: string): string | null {
 
 type ModuleGraph = { getModuleInfo(id: string): { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null }
 
-// A page file belongs to its package's chunk (an older page to its own). Any other module
+// A page file belongs to its package's chunk (or its own, above). Any other module
 // that only that chunk's pages import goes there too; left out, it would sit in the page's
 // own entry chunk, which imports the package chunk, which imports it back: a cycle that
 // leaves it undefined when the page module runs. A module two chunks import (a card one
