@@ -54,4 +54,25 @@ test('an account without a person record reloading its reports is asked to compl
   await dialog.getByRole('button', { name: '取消' }).click()
   await onPage(app, pathOf('index'))
   expect((await livePages(app)).map((p) => p.route)).toEqual([pathOf('index')])
+  // Refused, the reports never came above the tab: the tab shows its own content.
+  await expect(app.locator('[data-top-page="true"]').getByRole('region', { name: '健康资讯' })).toBeVisible()
+})
+
+test('the home tab beneath a reloaded report list asks for its content only once back leads to it', async ({ app, centre }) => {
+  const top = app.locator('[data-top-page="true"]')
+  const news = top.getByRole('region', { name: '健康资讯' })
+  await expect(news).toBeVisible() // the first start's content has come
+  await seedSession(app, centre, 'u10001')
+  await centre.call('DELETE', '/__test__/journal')
+  await reloadAt(app, pathOf('health-report'))
+  await expect(top.getByTestId('current-reports').getByRole('article').first()).toBeVisible()
+  const contentAsks = async () => (await centre.journal('/information')).length
+  const whileOnTop = await contentAsks()
+
+  await app.goBack()
+  await onPage(app, pathOf('index'))
+  await expect(news).toContainText('体检前一天需要注意什么？这七件事要记牢')
+  await expect(top.getByRole('region', { name: '健康宣教' })).toBeVisible()
+  expect(whileOnTop).toBe(0)
+  expect(await contentAsks()).toBeGreaterThan(0)
 })

@@ -2,14 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import store from '@/store'
 import { knownPagePaths } from '@/platform/pages'
 import { tabBar } from '@/page-manifest'
-import { getPageInfoByUrl, navigateBack, navigateTo, openByName, parseUrl, redirectTo } from './index'
+import type { LivePageInfo } from '@/platform/pages'
+import { getCurrentPageInfo, getPageInfoByUrl, navigateBack, navigateTo, openByName, parseUrl, redirectTo } from './index'
 import { pageTable } from './pages'
 
-// The router's context here holds only what parseUrl reads.
+// The router's context here holds only what parseUrl and getCurrentPageInfo read.
 const layer = vi.hoisted(() => ({
-  routerService: { state: { context: { optionsTmpData: { group: { id: 7 } } as Record<string, unknown>, pageStack: {} } }, send: (..._event: unknown[]) => undefined },
+  routerService: {
+    state: { context: { optionsTmpData: { group: { id: 7 } } as Record<string, unknown>, pageStack: {} as Record<string, { stackId: string; query: Record<string, unknown> }> } },
+    send: (..._event: unknown[]) => undefined,
+  },
+  live: [] as Pick<LivePageInfo, 'route' | 'options' | 'kind'>[],
 }))
-vi.mock('@/service', () => layer)
+vi.mock('@/service', () => ({ routerService: layer.routerService }))
+vi.mock('@/platform/pages', async (original) => ({ ...(await original<object>()), listLivePages: () => layer.live.map((p) => ({ ...p, vm: null })) }))
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -52,6 +58,67 @@ describe('getPageInfoByUrl', () => {
     found.auth.push('login')
     found.alias = 'changed'
     expect(pageTable.index).toEqual({ path: '/pages/index/index', type: 'tab', alias: 'index', auth: [] })
+  })
+})
+
+describe("the top page's record", () => {
+  const DETAIL = 'pages-physical-examniation/pages/details-report/index'
+  const group = { id: 7, tags: ['早餐'] }
+  type Entry = { stackId: string; query: Record<string, unknown> }
+  afterEach(() => {
+    layer.routerService.state.context.pageStack = {}
+    layer.live = []
+  })
+
+  it.each<[string, Record<string, Entry>, Pick<LivePageInfo, 'route' | 'options' | 'kind'>, Record<string, unknown>, string | undefined]>([
+    [
+      'a page the router opened: its entry, the record itself',
+      { facilityDetails17: { stackId: 'facilityDetails17', query: { itemData: group, pagefrom: 'index', stackId: 'facilityDetails17' } } },
+      { route: 'pages-unavailable/pages/facility-details/index', options: { itemData: 'getFromGlobalTmpData', pagefrom: 'index', stackId: 'facilityDetails17' }, kind: 'page' },
+      { itemData: group, pagefrom: 'index', stackId: 'facilityDetails17' },
+      'facilityDetails17',
+    ],
+    [
+      'a reloaded page whose entry lost an undefined value: still its entry',
+      { abnormalDetails5: { stackId: 'abnormalDetails5', query: { abnormalName: '血脂异常', abnormalId: 3102, stackId: 'abnormalDetails5' } } },
+      { route: 'pages-physical-examniation/pages/abnormal-details/index', options: { abnormalName: '血脂异常', abnormalId: '3102', phyid: 'undefined', stackId: 'abnormalDetails5' }, kind: 'page' },
+      { abnormalName: '血脂异常', abnormalId: 3102, stackId: 'abnormalDetails5' },
+      'abnormalDetails5',
+    ],
+    [
+      'a page opened from its address: its options, the marks left out',
+      {},
+      { route: DETAIL, options: { phyid: '880101', group: 'getFromGlobalTmpData' }, kind: 'page' },
+      { phyid: '880101' },
+      undefined,
+    ],
+    [
+      "the route's entry an earlier page opened from its address left: this page's own address",
+      { 'details-report': { stackId: 'details-report', query: { phyid: '880101' } } },
+      { route: DETAIL, options: { phyid: '880102', mark: '1' }, kind: 'page' },
+      { phyid: '880102', mark: '1' },
+      undefined,
+    ],
+    [
+      'an edited copy of a live page\'s address: what it says, and no stack id whose entry its close would take along',
+      { 'details-report9': { stackId: 'details-report9', query: { phyid: 880101, mark: 1, stackId: 'details-report9' } } },
+      { route: DETAIL, options: { phyid: '880102', mark: '1', stackId: 'details-report9' }, kind: 'page' },
+      { phyid: '880102', mark: '1', stackId: 'details-report9' },
+      undefined,
+    ],
+    [
+      'a tab opened with a query, which only its entry carries',
+      { index: { stackId: 'index', query: { tab: 2 } } },
+      { route: 'pages/index/index', options: {}, kind: 'tab' },
+      { tab: 2 },
+      'index',
+    ],
+  ])('%s', (_case, stack, top, query, stackId) => {
+    layer.routerService.state.context.pageStack = stack
+    layer.live = top.kind === 'tab' ? [top] : [{ route: 'pages/index/index', options: {}, kind: 'tab' }, top]
+    const info = getCurrentPageInfo()
+    expect(info?.query).toEqual(query)
+    expect(info?.stackId).toBe(stackId)
   })
 })
 

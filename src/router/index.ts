@@ -4,7 +4,7 @@ import { routerService } from '@/service'
 import { appLog } from '@/common/scripts/log'
 import { listLivePages } from '@/platform/pages'
 import { registerTestControls } from '@/platform/test-controls'
-import { stackKeyOf, TMP_DATA_MARK, type CallbackData, type Query } from '@/service/machines/router'
+import { queryFitsOptions, stackKeyOf, TMP_DATA_MARK, type CallbackData, type Query } from '@/service/machines/router'
 import { isRouteName, pageByPath, pageTable, pathOf, type FoundPage, type PageTableEntry, type RouteName } from './pages'
 import type { RouteQueryArgs } from './route-queries'
 import { whenSessionSettled } from './session-settled'
@@ -96,7 +96,10 @@ export function getCurrentPageInfo(): CurrentPageInfo | undefined {
   // Pages without a stack id of their own are filed under their route name (tabs, pages
   // opened by address), and that is also where going back leaves their callback data.
   const key = stackKeyOf(top, pageTable)
-  if (key !== undefined && Object.hasOwn(stack, key)) return stack[key]
+  const entry = key !== undefined && Object.hasOwn(stack, key) ? stack[key] : undefined
+  // A tab's address carries no query: it has only its entry's. Any other page takes the
+  // entry only when it was made for the page's own address.
+  if (entry && (top.kind === 'tab' || queryFitsOptions(entry.query, top.options))) return entry
   const query = Object.fromEntries(Object.entries(top.options).filter(([, value]) => value !== TMP_DATA_MARK))
   return { ...(pageByPath(pageTable, top.route) ?? {}), query }
 }

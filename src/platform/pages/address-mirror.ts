@@ -17,20 +17,26 @@ let idx = 0
 let installed = false
 
 /**
- * Says whether the page of an address (a reload, a pasted link) opens now; false means
+ * Says whether the page of an address (a reload, a pasted link) opens now: true; otherwise
  * the gate has taken the address over (the router opens it, or refuses it, once it may
- * check). Tabs always open. Without a gate every address opens.
+ * check) and answers a promise that settles when that is done. Tabs always open. Without a
+ * gate every address opens.
  */
-export type AddressGate = (address: string) => boolean
+export type AddressGate = (address: string) => true | Promise<void>
 let gate: AddressGate = () => true
 
 export function useAddressGate(next: AddressGate | null): void {
   gate = next ?? (() => true)
 }
 
-/** Whether the address's page may open at once: a tab, or a page its gate lets through. */
-export function mayOpenAddress(address: string): boolean {
+/** True when the address's page may open at once (a tab, or a page its gate lets through), else the gate's promise. */
+export function gateAddress(address: string): true | Promise<void> {
   return isTabPath(parseAddress(address).path) || gate(address)
+}
+
+/** Whether the address's page may open at once. */
+export function mayOpenAddress(address: string): boolean {
+  return gateAddress(address) === true
 }
 
 // While a pasted address opens, its page takes over the entry the browser made

@@ -56,3 +56,8 @@ export async function loadPageComponent(path: string): Promise<Component> {
   const [page] = await Promise.all([load(), prerequisite(key)])
   return page.default
 }
+
+/** Fetches a page's code before it opens (a page waiting for its access check); a failure is left to the opening. */
+export function fetchPageCode(path: string): void {
+  loadPageComponent(path).catch(() => undefined)
+}

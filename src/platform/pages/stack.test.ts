@@ -17,6 +17,7 @@ import {
   markPageBeneath,
   takePageFlag,
   topPage,
+  placeTabBeneath,
 } from './index'
 import { usePageComponents } from './registry'
 
@@ -267,5 +268,44 @@ describe('page stack', () => {
     // The tab at the bottom has nothing beneath it.
     await goBack()
     expect(markPageBeneath(topPage(), 'subChecked')).toBe(false)
+  })
+
+  describe('a tab placed beneath the page of a start address', () => {
+    let turn: () => void
+    beforeEach(async () => {
+      resetPageStack()
+      await settleAll()
+      events = []
+      await placeTabBeneath('pages/index/index', new Promise<void>((done) => (turn = done)))
+      await settleAll()
+    })
+
+    it('is created but not shown while that page opens, and shows when back leads to it', async () => {
+      await openPage('pages-a/pages/one/index')
+      turn()
+      await settleAll()
+      expect(events).toEqual(['home:load:{}', 'one:load:{}', 'mixin:show', 'one:show', 'one:ready'])
+      events = []
+      await goBack()
+      await settleAll()
+      expect(events).toEqual(['one:unload', 'mixin:show', 'home:show', 'home:ready'])
+      expect(visibleText()).toBe('home 0')
+    })
+
+    it('shows once the page had its turn without opening (refused), and at once when the stack moves on', async () => {
+      expect(events).toEqual(['home:load:{}'])
+      turn()
+      await settleAll()
+      expect(events).toEqual(['home:load:{}', 'mixin:show', 'home:show', 'home:ready'])
+
+      resetPageStack()
+      await settleAll()
+      events = []
+      await placeTabBeneath('pages/index/index', new Promise<void>(() => {}))
+      await switchToTab('pages/user/index')
+      await switchToTab('pages/index/index')
+      await settleAll()
+      expect(events.filter((e) => e.startsWith('home:'))).toEqual(['home:load:{}', 'home:show', 'home:ready'])
+    })
   })
 })

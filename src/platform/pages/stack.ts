@@ -63,6 +63,8 @@ export interface LivePage {
   shown: boolean
   readied: boolean
   closed: boolean
+  /** A tab placed beneath the page of a start address: on top but not shown until that page has had its turn. */
+  held: boolean
   /** Hooks added by components inside the page (see usePageHook). */
   extraHooks: Partial<Record<PageHook, Set<HookFn>>>
   /** Marks other pages leave on this one (see markPageBeneath), read at its next show. */
@@ -166,7 +168,7 @@ function syncVisibility(): void {
       runPageHook(page, 'pageHide')
     }
   }
-  if (current && current.loaded && !current.shown && !state.appHidden && !current.closed) {
+  if (current && current.loaded && !current.shown && !current.held && !state.appHidden && !current.closed) {
     current.shown = true
     runPageHook(current, 'pageShow')
     if (!current.readied) {
@@ -217,6 +219,7 @@ async function createPage(path: string, options: PageOptions, kind: 'tab' | 'pag
     shown: false,
     readied: false,
     closed: false,
+    held: false,
     extraHooks: {},
     flags: {},
     navButtons: [],
@@ -261,10 +264,16 @@ async function tabPage(path: string): Promise<LivePage> {
 
 // Puts a page alone in the stack; a tab met for the first time joins the kept tabs.
 function stackOnly(page: LivePage): void {
+  releaseHeld()
   closeAbove(0)
   if (page.kind === 'tab' && !state.tabs.includes(page)) state.tabs = [...state.tabs, page]
   state.stack = [page]
   syncVisibility()
+}
+
+// A held tab shows by the usual rules once the stack moves on.
+function releaseHeld(): void {
+  for (const page of state.tabs) page.held = false
 }
 
 function closeAbove(keep: number): void {
@@ -278,6 +287,7 @@ export function openPage(url: string, cb?: Callbacks<NavResult, FailRecord>): Pr
       const { path, options } = target('openPage', url)
       if (isTabPath(path)) throw failRecord('openPage', 'a tab page is reached with switchToTab')
       const page = await createPage(path, options, 'page')
+      releaseHeld()
       state.stack = [...state.stack, page]
       syncVisibility()
       return finish('openPage', 'push')
@@ -293,6 +303,7 @@ export function replacePage(url: string, cb?: Callbacks<NavResult, FailRecord>):
       if (isTabPath(path)) throw failRecord('replacePage', 'a tab page is reached with switchToTab')
       const page = await createPage(path, options, 'page')
       const old = top()
+      releaseHeld()
       if (old && old.kind === 'page') closePage(old)
       state.stack = [...state.stack.slice(0, -1), page]
       syncVisibility()
@@ -307,6 +318,7 @@ export function goBack(levels = 1, cb?: Callbacks<NavResult, FailRecord>): Promi
     serial(async () => {
       const n = Math.min(Math.max(1, Math.floor(Number(levels) || 1)), state.stack.length - 1)
       if (n < 1) throw failRecord('goBack', 'there is no page to go back to')
+      releaseHeld()
       closeAbove(state.stack.length - n)
       state.stack = state.stack.slice(0, -n)
       syncVisibility()
@@ -325,6 +337,38 @@ export function switchToTab(url: string, cb?: Callbacks<NavResult, FailRecord>):
       return finish('switchToTab')
     }),
     cb,
+  )
+}
+
+/**
+ * Puts a tab alone in the stack for the page of a start address to open above it. Until
+ * `until` settles (that page has opened, or was refused) the tab is on screen without being
+ * shown: nobody has asked for it yet, and what its show loads would compete with that page.
+ * Afterwards it shows whenever it is the top page, as every page does.
+ */
+export function placeTabBeneath(url: string, until: PromiseLike<unknown>): Promise<NavResult> {
+  return settle(
+    serial(async () => {
+      const { path } = target('placeTabBeneath', url)
+      if (!isTabPath(path)) throw failRecord('placeTabBeneath', `"${path}" is not a tab page`)
+      const tab = await tabPage(path)
+      releaseHeld()
+      closeAbove(0)
+      if (!state.tabs.includes(tab)) state.tabs = [...state.tabs, tab]
+      // A tab that has been shown before stays as it is.
+      tab.held = !tab.readied
+      state.stack = [tab]
+      syncVisibility()
+      // A move already asked for (the page opening above) comes first.
+      const release = () =>
+        void chain.then(() => {
+          if (!tab.held) return
+          tab.held = false
+          syncVisibility()
+        })
+      until.then(release, release)
+      return finish('placeTabBeneath')
+    }),
   )
 }
 

@@ -3,7 +3,7 @@ import store from '@/store'
 import { appLog } from '@/common/scripts/log'
 import { isArray, isObject } from '@/common/scripts/type-checks'
 import { copyOf } from '@/store/helpers'
-import { goBack, listLivePages, openPage, parseAddress, replacePage, switchToTab, type LivePageInfo } from '@/platform/pages'
+import { goBack, listLivePages, openPage, parseAddress, replacePage, switchToTab, type LivePageInfo, type PageOptions } from '@/platform/pages'
 import { addressInLocation } from '@/platform/pages/address-mirror'
 import { readSession, writeSession } from '@/platform/session-storage'
 import { pageByName, pageByPath, pageTable, pathOf, type PageTable, type PageTableEntry } from '@/router/pages'
@@ -147,6 +147,24 @@ export function stackKeyOf(page: Pick<LivePageInfo, 'route' | 'options'>, pages:
   const id = page.options.stackId
   if (typeof id === 'string' && id !== '') return id
   return pageByPath(pages, page.route)?.alias
+}
+
+/**
+ * Whether an entry's query is the one a live page's address was written from: the same
+ * keys with the same texts, a record or list standing as the mark. Another page's entry
+ * can sit under the key a page looks up (an earlier page of the route opened from its
+ * address, filed under the route name; the page a copied and edited address came from);
+ * its query would load what that page showed.
+ */
+export function queryFitsOptions(query: Query, options: PageOptions): boolean {
+  for (const key of new Set([...Object.keys(query), ...Object.keys(options)])) {
+    const value = Object.hasOwn(query, key) ? query[key] : undefined
+    const text = Object.hasOwn(options, key) ? options[key] : undefined
+    // A kept query loses its undefined values, which the address still writes out.
+    if (value === undefined && (text === undefined || text === String(undefined))) continue
+    if (text === undefined || (isObject(value) || isArray(value) ? TMP_DATA_MARK : String(value)) !== text) return false
+  }
+  return true
 }
 
 /** A stack id not in use yet: the alias and the time in milliseconds, a later millisecond when taken. */
