@@ -10,22 +10,34 @@ import { preloadPage } from './scripts/preload-page.ts'
 
 // Page packages load on demand; each becomes one chunk so a package is fetched once.
 const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
+// A page that shares nothing with the rest of its package is a chunk of its own: in the
+// older pages' chunk, opening the content search fetched and ran the old chat, orders and
+// sign-up pages too. Not every page: the list of the chunks each page needs is part of the
+// start-up script, and with every page on its own it grew by 4 KB, and by 1.4 KB with
+// every older page on its own.
+const PAGE_CHUNK = /[\\/]src[\\/](pages-unavailable)[\\/]pages[\\/](search-page)[\\/]/
+
+function chunkOfPage(id: string): string | null {
+  const page = PAGE_CHUNK.exec(id)
+  if (page) return `${page[1]}-${page[2].toLowerCase()}`
+  return PACKAGE_CHUNK.exec(id)?.[1] ?? null
+}
 
 type ModuleGraph = { getModuleInfo(id: string): { importers: string[]; dynamicImporters: string[]; isEntry: boolean } | null }
 
-// A page file belongs to its package's chunk. Any other module that only one package's
-// pages import goes there too; left out, it would sit in the page's own entry chunk, which
-// imports the package chunk, which imports it back: a cycle that leaves it undefined when
-// the page module runs. A module two packages import (a card one package shows in another's
-// page) goes to a shared chunk, whichever folder it lives in: in its home package's chunk it
-// would make every page of the other package fetch and run the whole home package.
+// A page file belongs to its package's chunk (or its own, above). Any other module
+// that only that chunk's pages import goes there too; left out, it would sit in the page's
+// own entry chunk, which imports the package chunk, which imports it back: a cycle that
+// leaves it undefined when the page module runs. A module two chunks import (a card one
+// package shows in another's page) goes to a shared chunk, whichever folder it lives in: in
+// its home chunk it would make every page of the other fetch and run the whole home chunk.
 function packageOf(id: string, graph: ModuleGraph, known: Map<string, string | null>): string | null {
   if (known.has(id)) return known.get(id) ?? null
   known.set(id, null) // an import cycle counts as shared
   const info = graph.getModuleInfo(id)
-  const own = PACKAGE_CHUNK.exec(id)
+  const own = chunkOfPage(id)
   let owner: string | null = null
-  if (own && (!info || info.dynamicImporters.length > 0)) owner = own[1]
+  if (own && (!info || info.dynamicImporters.length > 0)) owner = own
   else if (info && !info.isEntry && info.dynamicImporters.length === 0) {
     for (const importer of info.importers) {
       const pkg = packageOf(importer, graph, known)

@@ -202,20 +202,24 @@ function installBenchHelpers(startProbe) {
       if (document.documentElement && visible(probe, state)) return resolve(performance.now())
       let timer = 0
       let frame = 0
+      let finished = false
       const done = (at) => {
+        finished = true
         observer.disconnect()
         clearTimeout(timer)
         cancelAnimationFrame(frame)
         resolve(at)
       }
       const check = () => {
-        if (visible(probe, state)) done(performance.now())
+        if (!finished && visible(probe, state)) done(performance.now())
       }
       const observer = new MutationObserver(check)
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+      // A probe met on a frame stops there: asking for the next frame after it was met kept
+      // the check running on every frame after, which the still page's figure counted.
       const everyFrame = () => {
         check()
-        frame = requestAnimationFrame(everyFrame)
+        if (!finished) frame = requestAnimationFrame(everyFrame)
       }
       frame = requestAnimationFrame(everyFrame)
       timer = setTimeout(() => {

@@ -8,9 +8,9 @@ export function staticImports(text) {
   return [...found]
 }
 
-/** The package a page chunk belongs to (`pages-user-Ab12.js` → `pages-user`), or null. */
+/** The package (or older page) a page chunk holds (`pages-user-Ab12.js` → `pages-user`), or null. */
 export function packageOfChunk(file) {
-  const m = /^(pages-[a-z-]+?)-[A-Za-z0-9_-]{8}\.js$/.exec(file)
+  const m = /^(pages-[a-z0-9-]+?)-[A-Za-z0-9_-]{8}\.js$/.exec(file)
   return m ? m[1] : null
 }
 
@@ -29,8 +29,8 @@ export function staticClosure(file, importsOf) {
 }
 
 /**
- * A page chunk that loads another package's chunk, directly or through a shared chunk:
- * each opening of one of its pages would fetch and run the other package too.
+ * A page chunk that loads another page chunk, directly or through a shared chunk:
+ * each opening of one of its pages would fetch and run the other's pages too.
  * `scripts` maps a file name in the assets folder to its text.
  */
 export function crossPackageImports(scripts) {

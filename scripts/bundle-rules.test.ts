@@ -17,6 +17,7 @@ describe('what a built script imports', () => {
     ['pages-user-Ab12Cd34.js', 'pages-user'],
     ['pages-physical-examniation-Bj6u6onO.js', 'pages-physical-examniation'],
     ['pages-unavailable-D4Eb_F-d.js', 'pages-unavailable'],
+    ['pages-unavailable-portrait-3d-D2CuxJfy.js', 'pages-unavailable-portrait-3d'],
     ['search-page-BooK_QSE.js', null],
     ['main-CCfZ46NZ.js', null],
   ])('%s belongs to %s', (file, pkg) => {

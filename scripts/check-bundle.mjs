@@ -29,7 +29,7 @@ const assets = join(dir, 'assets')
 const scripts = new Map(readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(assets, f), 'utf8')]))
 const crossing = crossPackageImports(scripts)
 if (crossing.length) {
-  console.error("Page chunks that load another package's chunk:\n" + crossing.join('\n'))
+  console.error("Page chunks that load another page chunk:\n" + crossing.join('\n'))
   process.exit(1)
 }
 const appEntry = pageScripts(pages.get('index.html') ?? '')[0]
@@ -43,4 +43,4 @@ if (starting.length) {
   console.error('Pages of their own that start the app:\n' + starting.join('\n'))
   process.exit(1)
 }
-console.log(`no test controls in ${dir}; ${scripts.size} scripts, no page chunk loads another package, ${frames.length} frame page(s) without the app`)
+console.log(`no test controls in ${dir}; ${scripts.size} scripts, no page chunk loads another, ${frames.length} frame page(s) without the app`)

@@ -23,7 +23,7 @@ function mountPage(): Vm {
 
 function onScreen(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
+    .filter((el) => el.style.display !== 'none' && ![...el.classList].some((c) => c.endsWith('-leave-active')))
     .map((el) => el.textContent?.trim() ?? '')
 }
 

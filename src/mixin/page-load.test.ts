@@ -39,7 +39,7 @@ function callAnswering<T>(ms: number, outcome: { answer: T } | { error: unknown 
 
 function onScreen(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
+    .filter((el) => el.style.display !== 'none' && ![...el.classList].some((c) => c.endsWith('-leave-active')))
     .map((el) => el.textContent?.trim() ?? '')
 }
 

@@ -5,10 +5,10 @@ import { hideBusyMark, hideNotice, preloadToasts, showBusyMark, showNotice } fro
 // The toasts load with the first notice; here they are there from the start.
 beforeAll(() => preloadToasts())
 
-// Toasts on screen: a closed one stays in the page while it fades out.
+// Toasts on screen: a closed one stays in the page while its leave transition runs.
 function shownToasts(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
-    (el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'),
+    (el) => el.style.display !== 'none' && ![...el.classList].some((c) => c.endsWith('-leave-active')),
   )
 }
 

@@ -116,10 +116,11 @@ export function showBusyMark(options: BusyMarkOptions | string = {}): number {
   hideBusyMark()
   const id = ++shownCount
   busyMarkId = id
-  withKit(({ showLoadingToast }) => {
+  withKit(({ showLoadingToast, BUSY_MARK_TRANSITION }) => {
     if (busyMarkId !== id) return
     busyMark = showLoadingToast({
       ...STATUS_ROLE,
+      transition: BUSY_MARK_TRANSITION,
       message: o.title ?? '',
       duration: 0,
       forbidClick: o.blockTouch ?? true,

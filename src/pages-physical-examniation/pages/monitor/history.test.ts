@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GraphPoint, HistoryRow } from '@/common/api/examRecord'
-import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo, valueAxis } from './history'
+import { Ticks } from 'chart.js'
+import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo, thinForDrawing, tickText, valueAxis } from './history'
 
 const row = (examid: number, label: string, value: string, minValue: number | string = '', maxValue: number | string = ''): HistoryRow => ({
   catagoryid: 2261,
@@ -71,6 +72,16 @@ describe('the chart', () => {
     expect(axisLabels(points.slice(0, 3), 1)).toEqual(['12-01', '12-02', '12-03'])
   })
 
+  it.each([
+    ['2026-12-05', '12-05'],
+    ['2026-12-05 08:00', '12-05'],
+    ['2026-12-05T08:00:00', '12-05'],
+    ['2026/12/05 08:00', '12-05'],
+    ['2026-1-5', '01-05'],
+  ])('labels the point of %s as %s', (examedat, label) => {
+    expect(axisLabels([{ examedat }], 1)).toEqual([label])
+  })
+
   it('blood sugar: one series per category on one time axis, each date under its own records, no data only when every value is 0', () => {
     const list = [
       { catagoryid: 1027, catagoryname: '餐后两小时血糖', items: [{ itemid: 1101, itemname: '餐后两小时血糖' }] },
@@ -114,5 +125,55 @@ describe('the chart', () => {
       { name: '收缩压', data: [120] },
       { name: '舒张压', data: [80] },
     ])
+  })
+})
+
+describe('the value axis labels', () => {
+  const ticks = (...values: number[]) => values.map((value) => ({ value }))
+  // The library's own formatter, which the labels stand in for.
+  const library = (value: number, list: { value: number }[]) => Ticks.formatters.numeric.call({ chart: { options: { locale: 'zh-CN' } }, options: { ticks: {} } } as never, value, 0, list as never)
+
+  it.each([
+    ['whole steps', ticks(0, 40, 80, 120, 160)],
+    ['half steps', ticks(35.5, 36, 36.5, 37, 37.5)],
+    ['tenths, the sums of floats included', ticks(0, 0.1, 0.2, 0.30000000000000004, 0.4)],
+    ['thousands', ticks(0, 2500, 5000, 7500, 10000)],
+    ['below zero', ticks(-1.5, -1, -0.5, 0, 0.5)],
+    ['one tick', ticks(7)],
+  ])('%s read as the chart library writes them', (_case, list) => {
+    for (const { value } of list) expect(tickText(value, 0, list)).toBe(library(value, list))
+  })
+})
+
+describe('a long history thinned for drawing', () => {
+  const labels = (n: number) => Array.from({ length: n }, (_, i) => `L${i}`)
+
+  it('leaves a history that fits as it is', () => {
+    const series = [{ name: '收缩压', data: [120, 130, null, 125] }]
+    expect(thinForDrawing(labels(4), series, 4)).toEqual({ categories: labels(4), series })
+  })
+
+  it("keeps each run's lowest and highest value per series, in their order, and a run without values empty", () => {
+    // Three runs of four: the highest before the lowest in the first, a run of nothing, and the order kept per series.
+    const systolic = [130, 150, 110, 120, null, null, null, null, 100, 101, 140, 90]
+    const diastolic = [80, 70, 90, 85, null, null, null, null, 60, 95, 61, 62]
+    const { categories, series } = thinForDrawing(labels(12), [
+      { name: '收缩压', data: systolic },
+      { name: '舒张压', data: diastolic },
+    ], 6)
+    expect(series).toEqual([
+      { name: '收缩压', data: [150, 110, null, null, 140, 90] },
+      { name: '舒张压', data: [70, 90, null, null, 60, 95] },
+    ])
+    expect(categories).toEqual(['L0', 'L3', 'L4', 'L7', 'L8', 'L11'])
+  })
+
+  it('a shown label of a blanked axis stays on its run', () => {
+    const blanked = labels(1000).map((l, i) => (i === 0 || i === 500 || i === 999 ? l : ''))
+    const { categories, series } = thinForDrawing(blanked, [{ name: '体重', data: blanked.map((_, i) => 60 + (i % 7)) }], 100)
+    expect(categories).toHaveLength(100)
+    expect(series[0].data).toHaveLength(100)
+    expect(categories.filter(Boolean)).toEqual(['L0', 'L500', 'L999'])
+    expect(categories.indexOf('L500')).toBe(50)
   })
 })

@@ -94,12 +94,22 @@ export function showMonitoringSubjectLogo(row: ShownRow): Arrow {
 export const DATA_SOURCES: Record<number, string> = { 1: '体检报告', 2: '问卷', 3: '记数据', 4: '健康小屋' }
 export const showDataSource = (source: unknown) => DATA_SOURCES[Number(source)] ?? '-'
 
+// The server's "YYYY-MM-DD" is cut as it stands: a long history has thousands of points,
+// and parsing each through the date library held the chart back for a quarter second.
+const PLAIN_DATE = /^\d{4}-(\d{2})-(\d{2})(?:$|[ T])/
+
+function monthDay(examedat: string): string {
+  const plain = PLAIN_DATE.exec(examedat)
+  if (plain) return `${plain[1]}-${plain[2]}`
+  return dayjs(examedat.slice(0, 10)).format('MM-DD')
+}
+
 /**
  * The x-axis labels of the chart's points: "MM-DD" of each; past the first
  * period only the first, middle and last stay, the others blank.
  */
 export function axisLabels(points: Pick<GraphPoint, 'examedat'>[], type: number): string[] {
-  const labels = points.map((p) => dayjs(String(p.examedat).slice(0, 10)).format('MM-DD'))
+  const labels = points.map((p) => monthDay(String(p.examedat)))
   if (type <= 1) return labels
   const mid = Math.floor(labels.length / 2)
   return labels.map((l, i) => (i === 0 || i === labels.length - 1 || i === mid ? l : ''))
@@ -152,6 +162,28 @@ export function buildSeries(list: MonitoringSubject[], answers: GraphPoint[][], 
   return { series, categories: axisLabels(times.map((examedat) => ({ examedat })), type), max, min: Number.isFinite(min) ? min : 0 }
 }
 
+/**
+ * A value-axis label as the chart library writes it (decimals by the step between the
+ * ticks, thousands grouped), without its locale number format: building that took a
+ * tenth of a second on a phone before the first chart.
+ */
+export function tickText(value: number | string, _index?: number, ticks: readonly { value: number }[] = []): string {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return String(value)
+  if (n === 0) return '0'
+  let delta = n
+  if (ticks.length > 1) {
+    delta = ticks.length > 3 ? ticks[2].value - ticks[1].value : ticks[1].value - ticks[0].value
+    if (Math.abs(delta) >= 1 && n !== Math.floor(n)) delta = n - Math.floor(n)
+  }
+  const log = Math.log10(Math.abs(delta))
+  const decimals = Number.isNaN(log) ? 1 : Math.max(Math.min(-Math.floor(log), 20), 0)
+  const [whole, fraction] = Math.abs(n).toFixed(decimals).split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
+  const sign = n < 0 && Number(Math.abs(n).toFixed(decimals)) !== 0 ? '-' : ''
+  return `${sign}${grouped}${fraction ? `.${fraction}` : ''}`
+}
+
 /** The value axis: titled by what is measured and its unit, ticks at round steps. */
 export interface ValueAxis {
   title: string
@@ -189,3 +221,42 @@ export function valueAxis(list: MonitoringSubject[], min: number, max: number): 
 }
 
 export const hasNoValues = (series: Series[]) => !series.some((s) => s.data.some((v) => v != null && v !== 0))
+
+/**
+ * A long history thinned for drawing: the times cut into runs, each run drawn as two
+ * points holding each series' lowest and highest value of the run, in their order.
+ * The line at the chart's width looks the same; thousands of points cost a phone a
+ * quarter second to draw. Shown labels keep their place (each on its run's points).
+ */
+export function thinForDrawing(categories: string[], series: Series[], points: number): { categories: string[]; series: Series[] } {
+  const n = categories.length
+  const runs = Math.floor(points / 2)
+  if (n <= points || runs < 1) return { categories, series }
+  const start = (r: number) => Math.floor((r * n) / runs)
+  const labels: string[] = []
+  for (let r = 0; r < runs; r++) {
+    const shown: string[] = []
+    for (let i = start(r); i < start(r + 1); i++) if (categories[i] !== '') shown.push(categories[i])
+    // Without blanks every label is kept in principle: the run's first and last stand for it.
+    const blanks = shown.length < start(r + 1) - start(r)
+    labels.push(shown[0] ?? '', blanks ? (shown[1] ?? '') : categories[start(r + 1) - 1])
+  }
+  const thinned = series.map((s) => {
+    const data: (number | null)[] = []
+    for (let r = 0; r < runs; r++) {
+      let low = -1
+      let high = -1
+      for (let i = start(r); i < start(r + 1); i++) {
+        const v = s.data[i]
+        if (v == null) continue
+        if (low < 0 || v < s.data[low]!) low = i
+        if (high < 0 || v > s.data[high]!) high = i
+      }
+      if (low < 0) data.push(null, null)
+      else if (low <= high) data.push(s.data[low]!, s.data[high]!)
+      else data.push(s.data[high]!, s.data[low]!)
+    }
+    return { name: s.name, data }
+  })
+  return { categories: labels, series: thinned }
+}
