@@ -14,12 +14,19 @@ const PACKAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]/
 // older pages' chunk, opening the content search fetched and ran the old chat, orders and
 // sign-up pages too. Not every page: the list of the chunks each page needs is part of the
 // start-up script, and with every page on its own it grew by 4 KB, and by 1.4 KB with
-// every older page on its own.
-const PAGE_CHUNK = /[\\/]src[\\/](pages-unavailable)[\\/]pages[\\/](search-page)[\\/]/
+// every older page on its own. The report list and its detail too: in the physical-exam
+// package's chunk, the list fetched and ran the picker, download, monitoring and the
+// package's other pages (some twenty-five chunks) before it could show.
+const PAGE_CHUNK = /[\\/]src[\\/](pages-[a-z-]+)[\\/]pages[\\/]([^\\/]+)[\\/]/
+const OWN_CHUNK_PAGES = new Set([
+  'pages-unavailable/search-page',
+  'pages-physical-examniation/health-report',
+  'pages-physical-examniation/details-report',
+])
 
 function chunkOfPage(id: string): string | null {
   const page = PAGE_CHUNK.exec(id)
-  if (page) return `${page[1]}-${page[2].toLowerCase()}`
+  if (page && OWN_CHUNK_PAGES.has(`${page[1]}/${page[2]}`)) return `${page[1]}-${page[2].toLowerCase()}`
   return PACKAGE_CHUNK.exec(id)?.[1] ?? null
 }
 
