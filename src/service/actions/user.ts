@@ -1,6 +1,8 @@
 import store from '@/store'
 import { logout as logoutRequest, logoutFromWebsocket, queryUserEnjoyRights } from '@/common/api'
 import { appLog } from '@/common/scripts/log'
+import { readStored } from '@/platform/storage'
+import { TOKEN_KEY } from '@/store/modules/User'
 
 // Side actions of the session.
 
@@ -27,6 +29,7 @@ export async function getUserMembershipInfo(ended?: AbortSignal): Promise<Record
  */
 export async function logout(): Promise<void> {
   const token = String(store.getters['User/token'] ?? '')
+  const stored = readStored(TOKEN_KEY)
   try {
     await logoutFromWebsocket()
   } catch (err) {
@@ -37,6 +40,10 @@ export async function logout(): Promise<void> {
   } catch (err) {
     appLog('error', '[用户服务进程] 退出登录失败', err)
   }
+  // The requests may take long on a poor network: a sign-in meanwhile has stored a
+  // token of its own, and that session is not this logout's to end.
+  const now = readStored(TOKEN_KEY)
+  if (now && now !== stored && now !== token) return
   void store.dispatch('User/setIsUserLogined', false)
   void store.dispatch('WebSocket/clearMessages')
   void store.dispatch('User/logOut')
