@@ -263,10 +263,11 @@ async function tabPage(path: string): Promise<LivePage> {
 }
 
 // Puts a page alone in the stack; a tab met for the first time joins the kept tabs.
-function stackOnly(page: LivePage): void {
+function stackOnly(page: LivePage, held = false): void {
   releaseHeld()
   closeAbove(0)
   if (page.kind === 'tab' && !state.tabs.includes(page)) state.tabs = [...state.tabs, page]
+  page.held = held
   state.stack = [page]
   syncVisibility()
 }
@@ -352,13 +353,8 @@ export function placeTabBeneath(url: string, until: PromiseLike<unknown>): Promi
       const { path } = target('placeTabBeneath', url)
       if (!isTabPath(path)) throw failRecord('placeTabBeneath', `"${path}" is not a tab page`)
       const tab = await tabPage(path)
-      releaseHeld()
-      closeAbove(0)
-      if (!state.tabs.includes(tab)) state.tabs = [...state.tabs, tab]
       // A tab that has been shown before stays as it is.
-      tab.held = !tab.readied
-      state.stack = [tab]
-      syncVisibility()
+      stackOnly(tab, !tab.readied)
       // A move already asked for (the page opening above) comes first.
       const release = () =>
         void chain.then(() => {
