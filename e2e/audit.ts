@@ -119,14 +119,18 @@ export class PageAudit {
     }
     // Fades and slides end first: half-transparent text would read as low contrast.
     await within(
-      this.page.evaluate(() =>
-        Promise.all(
-          document
+      this.page.evaluate(async () => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        // A notice put up just now starts its fade a frame later: look again once it has.
+        for (let round = 0; round < 3; round++) {
+          const running = document
             .getAnimations()
-            .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-            .map((a) => a.finished.catch(() => undefined)),
-        ).then(() => undefined),
-      ),
+            .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity) && a.playState !== 'finished')
+          if (round > 0 && running.length === 0) return
+          await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+          await frame()
+        }
+      }),
       SETTLE_MAX_MS,
       'animations did not end',
     ).catch(() => undefined)
