@@ -25,6 +25,24 @@ export function isReportReady(report: { peStatus?: unknown }): boolean {
   return Number(raw) === 6
 }
 
+type CardReport = Partial<MedicalReportItem & QueriedReportItem> & { peStatus?: unknown }
+
+/** The number of abnormal items as the report gives it (the query's results name it otherwise). */
+export function abnormalCountText(report: CardReport): string {
+  return String(report.abnormalNum ?? report.abnormalnum ?? '')
+}
+
+/** A ready card tells of abnormal items once they are audited and there are some. */
+export function showsAbnormalLine(report: CardReport): boolean {
+  return isReportReady(report) && report.status === 2 && (Number(abnormalCountText(report)) || 0) > 0
+}
+
+/** What sets a report card's height: its lines and buttons (the corner tag and button stand over it). */
+export function reportCardShape(report: CardReport, showProgress: boolean): string {
+  const progress = showProgress && !(report.reportchecked && report.reporturl)
+  return `${isReportReady(report) ? 'ready' : 'waiting'}${showsAbnormalLine(report) ? '+abnormal' : ''}${progress ? '+progress' : ''}`
+}
+
 /** Months from `earlier` to `later`, the fraction kept. */
 export function monthsBetween(later: string, earlier: string): number {
   return dayjs(later).diff(dayjs(earlier), 'month', true)
