@@ -9,6 +9,8 @@ import {
   isWebAddress,
   registrationNumber,
   relationLabel,
+  reportCardShape,
+  showsAbnormalLine,
   splitOwnReports,
   splitQueriedReports,
 } from './medical-report'
@@ -60,6 +62,36 @@ describe('report fields', () => {
     ['file:///etc/passwd', false],
     ['/relative', false],
   ])('%s is a web address: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
+
+  it.each([
+    [{ peStatus: 6, status: 2, abnormalnum: 3 }, true],
+    [{ peStatus: '6', status: 2, abnormalnum: '12' }, true],
+    [{ peStatus: 6, status: 2, abnormalNum: '2' }, true],
+    [{ peStatus: 6, status: 2, abnormalnum: 0 }, false],
+    [{ peStatus: 6, status: 1, abnormalnum: 3 }, false],
+    [{ peStatus: 5, status: 2, abnormalnum: 3 }, false],
+    [{ peStatus: 6, status: 2, abnormalnum: 'x' }, false],
+  ])('a card of %j tells of abnormal items: %s', (report, shown) => expect(showsAbnormalLine(report)).toBe(shown))
+
+  it('cards drawn alike share a shape; a line more or less is another shape', () => {
+    const ready = { peStatus: 6, status: 2, abnormalnum: 0, reportchecked: true, reporturl: 'https://r.example/a?RegNo=1' }
+    const shapes = [
+      ready,
+      { ...ready, userName: '另一位', regNo: 'TJ2', regDate: '2020-01-01' },
+      { ...ready, abnormalnum: 2 },
+      { ...ready, abnormalnum: 5 },
+      { ...ready, peStatus: 3 },
+      { ...ready, peStatus: 3, abnormalnum: 4 },
+    ].map((report) => reportCardShape(report, false))
+    expect(shapes[1]).toBe(shapes[0])
+    expect(shapes[3]).toBe(shapes[2])
+    // Not ready: no abnormal line and no buttons, whatever the count.
+    expect(shapes[5]).toBe(shapes[4])
+    expect(new Set([shapes[0], shapes[2], shapes[4]]).size).toBe(3)
+    // The progress line counts only while it is shown and the report lacks its audit or address.
+    expect(reportCardShape({ ...ready, reporturl: '' }, true)).not.toBe(reportCardShape(ready, true))
+    expect(reportCardShape(ready, true)).toBe(reportCardShape(ready, false))
+  })
 
   it('drops carry the numeric abnormal count and no relationship; collects the chosen one', () => {
     const item = { patName: '王芳', tel: '13800138012', patCode: 'P1', regNo: 'TJ1', abnormalNum: '3', mark: 2, phyid: 9, regDate: '2026-09-03' }
