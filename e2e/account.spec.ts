@@ -152,11 +152,17 @@ test.describe('the person record', () => {
     await top.getByLabel('身高').fill('173')
     await top.getByLabel('体重').click()
     await expect.poll(async () => (await saves()).length).toBe(1)
+    // The two posts leave together, so they may arrive in either order.
     await expect
-      .poll(async () => (await centre.journal('/exams')).filter((e) => e.method === 'POST').map((e) => [(e.body as { catagoryid: string }).catagoryid, e.code]))
+      .poll(async () =>
+        (await centre.journal('/exams'))
+          .filter((e) => e.method === 'POST')
+          .map((e) => [(e.body as { catagoryid: string }).catagoryid, e.code])
+          .sort(([a], [b]) => String(a).localeCompare(String(b))),
+      )
       .toEqual([
-        ['548', 200],
         ['2339', 200],
+        ['548', 200],
       ])
 
     await row(top, '婚姻状况').click()

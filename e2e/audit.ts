@@ -13,7 +13,9 @@ const FAILING_RULES = new Set(['meta-viewport', 'landmark-one-main', 'region'])
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 const QUIET_MS = 300
 const SETTLE_MAX_MS = 3_000
-const SCAN_MAX_MS = 20_000
+// A scan of a busy screen (a room taking thousands of messages) takes over 20 s on a loaded
+// machine; the limit is there only to name a scan that a paused clock stops.
+const SCAN_MAX_MS = 45_000
 
 type Results = Awaited<ReturnType<AxeBuilder['analyze']>>
 

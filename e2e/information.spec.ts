@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { control, expect, swipeToEnd, test } from './fixtures'
+import { control, expect, pauseClock, swipeToEnd, test } from './fixtures'
 
 // The health content pages as a reader meets them: a group's articles paged to
 // the end, an article with its pictures, a body whose hostile markup runs
@@ -207,4 +207,37 @@ test('an article left before it arrives takes its loading mark along, and the li
   await rows.nth(1).click()
   await onPage(top, DETAIL)
   await expect(top.getByTestId('detail-body')).not.toBeEmpty()
+})
+
+test('an article opened within a second of the home tab keeps its loading mark until it arrives', async ({ page, centre }) => {
+  await page.clock.install()
+  await centre.reset()
+  await page.goto('/')
+  const top = page.locator('[data-top-page="true"]')
+  const more = top.getByRole('button', { name: '更多健康资讯' })
+  await expect(more).toBeVisible()
+  // Time stands still from here: the home tab's settle timer is still to run.
+  await pauseClock(page)
+  await more.click()
+  await onPage(top, LIST)
+  const rows = top.locator('.article-row')
+  await expect(rows).toHaveCount(10)
+  let letThrough!: () => void
+  const held = new Promise<void>((resolve) => (letThrough = resolve))
+  await page.route('**/api/information', async (route) => {
+    await held
+    await route.continue()
+  })
+  await rows.first().click()
+  await onPage(top, DETAIL)
+  const mark = page.locator('.van-toast--loading')
+  await page.clock.runFor(600)
+  await expect(mark).toBeVisible()
+  // The home tab beneath settles; the article on top is still on its way.
+  await page.clock.runFor(1000)
+  await expect(mark).toBeVisible()
+  letThrough()
+  await expect(top.getByTestId('detail-body')).not.toBeEmpty()
+  await page.clock.resume()
+  await expect(mark).toBeHidden()
 })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { chartSeries } from '../src/styles/tokens'
 import { expect, signIn, test, watchToasts } from './fixtures'
 
 // The self-test pages as their user meets them: recording a weight with the
@@ -11,6 +12,18 @@ const top = (app: Page) => app.locator('[data-top-page="true"]')
 // A toast the person was shown, though a slow step may have outlived it; the HTTP
 // client ends the server's messages with a full stop.
 const told = (seen: () => Promise<string[]>, text: string) => expect.poll(seen).toContainEqual(expect.stringMatching(new RegExp(`^${text}\\.?$`)))
+
+// Which of the two series' colours the chart in view shows (its lines and legend), as a person sees them.
+const seriesColours = (app: Page) =>
+  top(app)
+    .getByRole('img', { name: '监测趋势图' })
+    .evaluate((canvas: HTMLCanvasElement, wanted: string[]) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+      const hex = (i: number) => `#${[data[i], data[i + 1], data[i + 2]].map((v) => v.toString(16).padStart(2, '0')).join('')}`
+      const seen = new Set<string>()
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255) seen.add(hex(i))
+      return wanted.filter((c) => seen.has(c))
+    }, [...chartSeries.slice(0, 2)])
 
 async function openHub(app: Page) {
   await top(app).getByRole('button', { name: '健康自测' }).click()
@@ -125,7 +138,8 @@ test('a blood pressure recorded as a pair, then drawn on the chart and listed as
   const first = top(app).getByTestId('history-row').first()
   await expect(first).toContainText('135/88 mmHg')
   await expect(first).toContainText('收缩压/舒张压')
-  await expect(top(app).locator('canvas')).toBeVisible()
+  await expect(top(app).getByRole('img', { name: '监测趋势图' })).toBeVisible()
+  await expect.poll(() => seriesColours(app)).toEqual([...chartSeries.slice(0, 2)])
   await expect(top(app).getByText('暂无数据', { exact: true })).toHaveCount(0)
 
   await top(app).getByRole('button', { name: '90天' }).click()
@@ -134,6 +148,8 @@ test('a blood pressure recorded as a pair, then drawn on the chart and listed as
   await top(app).getByRole('button', { name: '30天' }).click()
   await expect(top(app).getByRole('button', { name: '30天' })).toHaveAttribute('aria-pressed', 'true')
   await expect(top(app).getByTestId('history-row')).toHaveCount(20)
+  // The month's chart comes to the front in its turn.
+  await expect.poll(() => seriesColours(app)).toEqual([...chartSeries.slice(0, 2)])
   // Scrolling to the bottom brings the rest of the 30 days: 26 pairs recorded here, 3 from the health hut.
   await top(app).getByRole('button', { name: '30天' }).hover()
   for (let i = 0; i < 6; i++) await app.mouse.wheel(0, 800)

@@ -249,10 +249,12 @@ export default defineRoutes((r) => {
   r.test.post<{ groupKey: string; fromUser?: string; text?: string; messageType?: string; content?: Record<string, unknown>; count?: number; fromUsers?: string[]; texts?: string[] }>('/chat/inject', ({ world, body }) => {
     const desk = world.chat
     if (!desk.group(body.groupKey)) throw new CentreError(404, '群组不存在', 404)
+    // One clock reading for the burst, so its messages stand exactly a minute apart.
+    const end = world.now()
     const one = (i: number, count: number) => {
       const senders = body.fromUsers?.length ? body.fromUsers : [body.fromUser ?? desk.employees[0].imuserkey]
       const texts = body.texts?.length ? body.texts : [body.text ?? '']
-      const at = world.now() - (count - 1 - i) * 60_000
+      const at = end - (count - 1 - i) * 60_000
       const { message } = desk.store(
         {
           groupKey: body.groupKey,

@@ -68,6 +68,22 @@ describe('a page timer hides only what its page showed', () => {
     expect(await after(3500)).toEqual([])
   })
 
+  it("leaves another page's mark while that page still loads, and still ends an app-wide one", async () => {
+    const beneath = mountPage()
+    const top = mountPage()
+    top.Loading('加载中')
+    expect(await after(500)).toEqual(['加载中'])
+    // The page beneath ends a load of its own (a late settle timer, a next page of its list).
+    beneath.Loading(false)
+    expect(await after(0)).toEqual(['加载中'])
+    top.Loading(false)
+    expect(await after(0)).toEqual([])
+    Loading('正在上传')
+    expect(await after(500)).toEqual(['正在上传'])
+    beneath.Loading(false)
+    expect(await after(0)).toEqual([])
+  })
+
   it('still hides its own mark, and an app-wide timeout leaves a page toast alone', async () => {
     const page = mountPage()
     Toast('已保存', 1000)

@@ -50,9 +50,18 @@ function resetLoading(record: LoadingRecord): number | undefined {
   return shown
 }
 
-/** Ends the loading of the record and hides the one mark, whoever showed it. */
+// The record whose delay showed the mark now on screen, if a record showed it.
+let markShownBy: LoadingRecord | null = null
+
+/**
+ * Ends the loading of the record and hides the one mark, whoever showed it (an upload's
+ * app-wide mark, say), save another page's still loading: a page beneath, or one whose
+ * settle timer runs late, ending its own loading leaves the top page's mark up.
+ */
 export function endLoading(record: LoadingRecord): void {
   resetLoading(record)
+  const owner = markShownBy
+  if (owner && owner !== record && owner !== loadingRecord && owner.markId !== undefined) return
   hideBusyMark()
 }
 
@@ -74,6 +83,7 @@ export function startLoading(record: LoadingRecord, title: string, timeout: numb
   record.delayTimerId = setTimeout(() => {
     record.delayTimerId = null
     record.markId = showBusyMark({ title, blockTouch: true })
+    markShownBy = record
   }, 500)
   record.timeOut = setTimeout(() => {
     const shown = resetLoading(record)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GraphPoint, HistoryRow } from '@/common/api/examRecord'
 import { Ticks } from 'chart.js'
-import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo, thinForDrawing, tickText, valueAxis } from './history'
+import { axisLabels, buildSeries, hasNoValues, pairRows, showMonitoringSubjectLogo, thinForDrawing, tickText, timeline, valueAxis } from './history'
 
 const row = (examid: number, label: string, value: string, minValue: number | string = '', maxValue: number | string = ''): HistoryRow => ({
   catagoryid: 2261,
@@ -125,6 +125,18 @@ describe('the chart', () => {
       { name: '收缩压', data: [120] },
       { name: '舒张压', data: [80] },
     ])
+  })
+})
+
+describe('the record times of the chart', () => {
+  const at = (...times: string[]) => times.map((examedat) => ({ examedat }))
+  it.each([
+    ['two answers of the same exams', [at('2026-12-01 08:00', '2026-12-02 08:00'), at('2026-12-01 08:00', '2026-12-02 08:00')], ['2026-12-01 08:00', '2026-12-02 08:00'], [[0, 1], [0, 1]]],
+    ['answers of different times, interleaved', [at('2026-12-01', '2026-12-03'), at('2026-12-02', '2026-12-03', '2026-12-04')], ['2026-12-01', '2026-12-02', '2026-12-03', '2026-12-04'], [[0, 2], [1, 2, 3]]],
+    ['one answer out of order', [at('2026-12-03', '2026-12-01'), at('2026-12-02')], ['2026-12-01', '2026-12-02', '2026-12-03'], [[2, 0], [1]]],
+    ['two records at one time in an answer', [at('2026-12-01', '2026-12-01', '2026-12-02'), []], ['2026-12-01', '2026-12-02'], [[0, 0, 1], []]],
+  ])('%s: every time once, oldest first, each point at its own time', (_case, answers, times, slots) => {
+    expect(timeline(answers)).toEqual({ times, slots })
   })
 })
 

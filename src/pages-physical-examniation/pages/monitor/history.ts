@@ -115,6 +115,36 @@ export function axisLabels(points: Pick<GraphPoint, 'examedat'>[], type: number)
   return labels.map((l, i) => (i === 0 || i === labels.length - 1 || i === mid ? l : ''))
 }
 
+const ascending = (list: string[]) => list.every((t, i) => i === 0 || list[i - 1] <= t)
+
+/**
+ * Every record time of the answers once, oldest first, and where each answer's points
+ * stand among them. The server sends each answer oldest first, so they are merged in
+ * one pass; sorting and looking up ten thousand times held the chart back on a phone.
+ * Answers out of order are sorted as a whole.
+ */
+export function timeline(answers: Pick<GraphPoint, 'examedat'>[][]): { times: string[]; slots: number[][] } {
+  const lists = answers.map((a) => a.map((p) => String(p.examedat)))
+  if (!lists.every(ascending)) {
+    const times = [...new Set(lists.flat())].sort()
+    const at = new Map(times.map((t, i) => [t, i]))
+    return { times, slots: lists.map((l) => l.map((t) => at.get(t)!)) }
+  }
+  const times: string[] = []
+  const slots = lists.map((l) => new Array<number>(l.length))
+  const next = lists.map(() => 0)
+  for (;;) {
+    let pick = -1
+    for (let l = 0; l < lists.length; l++) {
+      if (next[l] < lists[l].length && (pick < 0 || lists[l][next[l]] < lists[pick][next[pick]])) pick = l
+    }
+    if (pick < 0) return { times, slots }
+    const t = lists[pick][next[pick]]
+    if (times.length === 0 || times[times.length - 1] !== t) times.push(t)
+    slots[pick][next[pick]++] = times.length - 1
+  }
+}
+
 export interface Series {
   name: string
   /** One value per label; null where this series has no record at that time. */
@@ -128,36 +158,38 @@ export interface Series {
  * answer, oldest first, so each date stands under the records of that time.
  */
 export function buildSeries(list: MonitoringSubject[], answers: GraphPoint[][], type: number): { series: Series[]; categories: string[]; max: number; min: number } {
-  const times = [...new Set(answers.flat().map((p) => String(p.examedat)))].sort()
-  const at = new Map(times.map((t, i) => [t, i]))
+  const { times, slots } = timeline(answers)
   let max = 0
   let min = Infinity
-  const valuesOf = (a: GraphPoint[]) => {
-    const data: (number | null)[] = times.map(() => null)
-    for (const p of a) {
+  const valuesOf = (answer: number) => {
+    const a = answers[answer]
+    const at = slots[answer]
+    const data = new Array<number | null>(times.length).fill(null)
+    for (let k = 0; k < a.length; k++) {
+      const p = a[k]
       const n = p.value == null ? 0 : Number(p.value.value)
       const v = Number.isFinite(n) ? n : 0
       max = Math.max(max, v)
       if (v !== 0) min = Math.min(min, v)
-      data[at.get(String(p.examedat))!] = v
+      data[at[k]] = v
     }
     return data
   }
   let series: Series[]
   if (list[0]?.catagoryname === BLOOD_PRESSURE_NAME) {
     series = list.flatMap((c) => c.items.map((i) => ({ name: i.itemname, data: [] as (number | null)[] })))
-    for (const a of answers) {
+    answers.forEach((a, k) => {
       const label = a.find((p) => p.value)?.value?.label
       const s = series.find((x) => x.name === label)
-      if (s) s.data = valuesOf(a)
-    }
+      if (s) s.data = valuesOf(k)
+    })
   } else {
     series = list.map((c) => ({ name: c.catagoryname, data: [] as (number | null)[] }))
-    for (const a of answers) {
+    answers.forEach((a, k) => {
       const id = a[0]?.catagoryid
       const i = list.findIndex((c) => Number(c.catagoryid) === Number(id))
-      if (i >= 0) series[i].data = valuesOf(a)
-    }
+      if (i >= 0) series[i].data = valuesOf(k)
+    })
   }
   return { series, categories: axisLabels(times.map((examedat) => ({ examedat })), type), max, min: Number.isFinite(min) ? min : 0 }
 }
