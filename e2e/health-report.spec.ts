@@ -137,6 +137,11 @@ test('the query: found by name, identity number, phone and code, collected under
   await top.getByRole('button', { name: '返回' }).click()
   const history = top.getByTestId('history-reports')
   await history.getByRole('tab', { name: '亲友报告' }).click()
+  // The relatives' cards stand below the fold, where the list draws only what comes near
+  // the view: the person scrolls down to them.
+  const box = (await top.locator('.page-frame__scroll').first().boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await app.mouse.wheel(0, 2000)
   await expect(cards(history).filter({ hasText: '王芳' })).toHaveCount(2)
 })
 
