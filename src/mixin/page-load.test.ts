@@ -113,6 +113,13 @@ describe('the loading mark of a load', () => {
     expect(await after(1099)).toEqual(['查询中...'])
     expect(await after(1)).toEqual([])
 
+    // An answer just before the mark's 500 ms: the hold shows no mark over the content that came.
+    vm.Loading('查询中...')
+    void vm.load('刚好', callAnswering(450, { answer: 1 }), { endsMark: true, hold: 500 })
+    expect(await after(450)).toEqual([])
+    expect(await after(100)).toEqual([])
+    expect(await after(500)).toEqual([])
+
     void vm.load('等超时', callAnswering(1000, { error: FAILURE }), { mark: { text: '查询中...', timeout: 4000, untilTimeout: true } })
     expect(await after(3999)).toEqual(['查询中...'])
     expect(await after(1)).toEqual([])

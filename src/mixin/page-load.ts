@@ -40,6 +40,8 @@ export interface LoadHost {
   Loading(text: string | false, timeout?: number): void
   /** Ends the page's loading and hides only a mark it showed itself. */
   endOwnMark(): void
+  /** A mark of the page still waiting out its delay is not shown. */
+  dropPendingMark(): void
   /** Whether the page is still open. */
   alive(): boolean
   /** Runs `fn` when the page closes; answers the function that stops that. */
@@ -103,7 +105,11 @@ export async function runLoad<T>(host: LoadHost, place: LoadPlace, call: () => P
     if (!alive) host.endOwnMark()
     else if ((failure && mark?.untilTimeout) || (!failure && mark?.continues)) {
       // The mark's own timeout ends it, or the action's next step.
-    } else if (options.hold) setTimeout(() => (host.alive() ? host.Loading(false) : host.endOwnMark()), options.hold)
+    } else if (options.hold) {
+      // The hold keeps a mark on screen while the content settles; one not up yet would only flash over it.
+      host.dropPendingMark()
+      setTimeout(() => (host.alive() ? host.Loading(false) : host.endOwnMark()), options.hold)
+    }
     else host.Loading(false)
   }
   if (!alive) return undefined

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { mapGetters } from 'vuex'
 import { additionalImportingJSONFile, currentEnv } from '@/config'
 import { hideNotice, showNotice } from '@/platform/feedback'
-import { endLoading, endOwnLoading, showConfirm, startLoading, type ConfirmOptions, type LoadingRecord } from '@/common/scripts/utils/feedback'
+import { dropPendingMark, endLoading, endOwnLoading, showConfirm, startLoading, type ConfirmOptions, type LoadingRecord } from '@/common/scripts/utils/feedback'
 import { LIVE_PAGE, setPageTitle } from '@/platform/pages/page-ui'
 import { isViewOpen, MEDIA_PLAYER_VIEW } from '@/platform/overlay-views'
 import type { LivePage } from '@/platform/pages'
@@ -102,6 +102,9 @@ function loadHost(vm: LoadingPage): LoadHost {
     endOwnMark: () => {
       // A component whose page members are stand-ins (a unit test) has no record of its own.
       if (vm.pageModel) endOwnLoading(vm.pageModel.loading)
+    },
+    dropPendingMark: () => {
+      if (vm.pageModel) dropPendingMark(vm.pageModel.loading)
     },
     alive: () => !vm.$.isUnmounted && !vm.ownLivePage?.closed,
     whenClosed(fn) {

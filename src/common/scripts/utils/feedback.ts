@@ -71,6 +71,13 @@ export function endOwnLoading(record: LoadingRecord): void {
   if (shown !== undefined) hideBusyMark(shown)
 }
 
+/** A mark still waiting out its delay is not shown: what it waited for has arrived. */
+export function dropPendingMark(record: LoadingRecord): void {
+  if (!record.delayTimerId) return
+  clearTimeout(record.delayTimerId)
+  record.delayTimerId = null
+}
+
 /**
  * Shows the mark 500 ms later and ends it after the timeout; while a loading of
  * the record runs, a further call only changes its title. The timeout hides
