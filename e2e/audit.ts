@@ -138,11 +138,19 @@ export class PageAudit {
     ).catch(() => undefined)
   }
 
-  private analyze(rules?: string[]): Promise<Results> {
+  private async analyze(rules?: string[]): Promise<Results> {
+    // A notice fading in or out as the look starts (a page that puts one up every second,
+    // say) is half-transparent by design: it is looked at once it stands.
+    await this.page.evaluate(() => {
+      for (const el of document.querySelectorAll('[data-audit-fading]')) el.removeAttribute('data-audit-fading')
+      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (Number(getComputedStyle(toast).opacity) < 1) toast.setAttribute('data-audit-fading', '')
+      }
+    })
     // Legacy mode runs inside the page: the default would open a page of its own,
     // which journeys that wait for a new tab would take for theirs. The lower
     // pages are inert and hidden: nobody can reach them.
-    const builder = new AxeBuilder({ page: this.page }).setLegacyMode(true).exclude('[inert]')
+    const builder = new AxeBuilder({ page: this.page }).setLegacyMode(true).exclude('[inert]').exclude('[data-audit-fading]')
     if (rules) builder.withRules(rules)
     else builder.withTags(TAGS)
     return within(builder.analyze(), SCAN_MAX_MS, 'axe did not finish (a paused page clock stops it)')
