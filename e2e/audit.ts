@@ -143,6 +143,11 @@ export class PageAudit {
     // say) is half-transparent by design: it is looked at once it stands.
     await this.page.evaluate(() => {
       for (const el of document.querySelectorAll('[data-audit-fading]')) el.removeAttribute('data-audit-fading')
+      // A notice's fade that began since the screen settled is taken to its end first.
+      for (const a of document.getAnimations()) {
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null
+        if (target?.closest('.van-toast') && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish()
+      }
       for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
         if (Number(getComputedStyle(toast).opacity) < 1) toast.setAttribute('data-audit-fading', '')
       }
