@@ -87,13 +87,13 @@ test('the entry pictures come after the first banner, and wait only a moment for
   const report = top.getByRole('button', { name: '体检报告', exact: true }).locator('img')
   await shown(report)
   await shown(top.getByRole('button', { name: '健康档案', exact: true }).locator('img'))
-  const banner = requested.findIndex((p) => p.endsWith('/content/banner-1.png'))
+  const banner = requested.findIndex((p) => p.endsWith('/content/banner-1.jpg'))
   const entry = requested.findIndex((p) => p.endsWith('/images/index-health-report.png'))
   expect(banner).toBeGreaterThanOrEqual(0)
   expect(entry).toBeGreaterThan(banner)
 
   // A first banner that never arrives holds them back only briefly.
-  await page.route('**/content/banner-1.png', () => {})
+  await page.route('**/content/banner-1.jpg', () => {})
   await page.reload()
   await expect(top.getByRole('button', { name: '冬季体检季：全套体检套餐限时预约' })).toBeAttached()
   await shown(report)

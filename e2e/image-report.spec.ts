@@ -7,7 +7,7 @@ import { control, expect, test } from './fixtures'
 /** Stores a picture as the account's upload and gives its stored path, as a report record holds it. */
 async function uploadedPicture(centreUrl: string, token: string): Promise<string> {
   const form = new FormData()
-  form.append('files', new Blob([readFileSync('centre/static/static/content/detail-1.png')], { type: 'image/png' }), 'report.png')
+  form.append('files', new Blob([readFileSync('centre/static/static/content/detail-1.jpg')], { type: 'image/jpeg' }), 'report.jpg')
   const res = await fetch(`${centreUrl}/api/file`, { method: 'POST', headers: { authorization: token }, body: form })
   const key = ((await res.json()) as { data: string }).data
   return `upload\\${key.replace('/', '\\')}`

@@ -112,7 +112,7 @@ test('the video group fills one page; a video plays in its detail', async ({ app
   await onPage(top, DETAIL)
   await expect(barTitle(top)).toHaveText('视频详情')
   const video = top.locator('video')
-  await expect(video).toHaveAttribute('poster', /lecture-5\.png$/)
+  await expect(video).toHaveAttribute('poster', /lecture-5\.jpg$/)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
   await expect(top.getByRole('heading', { name: '护肝小课堂：远离脂肪肝' })).toBeVisible()
 

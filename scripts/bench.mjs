@@ -6,6 +6,7 @@
 import { CHROMIUM_ARGS, PHONE } from './phone-browser.mjs'
 import { spawn, spawnSync } from 'node:child_process'
 import { readFile } from 'node:fs/promises'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -1240,6 +1241,11 @@ async function lighthouseScores({ executablePath, centre, runsAsRoot }) {
         })
         if (!result?.lhr) throw new Error('Lighthouse gave no report')
         runs.push(result.lhr)
+        // BENCH_LHR_DIR keeps each report, to read what a score lost on.
+        if (process.env.BENCH_LHR_DIR) {
+          mkdirSync(process.env.BENCH_LHR_DIR, { recursive: true })
+          writeFileSync(join(process.env.BENCH_LHR_DIR, `${target.name.replace(/\W+/g, '-')}-${i + 1}.json`), JSON.stringify(result.lhr))
+        }
       } finally {
         await chrome.kill()
       }

@@ -26,8 +26,8 @@ const SIZES: Record<string, [number, number]> = {
 
 // Pictures inside article bodies, beside the covers.
 const BODY_PICTURES: Item[] = [
-  { cover: 'content/detail-1.png', coverThemeColor: '#3A7BD5', name: '体检流程' },
-  { cover: 'content/detail-2.png', coverThemeColor: '#2E8B57', name: '接种流程' },
+  { cover: 'content/detail-1.jpg', coverThemeColor: '#3A7BD5', name: '体检流程' },
+  { cover: 'content/detail-2.jpg', coverThemeColor: '#2E8B57', name: '接种流程' },
 ]
 
 // The words a cover carries by its slot: the whole title where there is room, the
@@ -93,5 +93,7 @@ for (const [i, item] of [...items, ...BODY_PICTURES].entries()) {
   if (!redraw && existsSync(join(OUT, item.cover))) continue
   drawings.push({ file: item.cover, ...drawing(item, i) })
 }
-await drawAll(drawings, { folder: OUT, shot: { opaque: true } })
+// Covers are gradients under words: as JPEG a banner is a third of its PNG, and it is the
+// largest thing on the home tab's first screen.
+await drawAll(drawings, { folder: OUT, shot: { jpeg: 85 } })
 console.log(`wrote ${drawings.length} pictures to ${join(OUT, 'content')}`)

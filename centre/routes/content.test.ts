@@ -19,7 +19,7 @@ describe('POST /information', () => {
     expect(first.data.total).toBe(23)
     expect(first.data.records).toHaveLength(5)
     expect(first.data.records[0]).toMatchObject({ id: 5201, name: '体检前一天需要注意什么？这七件事要记牢', source: '泽屿健康管理中心' })
-    expect(first.data.records[0].cover).toBe(`${centre.url}/oss/static/content/news-1.png`)
+    expect(first.data.records[0].cover).toBe(`${centre.url}/oss/static/content/news-1.jpg`)
     expect(first.data.records[0]).not.toHaveProperty('detail')
     const second = await relay('/service/cms/article/listByPage', 'POST', { groupId: 4, current: 2, size: 5 })
     expect(second.data.records.map((r: { id: number }) => r.id)).toEqual([5206, 5207, 5208, 5209, 5210])
@@ -28,7 +28,7 @@ describe('POST /information', () => {
     const videos = await relay('/service/cms/video/listByPage', 'POST', { groupId: 3, condition: '血脂', current: 1, size: 2 })
     expect(videos.data).toMatchObject({ total: 1, records: [{ id: 5103 }] })
     const cover = await fetch(first.data.records[0].cover)
-    expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
   })
 
   it('answers one item, a withdrawn one without its body', async () => {
@@ -43,7 +43,7 @@ describe('POST /information', () => {
 
   it('gives bodies and videos whole addresses on the centre', async () => {
     const article = await relay('/service/cms/article/5207', 'GET', '{}')
-    expect(article.data.detail).toContain(`src="${centre.url}/oss/static/content/detail-1.png"`)
+    expect(article.data.detail).toContain(`src="${centre.url}/oss/static/content/detail-1.jpg"`)
     expect(article.data.detail).not.toContain('{{oss}}')
     const video = await relay('/service/cms/video/5104', 'GET', '{}')
     expect(video.data.videoLink).toBe(`${centre.url}/oss/static/videos/info-n5104.webm`)

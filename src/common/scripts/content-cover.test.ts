@@ -12,7 +12,7 @@ describe('a content item without a cover', () => {
     ['blanks', '  ', emptyCover],
     ['no address at all', undefined, emptyCover],
     ['an address of another type', 42, emptyCover],
-    ['its own address', 'https://centre.test/oss/static/content/news-1.png', 'https://centre.test/oss/static/content/news-1.png'],
+    ['its own address', 'https://centre.test/oss/static/content/news-1.jpg', 'https://centre.test/oss/static/content/news-1.jpg'],
   ])('%s gives the picture shown', (_, cover, shown) => {
     expect(coverOf(cover)).toBe(shown)
   })

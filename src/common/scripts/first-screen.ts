@@ -14,7 +14,8 @@ const HIDDEN_FRAME_MS = 200
 // A hold that is never released (a page that hangs) gives way after this long.
 const MAX_HOLD_MS = 5000
 
-function afterNextPaint(run: () => void): void {
+/** Runs once the next frame has been painted (or a moment has passed, in a hidden tab). */
+export function afterNextPaint(run: () => void): void {
   let ran = false
   const once = () => {
     if (ran) return

@@ -168,6 +168,23 @@ describe('the content lists', () => {
     vi.advanceTimersByTime(3000)
     expect(vm.laterCover('/c/5.png')).toBe('/c/5.png')
   })
+
+  it('hold the other pictures past the first banner\'s load, until it has been decoded and painted', async () => {
+    const { vm } = mountHome()
+    fake.getInformation.mockResolvedValue({ records: [item(1)], total: 1 })
+    await vm.loadContent()
+    let decoded!: () => void
+    vm.firstCoverPainted({ target: { decode: () => new Promise<void>((done) => (decoded = done)) } })
+    vi.advanceTimersByTime(1000)
+    await flush()
+    expect(vm.laterCover('/c/5.png')).toBeUndefined()
+    decoded()
+    await flush()
+    expect(vm.laterCover('/c/5.png')).toBeUndefined()
+    // Then two frames.
+    vi.advanceTimersByTime(400)
+    expect(vm.laterCover('/c/5.png')).toBe('/c/5.png')
+  })
 })
 
 describe('a ticker tap', () => {
