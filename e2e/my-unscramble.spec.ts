@@ -1,10 +1,16 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { type Centre, control, expect, pathOf, swipeToEnd, test } from './fixtures'
 import type { PageAudit } from './audit'
 
 // My interpretations by kind: the abnormal items page by page with their
 // conclusions, the reports with their numbered suggestions, the evaluations,
 // and each entry opening its interpretation.
+
+/**
+ * The list draws only the cards near the screen: every card tells how many the list
+ * holds and its own place, as a screen reader hears them.
+ */
+const held = (top: Locator) => top.getByRole('listitem').first()
 
 /** Seeds the session; the reload waits for the audit of the screen before it. */
 async function signIn(app: Page, centre: Centre, audit: PageAudit) {
@@ -17,7 +23,7 @@ async function signIn(app: Page, centre: Centre, audit: PageAudit) {
 test('the abnormal items come page by page with their conclusions, and the list ends on a short page', async ({ app, top, centre, audit }) => {
   await signIn(app, centre, audit)
   const cards = top.getByTestId('interpretation')
-  await expect(cards).toHaveCount(10)
+  await expect(held(top)).toHaveAttribute('aria-setsize', '10')
   await expect(cards.nth(1)).toContainText('异常项：总胆固醇偏高')
   await expect(cards.nth(1)).toContainText('深度解析：总胆固醇偏高')
   await expect(cards.nth(2)).toContainText('专家建议：专家建议尚未下发，耐心等待一下吧。')
@@ -27,7 +33,8 @@ test('the abnormal items come page by page with their conclusions, and the list 
   await expect(top.getByText('-没有更多解读啦-')).toHaveCount(0)
 
   await swipeToEnd(app, top)
-  await expect(cards).toHaveCount(12)
+  await expect(held(top)).toHaveAttribute('aria-setsize', '12')
+  await expect(top.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '12')
   await expect(top.getByText('-没有更多解读啦-')).toBeVisible()
   expect((await centre.journal('/api/drexplain/type/1')).map((e) => e.query.page)).toEqual(['1', '2'])
 })
@@ -36,7 +43,7 @@ test('reports and evaluations show by kind and open the interpretation as report
   await signIn(app, centre, audit)
   const tabs = top.getByRole('tablist', { name: '解读类型' })
   const cards = top.getByTestId('interpretation')
-  await expect(cards).toHaveCount(10)
+  await expect(held(top)).toHaveAttribute('aria-setsize', '10')
 
   await tabs.getByRole('tab', { name: '体检报告' }).click()
   await expect(cards).toHaveCount(2)

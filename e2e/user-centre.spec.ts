@@ -13,6 +13,8 @@ async function openMeTab(app: Page) {
 }
 
 const cards = (app: Page) => shown(app).getByRole('list', { name: '系统消息' }).getByRole('listitem')
+/** How many messages the list holds: it draws only those near the screen, each telling the count, as a screen reader hears it. */
+const held = async (app: Page, count: number) => expect(cards(app).first()).toHaveAttribute('aria-setsize', String(count))
 
 /** The centre sends the account a system message now, unread. */
 async function sendMessage(centre: Centre, body: Record<string, unknown>): Promise<number> {
@@ -30,21 +32,30 @@ test('messages: the list pages on at the bottom, a message opens the page it nam
   await expectTopPage(app, pathOf('messageDetails'))
 
   // Twenty a page, newest first: the new one on top, unread, with only its time as it is today's.
-  await expect(cards(app)).toHaveCount(20)
-  const newest = cards(app).first()
-  await expect(newest).toContainText('签约医生回访')
+  await held(app, 20)
+  await expect(cards(app).first()).toContainText('签约医生回访')
+  const newest = cards(app).filter({ hasText: '签约医生回访' })
   await expect(newest.getByRole('button')).toHaveAttribute('data-read', 'false')
   await expect(newest.locator('p').first()).toHaveText(/^\d{1,2}:\d\d$/)
   await expect(cards(app).nth(1)).toContainText('2026.12.30 9:05')
 
   await swipeToEnd(app, shown(app))
-  await expect(cards(app)).toHaveCount(24)
-  await expect(cards(app).last()).toContainText('健康干预方案已生成')
-  // Reaching the end again asks for nothing more.
+  await held(app, 24)
+  // Reaching the end again shows the oldest and asks for nothing more.
   await swipeToEnd(app, shown(app))
+  await expect(cards(app).last()).toHaveAttribute('aria-posinset', '24')
+  await expect(cards(app).last()).toContainText('健康干预方案已生成')
   const pages = (await centre.journal('/api/message/queryAllMessage')).filter((c) => c.query.pageSize === '20')
   expect(pages.map((c) => c.query.page)).toEqual(['1', '2'])
 
+  // Back up to the newest, as a person scrolls: the list draws only what is near the screen.
+  await expect
+    .poll(async () => {
+      if (await newest.isVisible()) return true
+      await app.mouse.wheel(0, -2000)
+      return false
+    }, { intervals: [100], timeout: 10_000 })
+    .toBe(true)
   await newest.getByRole('button').click()
   await expectTopPage(app, pathOf('myDoctor'))
   await expect(shown(app)).toContainText('李文静')
@@ -53,7 +64,7 @@ test('messages: the list pages on at the bottom, a message opens the page it nam
   await app.goBack()
   await expectTopPage(app, pathOf('messageDetails'))
   await expect(cards(app).first().getByRole('button')).toHaveAttribute('data-read', 'true')
-  await expect(cards(app)).toHaveCount(20)
+  await held(app, 20)
 })
 
 test('messages: a conversation row per chat room follows the room’s newest message and leads to the health-management tab', async ({ app, centre }) => {
@@ -109,13 +120,14 @@ test('messages: a row that does not read is left out, the others of its page sta
   await expectTopPage(app, pathOf('messageDetails'))
 
   // Twenty rows came, one of them broken: nineteen cards, the broken one's neighbours among them.
-  await expect(cards(app)).toHaveCount(19)
+  await held(app, 19)
   await expect(cards(app).nth(0)).toContainText('最新的一条')
   await expect(cards(app).nth(1)).toContainText('较早的一条')
   // 26 in all: the second page's six end the list.
   await swipeToEnd(app, shown(app))
-  await expect(cards(app)).toHaveCount(25)
+  await held(app, 25)
   await swipeToEnd(app, shown(app))
+  await expect(cards(app).last()).toHaveAttribute('aria-posinset', '25')
   const pages = (await centre.journal('/api/message/queryAllMessage')).filter((c) => c.query.pageSize === '20')
   expect(pages.map((c) => c.query.page)).toEqual(['1', '2'])
 })

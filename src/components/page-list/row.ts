@@ -10,6 +10,8 @@ export interface PageListRowProps {
   offset: number
   render: Slot | undefined
   measure: (el: Element | null) => void
+  /** The list's length, for a list item; none for a plain row. */
+  size?: number
 }
 
 const PageListRow: FunctionalComponent<PageListRowProps> = (props) =>
@@ -20,10 +22,11 @@ const PageListRow: FunctionalComponent<PageListRowProps> = (props) =>
       class: 'page-list__row',
       'data-index': props.index,
       style: { transform: `translateY(${props.offset}px)` },
+      ...(props.size === undefined ? {} : { role: 'listitem', 'aria-setsize': props.size, 'aria-posinset': props.index + 1 }),
     },
     props.render?.({ item: props.item, index: props.index }),
   )
 
-PageListRow.props = ['index', 'item', 'offset', 'render', 'measure']
+PageListRow.props = ['index', 'item', 'offset', 'render', 'measure', 'size']
 
 export default PageListRow
