@@ -316,21 +316,17 @@ for (const list of LONG_LISTS) {
     const rows = page.getByRole('listitem')
     await expect(rows.first()).toContainText(list.row(1))
 
-    // A person flings down the list; each time the bottom is near, the next page comes.
-    const scroller = page.locator('.page-frame__scroll').first()
-    const box = (await scroller.boundingBox())!
-    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    const last = rows.filter({ hasText: list.row(total) })
+    // A person swipes down the list; each time its end is near, the next page comes, until the last.
+    const end = page.getByText(list.end)
     await expect
       .poll(async () => {
-        if (await last.isVisible()) return true
-        await app.mouse.wheel(0, 600)
-        return false
+        await swipeToEnd(app, page)
+        return end.isVisible()
       }, { intervals: [100], timeout: 30_000 })
       .toBe(true)
     await swipeToEnd(app, page)
-    await expect(last).toBeInViewport()
-    await expect(page.getByText(list.end)).toBeInViewport()
+    await expect(rows.filter({ hasText: list.row(total) })).toBeInViewport()
+    await expect(end).toBeInViewport()
     // Every page asked for once, in turn; of its rows only about a screenful for each list is drawn.
     expect((await centre.journal(list.path)).map((e) => (e.body as { current: number }).current)).toEqual(numbered(1, PAGES))
     expect(await rows.count()).toBeLessThan(30)
