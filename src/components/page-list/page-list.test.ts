@@ -1,0 +1,69 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import PageList from './index.vue'
+
+// A page list told its rows are a list: only a window of rows may be drawn, so each row
+// tells its place and the list's size, and the box is the list.
+
+const items = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, text: `第${i + 1}行` }))
+
+/** A page list inside a box of the given height; `scrolls`: the box is a scroller. */
+function mountList(props: { list?: boolean }, scrolls: boolean) {
+  const Host = defineComponent(() => () =>
+    h('div', { class: 'scroller', style: scrolls ? { overflowY: 'auto' } : {} }, [
+      h(PageList<(typeof items)[number]>, { items, itemKey: (item) => item.id, estimate: 40, ...props }, { default: ({ item }: { item: (typeof items)[number] }) => h('p', item.text) }),
+    ]),
+  )
+  // The scroller's size: happy-dom lays nothing out.
+  if (scrolls) {
+    const size = (px: number) =>
+      function (this: HTMLElement) {
+        return this.classList.contains('scroller') ? px : 0
+      }
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(size(400))
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(size(400))
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(size(300))
+  }
+  const host = document.createElement('div')
+  document.body.append(host)
+  return mount(Host, { attachTo: host })
+}
+
+const settle = async () => {
+  for (let i = 0; i < 3; i++) {
+    await nextTick()
+    await new Promise((done) => requestAnimationFrame(() => done(null)))
+  }
+}
+
+describe('a page list of list items', () => {
+  it.each([
+    ['outside a scroller, every row', false],
+    ['inside a scroller, the rows drawn', true],
+  ])('%s tells its place and the size of the whole list', async (_, scrolls) => {
+    const wrapper = mountList({ list: true }, scrolls)
+    await settle()
+    const box = wrapper.get('.page-list')
+    expect(box.attributes('role')).toBe('list')
+    const rows = box.findAll('[role="listitem"]')
+    expect(rows.length).toBeGreaterThan(0)
+    if (scrolls) expect(rows.length).toBeLessThan(items.length)
+    else expect(rows).toHaveLength(items.length)
+    for (const row of rows) {
+      const place = Number(row.attributes('aria-posinset'))
+      expect(row.text()).toBe(items[place - 1].text)
+      expect(row.attributes('aria-setsize')).toBe(String(items.length))
+    }
+    wrapper.unmount()
+  })
+
+  it('is no list unless told', async () => {
+    const wrapper = mountList({}, false)
+    await settle()
+    expect(wrapper.get('.page-list').attributes('role')).toBeUndefined()
+    expect(wrapper.findAll('[role="listitem"], [aria-posinset]')).toHaveLength(0)
+    expect(wrapper.findAll('p')).toHaveLength(items.length)
+    wrapper.unmount()
+  })
+})
