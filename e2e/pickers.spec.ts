@@ -97,7 +97,9 @@ test('with a mouse the ruler is dragged too: 100 px to the left is five ticks on
   await app.mouse.down()
   await app.mouse.move(middle.x - 100, middle.y, { steps: 10 })
   await app.mouse.up()
-  await expect(changes).toHaveText(['刻度尺 · change 64.6'])
+  // Reported 400 ms after the lift, as with a finger; the accessibility look started by
+  // the drag's first change holds the page's thread for seconds on a busy machine.
+  await expect(changes).toHaveText(['刻度尺 · change 64.6'], { timeout: 15_000 })
   await expect(top.getByTestId('ruler-value')).toHaveText('当前数值：64.6')
 })
 

@@ -127,6 +127,46 @@ describe('answers', () => {
   })
 })
 
+describe('reading an answer later', () => {
+  // The answer's headers are in at once; its body is read only when asked.
+  function deferred() {
+    let settle!: { resolve: () => void; reject: (e: unknown) => void }
+    const later = new Promise<void>((resolve, reject) => (settle = { resolve, reject }))
+    return { later, settle }
+  }
+  it.each([
+    ['answered', (s: { resolve: () => void; reject: (e: unknown) => void }) => s.resolve()],
+    ['failed', (s: { resolve: () => void; reject: (e: unknown) => void }) => s.reject(new Error('no chart'))],
+  ])('sends at once and reads the body once the awaited work has %s', async (_label, end) => {
+    const read = vi.fn(() => Promise.resolve('{"n":1}'))
+    const seen: string[] = []
+    useHttpBackend((url) => {
+      seen.push(url)
+      return Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: read })
+    })
+    const { later, settle } = deferred()
+    const task = httpRequest({ url: '/api/long', readAfter: later })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(seen).toEqual(['/api/long'])
+    expect(read).not.toHaveBeenCalled()
+    end(settle)
+    await expect(task).resolves.toMatchObject({ statusCode: 200, data: { n: 1 } })
+    expect(read).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops while it waits to read when aborted', async () => {
+    const read = vi.fn(() => Promise.resolve('{}'))
+    useHttpBackend(() => Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: read }))
+    const { later, settle } = deferred()
+    const task = httpRequest({ url: '/api/long', readAfter: later })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    task.abort()
+    settle.resolve()
+    await expect(task).rejects.toEqual({ errMsg: 'request:fail abort' })
+    expect(read).not.toHaveBeenCalled()
+  })
+})
+
 describe('failures', () => {
   it.each([
     ['the given timeout', 5000, 5000],

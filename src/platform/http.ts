@@ -26,6 +26,11 @@ export interface HttpRequestOptions<T = unknown> extends Callbacks<HttpResponse<
   timeout?: number
   /** 'text' keeps the body as text; otherwise a body that parses as JSON is parsed. */
   responseType?: 'text' | 'json'
+  /**
+   * The body is read once this has settled: a long answer read meanwhile would hold up
+   * the reading of answers needed sooner. The request leaves at once all the same.
+   */
+  readAfter?: PromiseLike<unknown>
 }
 
 export type HttpTask<T = unknown> = Promise<HttpResponse<T>> & { abort(): void }
@@ -137,6 +142,10 @@ async function perform<T>(options: HttpRequestOptions<T>, controller: AbortContr
   }, timeout)
   try {
     const response = await backend(prepared.url, { ...prepared.init, signal: controller.signal })
+    if (options.readAfter) {
+      await Promise.resolve(options.readAfter).catch(() => undefined)
+      if (why.reason) throw new Error(why.reason)
+    }
     const text = await response.text()
     const header: Record<string, string> = {}
     response.headers.forEach((value, name) => {

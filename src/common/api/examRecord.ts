@@ -1,6 +1,6 @@
 // Exam records: report items, questionnaire answers and monitoring data.
 import { apiPath } from './path'
-import { mainRequest } from './request'
+import { mainRequest, type CallOptions } from './request'
 import type { ApiRecord, Id, ListAnswer, PageQuery, UnreadAnswer } from './types'
 import type { ExamRecord, ExamRecordUpdate, ExamSaved, GraphPoint, HistoryRow, LatestRecord, MonitoringPeriod, ReportExamItem, StoredExamRecord } from './contracts/examRecord'
 
@@ -19,7 +19,9 @@ export const getLatestJkhouseData = () => mainRequest.post<null>('/jkhouse/lates
 export const queryRecordsData = (query?: { medicalReportId: Id }) => mainRequest.get<LatestRecord[]>('/exams/manual/pid', query)
 export const qureySharingExamReport = async (phyid: Id, query?: ApiRecord) => mainRequest.get<UnreadAnswer>(apiPath`/share/exams/${phyid}`, query)
 /** `latestTime`: the latest record's time in milliseconds. */
-export const qureyPointedMonitoringSubject = async (personid: Id, catagoryid: Id, itemid: Id, period: MonitoringPeriod, latestTime: Id) =>
-  mainRequest.get<HistoryRow[]>(apiPath`/v2/exams/person/${personid}/${catagoryid}/${itemid}/${period}/${latestTime}`)
+export const qureyPointedMonitoringSubject = async (personid: Id, catagoryid: Id, itemid: Id, period: MonitoringPeriod, latestTime: Id, call?: CallOptions) => {
+  const path = apiPath`/v2/exams/person/${personid}/${catagoryid}/${itemid}/${period}/${latestTime}`
+  return call ? mainRequest.get<HistoryRow[]>(path, {}, {}, call) : mainRequest.get<HistoryRow[]>(path)
+}
 export const qureyMonitoringSubjectForGraph = async (personid: Id, catagoryid: Id, itemid: Id, period: MonitoringPeriod, latestTime: Id) =>
   mainRequest.get<GraphPoint[]>(apiPath`/v2/exams/graph/person/${personid}/${catagoryid}/${itemid}/${period}/${latestTime}`)

@@ -40,6 +40,8 @@ export interface ExtraConfig {
 export interface CallOptions {
   /** Send this token instead of the stored one (a session that is ending). */
   token?: string
+  /** Read the answer only once this has settled (see `httpRequest`). */
+  readAfter?: PromiseLike<unknown>
 }
 
 export interface RequestConfig {
@@ -133,7 +135,7 @@ export default class Request {
     const header: Record<string, string> = token ? { Authorization: token } : {}
     let answer
     try {
-      answer = await httpRequest({ url: this.addresses().API_URL + path, method, data, header })
+      answer = await httpRequest({ url: this.addresses().API_URL + path, method, data, header, readAfter: call.readAfter })
     } catch (failure) {
       appLog('error', '请求失败', method, path, (failure as FailRecord)?.errMsg)
       void checkCurrentNetworkStatus()

@@ -6,6 +6,8 @@ import lineChart, { type ChartOptions } from './line-chart.vue'
 // A stand-in for the chart library: which canvas each chart draws on, and what.
 const library = vi.hoisted(() => {
   const drawn: { canvas: HTMLCanvasElement; labels: string[]; values: (number | null)[][] }[] = []
+  /** The canvases a chart was built on, in order. */
+  const built: HTMLCanvasElement[] = []
   class Chart {
     static register() {}
     data: { labels: string[]; datasets: { data: (number | null)[] }[] }
@@ -14,6 +16,8 @@ const library = vi.hoisted(() => {
       public canvas: HTMLCanvasElement,
       config: { data: Chart['data']; options: Chart['options'] },
     ) {
+      if (built.includes(canvas)) throw new Error('Canvas is already in use')
+      built.push(canvas)
       this.data = config.data
       this.options = config.options
       this.note()
@@ -21,12 +25,14 @@ const library = vi.hoisted(() => {
     update() {
       this.note()
     }
-    destroy() {}
+    destroy() {
+      built.splice(built.indexOf(this.canvas), 1)
+    }
     note() {
       drawn.push({ canvas: this.canvas, labels: this.data.labels, values: this.data.datasets.map((d) => d.data) })
     }
   }
-  return { drawn, module: { Chart, LineController: {}, LineElement: {}, PointElement: {}, LinearScale: {}, CategoryScale: {}, Legend: {}, Tooltip: {} } }
+  return { drawn, built, module: { Chart, LineController: {}, LineElement: {}, PointElement: {}, LinearScale: {}, CategoryScale: {}, Legend: {}, Tooltip: {} } }
 })
 vi.mock('chart.js', () => library.module)
 
@@ -36,6 +42,7 @@ const month = { categories: ['12-01', '', '12-30'], series: [{ name: '收缩压'
 
 async function chart() {
   library.drawn.length = 0
+  library.built.length = 0
   const wrapper = mount(lineChart, { props: { categories: [], series: [], opts } })
   await flushPromises()
   const canvases = wrapper.findAll('canvas').map((c) => c.element as HTMLCanvasElement)
@@ -45,11 +52,12 @@ async function chart() {
     await flushPromises()
     await nextTick()
   }
+  const vm = wrapper.vm as unknown as { stage: (c: string[], s: typeof week.series, o: ChartOptions) => Promise<void>; prepare: () => Promise<void> }
   const stage = async (shown: typeof week, o = opts) => {
-    await (wrapper.vm as unknown as { stage: (c: string[], s: typeof week.series, o: ChartOptions) => Promise<void> }).stage(shown.categories, shown.series, o)
+    await vm.stage(shown.categories, shown.series, o)
     await nextTick()
   }
-  return { canvases, inView, hand, stage }
+  return { canvases, inView, hand, stage, prepare: () => vm.prepare(), unmount: () => wrapper.unmount() }
 }
 
 describe('the chart drawn out of sight before its step', () => {
@@ -94,5 +102,36 @@ describe('the chart drawn out of sight before its step', () => {
       [0, month.categories],
       [0, week.categories],
     ])
+  })
+})
+
+describe('the chart built while its answers are on their way', () => {
+  it('builds an empty chart behind the one in view, which the staged series then only update', async () => {
+    const c = await chart()
+    await c.prepare()
+    expect(library.built).toEqual([c.canvases[1]])
+    expect(library.drawn).toEqual([{ canvas: c.canvases[1], labels: [], values: [] }])
+    await c.stage(week)
+    expect(library.built).toEqual([c.canvases[1]])
+    expect(library.drawn.at(-1)).toEqual({ canvas: c.canvases[1], labels: week.categories, values: [[120, 124]] })
+    await c.hand(week)
+    expect(c.inView()).toEqual([c.canvases[1]])
+    expect(library.drawn).toHaveLength(2)
+  })
+
+  it('leaves a drawing that came first as it is, on both timings', async () => {
+    const late = await chart()
+    await late.stage(week)
+    await late.prepare()
+    expect(library.drawn).toEqual([{ canvas: late.canvases[1], labels: week.categories, values: [[120, 124]] }])
+    late.unmount()
+
+    // Both waiting for the library at once.
+    const together = await chart()
+    await Promise.all([together.stage(week), together.prepare()])
+    expect(library.built).toEqual([together.canvases[1]])
+    expect(library.drawn.at(-1)).toEqual({ canvas: together.canvases[1], labels: week.categories, values: [[120, 124]] })
+    await together.hand(week)
+    expect(together.inView()).toEqual([together.canvases[1]])
   })
 })
