@@ -253,6 +253,47 @@ export async function swipeToEnd(app: Page, top: Locator): Promise<void> {
     .toBe(true)
 }
 
+/** Scrolls the top page back to its top as a person does, with the wheel over its middle. */
+export async function swipeToTop(app: Page, top: Locator): Promise<void> {
+  const scroller = top.locator('.page-frame__scroll').first()
+  const box = (await scroller.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await expect
+    .poll(async () => {
+      if ((await scroller.evaluate((el) => el.scrollTop)) === 0) return true
+      await app.mouse.wheel(0, -2000)
+      return false
+    }, { intervals: [100], timeout: 10_000 })
+    .toBe(true)
+}
+
+/**
+ * Every row of a list that draws only the rows near the view, as a person meets them
+ * scrolling the top page from its top to its end with the wheel: the text of each row
+ * (or of its `part`), in the order of the places the rows tell (`aria-posinset`). Waits
+ * until every place up to the list's size (`aria-setsize`) has been seen.
+ */
+export async function rowsSeen(app: Page, top: Locator, rows: Locator, part?: string): Promise<string[]> {
+  const scroller = top.locator('.page-frame__scroll').first()
+  await swipeToTop(app, top)
+  const seen = new Map<number, string>()
+  await expect
+    .poll(async () => {
+      const drawn = await rows.evaluateAll(
+        (els, part) => els.map((el) => ({ place: Number(el.getAttribute('aria-posinset')), size: Number(el.getAttribute('aria-setsize')), text: (part ? el.querySelector(part) : el)?.textContent ?? '' })),
+        part,
+      )
+      for (const row of drawn) seen.set(row.place, row.text)
+      const size = drawn[0]?.size ?? 0
+      const atEnd = await scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 1)
+      if (atEnd && drawn.length > 0 && Array.from({ length: size }, (_, i) => i + 1).every((place) => seen.has(place))) return true
+      if (!atEnd) await app.mouse.wheel(0, 300)
+      return false
+    }, { intervals: [100], timeout: 20_000 })
+    .toBe(true)
+  return [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text)
+}
+
 /** Whether a person sees the element at the given point of it (by default its centre), not something drawn over it. */
 export function seenAt(el: Locator, at: { x: number; y: number } | null = null): Promise<boolean> {
   return el.evaluate((node, at) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { control, expect, expectTopPage, pathOf, signIn, swipeToEnd, test, watchToasts } from './fixtures'
+import { control, expect, expectTopPage, pathOf, rowsSeen, signIn, swipeToEnd, swipeToTop, test, watchToasts } from './fixtures'
 
 // The pages around a group room, reached as a person reaches them: the join application
 // followed, withdrawn, acknowledged and renewed from the room; the introduction; the notices
@@ -122,17 +122,23 @@ test('notices: the pinned one first, paged to the end, and one read loses its un
   await expect(pinned).toContainText('群规及服务说明（请新成员务必阅读）')
   const latest = list.getByRole('region', { name: '最新通知' }).getByRole('listitem')
   const history = list.getByRole('region', { name: '历史通知' }).getByRole('listitem')
-  await expect(latest).toHaveCount(12)
-  await expect(history).toHaveCount(3)
+  // The lists draw only the cards near the view; their sizes are what assistive technology hears.
+  await expect(latest.first()).toHaveAttribute('aria-setsize', '12')
+  await expect(history.first()).toHaveAttribute('aria-setsize', '3')
   await expect(list.getByText('没有更多了')).toHaveCount(0)
 
   await swipeToEnd(app, list)
-  await expect(history).toHaveCount(8)
+  await expect(history.first()).toHaveAttribute('aria-setsize', '8')
   await expect(list.getByText('没有更多了')).toBeVisible()
-  // Each notice once, however the pages came.
-  const titles = await list.locator('.notices__title').allTextContents()
+  // Each notice once, however the pages came, met scrolling the page through.
+  const titles = [
+    ...(await pinned.locator('.notices__title').allTextContents()),
+    ...(await rowsSeen(app, list, latest, '.notices__title')),
+    ...(await rowsSeen(app, list, history, '.notices__title')),
+  ]
   expect(new Set(titles).size).toBe(21)
   expect(titles).toHaveLength(21)
+  await swipeToTop(app, list)
 
   // The list shows a body as text: the script in it is neither run nor shown.
   const card = latest.filter({ hasText: '降压药服用时间小贴士' })
@@ -199,12 +205,12 @@ test("a column's files in full names, paged to the end", async ({ app, centre })
   const page = topOf(app)
   await expect(page.getByRole('heading', { name: '用药指导' })).toBeVisible()
   const files = page.getByRole('list', { name: '文件' }).getByRole('listitem')
-  await expect(files).toHaveCount(10)
+  await expect(files.first()).toHaveAttribute('aria-setsize', '10')
   await expect(files.first()).toHaveText('降压药的种类与作用.pdf')
   await expect(page.getByRole('tab')).toHaveCount(0)
   await swipeToEnd(app, page)
-  await expect(files).toHaveCount(12)
   await expect(page.getByText('暂无更多啦～')).toBeVisible()
+  expect(await rowsSeen(app, page, files)).toHaveLength(12)
   await page.getByRole('searchbox', { name: '搜索' }).pressSequentially('没有这个', { delay: 80 })
   await expect(page.getByText('暂无文件~')).toBeVisible()
   await expect(files).toHaveCount(0)
@@ -247,3 +253,88 @@ test('rights from the "me" tab: what is left of each, and a description in its p
   await page.getByRole('button', { name: '返回' }).click()
   await expect(topOf(app).getByRole('heading', { name: '常用工具' })).toBeVisible()
 })
+
+// Long lists, paged by the centre as it pages any list: a canned answer for each page in turn.
+const PAGES = 8
+interface LongList {
+  name: string
+  /** The list's address at the centre. */
+  path: string
+  size: number
+  /** The answer for page `page` of a list of `total` rows. */
+  answer: (page: number, size: number, total: number) => unknown
+  /** Opens the page from the room, as a person does. */
+  open: (room: Locator) => Promise<void>
+  /** The words of the row at a place of the list. */
+  row: (place: number) => string
+  end: string
+  /** Another tab of the page, and the rows it shows alone. */
+  otherTab?: { name: string; rows: RegExp[] }
+}
+
+const numbered = (page: number, size: number) => Array.from({ length: size }, (_, i) => (page - 1) * size + i + 1)
+const LONG_LISTS: LongList[] = [
+  {
+    name: 'notices',
+    path: '/api2/v1/notice/list',
+    size: 15,
+    // The first half of the pages are the latest notices, the rest the history.
+    answer: (page, size, total) => {
+      const notices = numbered(page, size).map((n) => ({ id: 90000 + n, title: `第${n}条公告`, context: `<p>第${n}条公告的正文。</p>`, creator: '李文华', gmtCreate: 1798128000000 - n * 3_600_000, gmtModified: 1798128000000 - n * 3_600_000, visitNum: n }))
+      const latest = page <= PAGES / 2
+      return { topNotice: {}, lastNotices: latest ? notices.map((n) => ({ ...n, read: n.visitNum % 2 === 0 })) : [], historyNotice: latest ? [] : notices, total }
+    },
+    open: (room) => room.getByRole('navigation', { name: '栏目' }).getByRole('button', { name: '公告' }).click(),
+    row: (n) => `第${n}条公告`,
+    end: '没有更多了',
+  },
+  {
+    name: 'received files',
+    path: '/api2/v3/share/file/user/receive/list',
+    size: 10,
+    answer: (page, size, total) => ({ list: numbered(page, size).map((n) => ({ id: 80000 + n, fileName: `随访资料第${n}份.pdf`, fileType: 'pdf', fileUrl: '/oss/static/media/exam-guide.pdf', follow: false })), total }),
+    open: async (room) => {
+      await room.getByRole('button', { name: '更多功能' }).click()
+      await room.getByRole('button', { name: '收到的文件' }).click()
+    },
+    row: (n) => `随访资料第${n}份`,
+    end: '暂无更多啦～',
+    otherTab: { name: '收藏', rows: [/健康管家语音留言/] },
+  },
+]
+
+for (const list of LONG_LISTS) {
+  test(`${list.name}: a long list draws only the rows near the view, and pages on to its last row`, async ({ app, centre }) => {
+    test.slow()
+    const total = PAGES * list.size
+    for (let page = 1; page <= PAGES; page++) {
+      await centre.override({ method: 'POST', path: list.path, status: 200, body: { code: 200, msg: 'success', data: list.answer(page, list.size, total) } })
+    }
+    await signIn(app, centre)
+    await list.open(await openGroup(app, /高血压健康管理群/))
+    const page = topOf(app)
+    const rows = page.getByRole('listitem')
+    await expect(rows.first()).toContainText(list.row(1))
+
+    // A person swipes down the list; each time its end is near, the next page comes, until the last.
+    const end = page.getByText(list.end)
+    await expect
+      .poll(async () => {
+        await swipeToEnd(app, page)
+        return end.isVisible()
+      }, { intervals: [100], timeout: 30_000 })
+      .toBe(true)
+    await swipeToEnd(app, page)
+    await expect(rows.filter({ hasText: list.row(total) })).toBeInViewport()
+    await expect(end).toBeInViewport()
+    // Every page asked for once, in turn; of its rows only about a screenful for each list is drawn.
+    expect((await centre.journal(list.path)).map((e) => (e.body as { current: number }).current)).toEqual(numbered(1, PAGES))
+    expect(await rows.count()).toBeLessThan(30)
+
+    // The list of another tab stands alone: none of the long list's rows stay behind.
+    if (list.otherTab) {
+      await page.getByRole('tab', { name: list.otherTab.name }).click()
+      await expect(rows).toHaveText(list.otherTab.rows)
+    }
+  })
+}

@@ -1,29 +1,70 @@
-import { describe, expect, it } from 'vitest'
-import { h, nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageList from './index.vue'
 
-// What assistive technology is told of a page list: with a label, a list whose rows
-// are items telling their place and the list's length; without one, nothing. (Inside
-// a scroller, the journeys of the long lists read the same from the drawn rows.)
+// A page list given a name is a list: only a window of rows may be drawn, so each row
+// tells its place and the list's size, and the box is the list.
 
-const items = ['甲', '乙', '丙']
-const roles = (el: Element) => ({
-  role: el.getAttribute('role'),
-  label: el.getAttribute('aria-label'),
-  rows: Array.from(el.children).map((row) => [row.getAttribute('role'), row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize'), row.textContent]),
-})
+const items = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, text: `第${i + 1}行` }))
 
-describe('a page list to assistive technology', () => {
-  it.each([
-    { label: '系统消息', seen: { role: 'list', label: '系统消息', rows: [['listitem', '1', '3', '甲'], ['listitem', '2', '3', '乙'], ['listitem', '3', '3', '丙']] } },
-    { label: undefined, seen: { role: null, label: null, rows: [[null, null, null, '甲'], [null, null, null, '乙'], [null, null, null, '丙']] } },
-  ])('outside a scroller, every row renders (label $label)', async ({ label, seen }) => {
-    const wrapper = mount(PageList<string>, {
-      props: { items, itemKey: (item: string) => item, estimate: 40, label },
-      slots: { default: ({ item }: { item: string }) => h('span', item) },
-    })
+/** A page list inside a box of the given height; `scrolls`: the box is a scroller. */
+function mountList(props: { label?: string }, scrolls: boolean) {
+  const Host = defineComponent(() => () =>
+    h('div', { class: 'scroller', style: scrolls ? { overflowY: 'auto' } : {} }, [
+      h(PageList<(typeof items)[number]>, { items, itemKey: (item) => item.id, estimate: 40, ...props }, { default: ({ item }: { item: (typeof items)[number] }) => h('p', item.text) }),
+    ]),
+  )
+  // The scroller's size: happy-dom lays nothing out.
+  if (scrolls) {
+    const size = (px: number) =>
+      function (this: HTMLElement) {
+        return this.classList.contains('scroller') ? px : 0
+      }
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(size(400))
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(size(400))
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(size(300))
+  }
+  const host = document.createElement('div')
+  document.body.append(host)
+  return mount(Host, { attachTo: host })
+}
+
+const settle = async () => {
+  for (let i = 0; i < 3; i++) {
     await nextTick()
-    expect(roles(wrapper.element)).toEqual(seen)
+    await new Promise((done) => requestAnimationFrame(() => done(null)))
+  }
+}
+
+describe('a page list of list items', () => {
+  it.each([
+    ['outside a scroller, every row', false],
+    ['inside a scroller, the rows drawn', true],
+  ])('%s tells its place and the size of the whole list', async (_, scrolls) => {
+    const wrapper = mountList({ label: '通知' }, scrolls)
+    await settle()
+    const box = wrapper.get('.page-list')
+    expect(box.attributes('role')).toBe('list')
+    expect(box.attributes('aria-label')).toBe('通知')
+    const rows = box.findAll('[role="listitem"]')
+    expect(rows.length).toBeGreaterThan(0)
+    if (scrolls) expect(rows.length).toBeLessThan(items.length)
+    else expect(rows).toHaveLength(items.length)
+    for (const row of rows) {
+      const place = Number(row.attributes('aria-posinset'))
+      expect(row.text()).toBe(items[place - 1].text)
+      expect(row.attributes('aria-setsize')).toBe(String(items.length))
+    }
+    wrapper.unmount()
+  })
+
+  it('is no list without a name', async () => {
+    const wrapper = mountList({}, false)
+    await settle()
+    expect(wrapper.get('.page-list').attributes('role')).toBeUndefined()
+    expect(wrapper.findAll('[role="listitem"], [aria-posinset]')).toHaveLength(0)
+    expect(wrapper.findAll('p')).toHaveLength(items.length)
+    wrapper.unmount()
   })
 })
