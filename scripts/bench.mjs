@@ -807,6 +807,9 @@ async function idleShare(page, frames = 60) {
 
 const over = (times, ms) => times.filter((t) => t > ms).length
 
+// What a kept trace records: the main thread's tasks, what ran in them, and its samples.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading', 'netlog']
+
 /** The floor of the pages: the blank app's second view and its frames, at the same slowdown. */
 async function floorAtSlowdown({ browser, centres }) {
   const floor = { open: [], cold: [], frames: [], idle: [] }
@@ -880,7 +883,14 @@ async function measurePages({ browser, centres }) {
           // A person looks at a page until it has settled before the next tap.
           await page.evaluate(() => window.__bench.quiet())
         }
+        // BENCH_TRACE_DIR=<folder> keeps a browser trace of each tap, to see where its time went.
+        const tracing = process.env.BENCH_TRACE_DIR
+        if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
         const [shown, drawn] = await act(page, target.open, [target.content, ...(target.chart ? [target.chart] : [])])
+        if (tracing) {
+          mkdirSync(tracing, { recursive: true })
+          writeFileSync(join(tracing, `${target.name.replace(/\W+/g, '-')}-${i + 1}.json`), await browser.stopTracing())
+        }
         content.push(shown)
         if (target.chart) chart.push(drawn)
         if (target.scroll) {
@@ -1279,7 +1289,9 @@ async function lighthouseScores({ executablePath, centre, runsAsRoot }) {
 async function main() {
   ensureInstalled()
   const executablePath = findChromium()
-  build('production build (dist-bench/)', ['build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], PRODUCTION_ADDRESSES)
+  // A kept trace is read against the source: the build then writes its source maps beside it.
+  const maps = process.env.BENCH_TRACE_DIR ? ['--sourcemap'] : []
+  build('production build (dist-bench/)', ['build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn', ...maps], PRODUCTION_ADDRESSES)
   build('blank app (bench/blank/dist/)', ['build', '--config', join(BLANK_DIR, 'vite.config.ts'), '--logLevel', 'warn'])
   build('chat store case (bench/chat/dist/)', ['build', '--config', join(CHAT_DIR, 'vite.config.ts'), '--logLevel', 'warn'])
 
