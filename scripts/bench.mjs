@@ -16,7 +16,7 @@ import { findChromium } from './find-chromium.mjs'
 const RUNS = 10
 const PAGE_CYCLES = 50
 const WARM_CYCLES = 5
-// The whole run, Lighthouse included, takes about eleven minutes on a quiet machine.
+// The whole run, Lighthouse included, takes about fifteen minutes on a quiet machine.
 const TOTAL_TIMEOUT_MS = 20 * 60_000
 const WAIT_MS = 15_000
 
