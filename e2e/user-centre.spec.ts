@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectTopPage, pathOf, signIn, swipeToEnd, test, watchToasts, type Centre } from './fixtures'
+import { expect, expectTopPage, pathOf, signIn, swipeToEnd, swipeToTop, test, watchToasts, type Centre } from './fixtures'
 
 // The user centre as its user meets it: the messages, paged, opened at the page they
 // name and marked read; the about page's version check; feedback sent and its reply read.
@@ -49,13 +49,7 @@ test('messages: the list pages on at the bottom, a message opens the page it nam
   expect(pages.map((c) => c.query.page)).toEqual(['1', '2'])
 
   // Back up to the newest, as a person scrolls: the list draws only what is near the screen.
-  await expect
-    .poll(async () => {
-      if (await newest.isVisible()) return true
-      await app.mouse.wheel(0, -2000)
-      return false
-    }, { intervals: [100], timeout: 10_000 })
-    .toBe(true)
+  await swipeToTop(app, shown(app))
   await newest.getByRole('button').click()
   await expectTopPage(app, pathOf('myDoctor'))
   await expect(shown(app)).toContainText('李文静')
