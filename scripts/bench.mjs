@@ -30,9 +30,10 @@ const HOME = 'pages/index/index'
 // A built page that a signed-out visitor can open: the content search.
 const INNER_URL = 'pages-unavailable/pages/search-page/index'
 const INNER = INNER_URL.split('?')[0]
-// The pages' own figures: four times slower than this machine, median of five.
+// The pages' own figures: four times slower than this machine, median of five
+// (BENCH_RUNS=<n> for more, to tell two builds apart through the machine's noise).
 const SLOWDOWN = 4
-const PAGE_RUNS = 5
+const PAGE_RUNS = Number(process.env.BENCH_RUNS) > 0 ? Math.round(Number(process.env.BENCH_RUNS)) : 5
 // A scroll of the long list: this many frames, the list moved this far in each.
 const SCROLL_FRAMES = 90
 const SCROLL_STEP_PX = 80

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageList from './index.vue'
 
@@ -9,10 +9,10 @@ import PageList from './index.vue'
 const items = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, text: `第${i + 1}行` }))
 
 /** A page list inside a box of the given height; `scrolls`: the box is a scroller. */
-function mountList(props: { label?: string }, scrolls: boolean) {
+function mountList(props: { label?: string }, scrolls: boolean, list: { value: typeof items } = { value: items }) {
   const Host = defineComponent(() => () =>
     h('div', { class: 'scroller', style: scrolls ? { overflowY: 'auto' } : {} }, [
-      h(PageList<(typeof items)[number]>, { items, itemKey: (item) => item.id, estimate: 40, ...props }, { default: ({ item }: { item: (typeof items)[number] }) => h('p', item.text) }),
+      h(PageList<(typeof items)[number]>, { items: list.value, itemKey: (item) => item.id, estimate: 40, ...props }, { default: ({ item }: { item: (typeof items)[number] }) => h('p', item.text) }),
     ]),
   )
   // The scroller's size: happy-dom lays nothing out.
@@ -65,6 +65,21 @@ describe('a page list of list items', () => {
     expect(wrapper.get('.page-list').attributes('role')).toBeUndefined()
     expect(wrapper.findAll('[role="listitem"], [aria-posinset]')).toHaveLength(0)
     expect(wrapper.findAll('p')).toHaveLength(items.length)
+    wrapper.unmount()
+  })
+
+  it('draws a short list whole at once, and only a window of it once it has grown long', async () => {
+    const list = shallowRef(items.slice(0, 10))
+    const wrapper = mountList({ label: '通知' }, true, list)
+    // In the list's first render, before it has looked for its scroller.
+    expect(wrapper.findAll('[role="listitem"]').map((row) => row.text())).toEqual(list.value.map((item) => item.text))
+    list.value = items
+    await settle()
+    const rows = wrapper.findAll('[role="listitem"]')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThan(20)
+    expect(rows[0].attributes('aria-setsize')).toBe(String(items.length))
+    expect(rows[0].text()).toBe(items[0].text)
     wrapper.unmount()
   })
 })
