@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
 import { useDocumentViewer } from '@/platform/document-viewer'
 import { useDownloadBackend, type DownloadResponse } from '@/platform/download'
 import {
@@ -7,6 +8,7 @@ import {
   downloadReportPdf,
   isReportReady,
   isWebAddress,
+  monthsBetween,
   registrationNumber,
   relationLabel,
   reportCardShape,
@@ -24,6 +26,17 @@ describe('the six-month split', () => {
     expect(dates(now)).toEqual(['2021-07-15', '2021-01-16'])
     expect(dates(history)).toEqual(['2021-01-15'])
   })
+
+  it.each(['2024-08-31 09:30:00', '2024-02-29 00:00:00', '2025-03-31 23:59:59', '2025-07-15 12:00:00'])(
+    'own reports under %s: each day of the nine months before falls where the month count puts it',
+    (newest) => {
+      const days = Array.from({ length: 280 }, (_, i) => dayjs(newest).subtract(i, 'day').subtract(i % 3, 'hour').format('YYYY-MM-DD HH:mm:ss'))
+      const { now, history } = splitOwnReports(dated(...days))
+      const counted = (d: string) => d === newest || monthsBetween(newest, d) < 6
+      expect(dates(now)).toEqual(days.filter(counted))
+      expect(dates(history)).toEqual(days.filter((d) => !counted(d)))
+    },
+  )
 
   it('query results: the answer order, more than six months older than the first is history', () => {
     expect(splitQueriedReports(dated('2021-03-01', '2020-09-01', '2020-08-31', '2021-05-01'))).toEqual({

@@ -50,17 +50,31 @@ export function monthsBetween(later: string, earlier: string): number {
 
 const timeOf = (report: { regDate: string }) => new Date(report.regDate).getTime()
 
+/** The list newest first, with each report's time (read once, not at each comparison). */
+function timedNewestFirst<T extends { regDate: string }>(list: readonly T[]): { report: T; at: number }[] {
+  return list.map((report) => ({ report, at: timeOf(report) })).sort((a, b) => b.at - a.at)
+}
+
 export function newestFirst<T extends { regDate: string }>(list: readonly T[]): T[] {
-  return [...list].sort((a, b) => timeOf(b) - timeOf(a))
+  return timedNewestFirst(list).map((t) => t.report)
 }
 
 /** Own reports: the newest is current, and so is every one under six months older than it. */
 export function splitOwnReports<T extends { regDate: string }>(list: readonly T[]): { now: T[]; history: T[] } {
-  const sorted = newestFirst(list)
+  const sorted = timedNewestFirst(list)
   const now: T[] = []
   const history: T[] = []
-  sorted.forEach((report, i) => {
-    if (i === 0 || monthsBetween(sorted[0].regDate, report.regDate) < 6) now.push(report)
+  if (!sorted.length) return { now, history }
+  // Only a date between five and seven months older needs the month count: a thousand
+  // counts took a phone a tenth of a second. (The month's margin dwarfs any difference
+  // between the two ways of reading a date.)
+  const first = sorted[0].report.regDate
+  const newest = dayjs(first)
+  const surelyNow = newest.subtract(5, 'month').valueOf()
+  const surelyHistory = newest.subtract(7, 'month').valueOf()
+  sorted.forEach(({ report, at }, i) => {
+    const current = i === 0 || at >= surelyNow || (at > surelyHistory && monthsBetween(first, report.regDate) < 6)
+    if (current) now.push(report)
     else history.push(report)
   })
   return { now, history }
