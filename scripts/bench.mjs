@@ -190,13 +190,20 @@ function installBenchHelpers(startProbe) {
       const text = (el.textContent || '').trim()
       return shown(el) && (!probe.needText || text !== '') && (!probe.text || text.includes(probe.text)) && inside(el)
     }
+    // The notice is watched first: it may come and go while the element is not yet shown.
+    const busy = probe.busy ? notice(probe.busy, state) : 'gone'
     if (![...root.querySelectorAll(probe.selector)].some(fits)) return false
-    if (probe.busy) {
-      const busy = [...document.querySelectorAll('.van-toast')].some((t) => shown(t) && (t.textContent || '').includes(probe.busy))
-      if (busy) state.sawBusy = true
-      return !!state.sawBusy && !busy
-    }
-    return true
+    return busy === 'gone'
+  }
+  // A notice with `text`: 'up' while it shows, 'gone' once it has shown and gone again.
+  // Seen from the moment it is in the page, fading in or not: a page that is busy the whole
+  // time it shows may take it down before a frame has drawn it.
+  const notice = (text, state) => {
+    const toasts = [...document.querySelectorAll('.van-toast')].filter((t) => (t.textContent || '').includes(text))
+    const present = (t) => !t.checkVisibility || t.checkVisibility({ visibilityProperty: true })
+    if (toasts.some(present)) state.sawBusy = true
+    if (toasts.some(shown)) return 'up'
+    return state.sawBusy ? 'gone' : 'not yet'
   }
   // Watched on every DOM change and every frame: a frame's document and a canvas change unseen.
   const when = (probe, timeoutMs = 15000) =>
@@ -228,7 +235,8 @@ function installBenchHelpers(startProbe) {
       timer = setTimeout(() => {
         observer.disconnect()
         cancelAnimationFrame(frame)
-        reject(new Error(`${probe.frame ? probe.frame + ' ' : ''}${probe.selector}${probe.text ? ` "${probe.text}"` : ''} did not become visible within ${timeoutMs} ms`))
+        const busy = probe.busy ? ` (the notice "${probe.busy}" ${state.sawBusy ? 'showed and stayed' : 'never showed while it was'})` : ''
+        reject(new Error(`${probe.frame ? probe.frame + ' ' : ''}${probe.selector}${probe.text ? ` "${probe.text}"` : ''} did not become visible within ${timeoutMs} ms${busy}`))
       }, timeoutMs)
     })
   const frames = (n) =>
