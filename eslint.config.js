@@ -102,7 +102,7 @@ export default defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off', 'vue/require-default-prop': 'off' },
   },
   {
-    // The two store-driven popup shells belong together: each is a few lines over its lazy body.
+    // The popup shells belong together: each is a few lines over its lazy body.
     files: ['src/components/lazy-popups.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

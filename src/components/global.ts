@@ -1,6 +1,6 @@
 import { defineAsyncComponent, defineComponent, h, type App, type Component } from 'vue'
 import { AppBottomUnsafeareaInsert, AppNavigationbarInsert, AppStatusbarInsert, AppTabbarInsert } from './frame-inserts'
-import { AppPopupNewReportMessage, AppPopupVersion } from './lazy-popups'
+import { AppPopupNewReportMessage, AppPopupVersion, popupUntilShown } from './lazy-popups'
 
 // The global tags every page may place, in their registration order. A tag
 // whose component is not built yet renders only what it is given to hold.
@@ -46,11 +46,18 @@ const lazy = (load: () => Promise<{ default: Component }>) => {
   return component
 }
 
+// A popup placed hidden loads when first shown, or once the page is idle (`popupUntilShown`).
+const untilShown = (name: string, load: () => Promise<{ default: Component }>) => {
+  const popup = popupUntilShown(name, load)
+  importers.set(popup.component, popup.load)
+  return popup.component
+}
+
 /** Components built so far, by tag; the rest stand in. */
 const built: Partial<Record<GlobalTag, Component>> = {
   'app-header': lazy(() => import('./app-header/index.vue')),
-  'app-popup': lazy(() => import('./app-popup/index.vue')),
-  'app-confirm': lazy(() => import('./app-confirm/index.vue')),
+  'app-popup': untilShown('appPopup', () => import('./app-popup/index.vue')),
+  'app-confirm': untilShown('appConfirm', () => import('./app-confirm/index.vue')),
   'app-navigationbar-insert': AppNavigationbarInsert,
   'app-statusbar-insert': AppStatusbarInsert,
   'app-bottom-unsafearea-insert': AppBottomUnsafeareaInsert,
@@ -63,8 +70,8 @@ const built: Partial<Record<GlobalTag, Component>> = {
   'app-popup-muti-function': lazy(() => import('./app-popup-muti-function/index.vue')),
   'app-popup-input-box': lazy(() => import('./app-popup-input-box/index.vue')),
   'app-popup-audio-player': lazy(() => import('./app-popup-audio-player/index.vue')),
-  'app-popup-medical-report-qrcode': lazy(() => import('./app-popup-medical-report-qrcode/index.vue')),
-  'app-product-pay': lazy(() => import('./app-product-pay/index.vue')),
+  'app-popup-medical-report-qrcode': untilShown('appPopupMedicalReportQrcode', () => import('./app-popup-medical-report-qrcode/index.vue')),
+  'app-product-pay': untilShown('appProductPay', () => import('./app-product-pay/index.vue')),
   'app-popup-data-sharing-authorization': lazy(() => import('./app-popup-data-sharing-authorization/index.vue')),
 }
 
