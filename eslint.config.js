@@ -103,7 +103,7 @@ export default defineConfig([
   },
   {
     // The popup shells belong together: each is a few lines over its lazy body.
-    files: ['src/components/lazy-popups.ts'],
+    files: ['src/components/lazy-popups.ts', 'src/components/popup-shells.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
   // Node side: the demo centre, scripts, tests and tool configs print to the console.

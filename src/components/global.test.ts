@@ -41,7 +41,7 @@ describe('a popup placed hidden', () => {
     await vi.waitFor(async () => {
       await settle()
       expect(wrapper.get('.app-popup').text()).toBe('弹窗内容')
-    })
+    }, { timeout: 5000 })
     expect(tabBarState().hidden).toBe(true)
     on.value = false
     await settle()
@@ -55,7 +55,7 @@ describe('a popup placed hidden', () => {
     await vi.waitFor(async () => {
       await settle()
       expect(wrapper.get('.app-popup').text()).toBe('弹窗内容')
-    })
+    }, { timeout: 5000 })
     expect(tabBarState().hidden).toBe(true)
     wrapper.unmount()
   })

@@ -1,6 +1,6 @@
 import { defineAsyncComponent, defineComponent, h, type App, type Component } from 'vue'
 import { AppBottomUnsafeareaInsert, AppNavigationbarInsert, AppStatusbarInsert, AppTabbarInsert } from './frame-inserts'
-import { AppPopupNewReportMessage, AppPopupVersion, popupUntilShown } from './lazy-popups'
+import { AppPopupNewReportMessage, AppPopupVersion } from './lazy-popups'
 
 // The global tags every page may place, in their registration order. A tag
 // whose component is not built yet renders only what it is given to hold.
@@ -46,18 +46,21 @@ const lazy = (load: () => Promise<{ default: Component }>) => {
   return component
 }
 
-// A popup placed hidden loads when first shown, or once the page is idle (`popupUntilShown`).
-const untilShown = (name: string, load: () => Promise<{ default: Component }>) => {
-  const popup = popupUntilShown(name, load)
-  importers.set(popup.component, popup.load)
-  return popup.component
+// The popups opened through `show`: a shell that loads its popup when first shown, or once
+// the page is idle (`components/popup-shells.ts`).
+type Shells = typeof import('./popup-shells')
+const shell = (pick: (shells: Shells) => Component) => {
+  const load = () => import('./popup-shells').then(pick)
+  const component = defineAsyncComponent(load)
+  importers.set(component, load)
+  return component
 }
 
 /** Components built so far, by tag; the rest stand in. */
 const built: Partial<Record<GlobalTag, Component>> = {
   'app-header': lazy(() => import('./app-header/index.vue')),
-  'app-popup': untilShown('appPopup', () => import('./app-popup/index.vue')),
-  'app-confirm': untilShown('appConfirm', () => import('./app-confirm/index.vue')),
+  'app-popup': shell((s) => s.AppPopup),
+  'app-confirm': shell((s) => s.AppConfirm),
   'app-navigationbar-insert': AppNavigationbarInsert,
   'app-statusbar-insert': AppStatusbarInsert,
   'app-bottom-unsafearea-insert': AppBottomUnsafeareaInsert,
@@ -70,8 +73,8 @@ const built: Partial<Record<GlobalTag, Component>> = {
   'app-popup-muti-function': lazy(() => import('./app-popup-muti-function/index.vue')),
   'app-popup-input-box': lazy(() => import('./app-popup-input-box/index.vue')),
   'app-popup-audio-player': lazy(() => import('./app-popup-audio-player/index.vue')),
-  'app-popup-medical-report-qrcode': untilShown('appPopupMedicalReportQrcode', () => import('./app-popup-medical-report-qrcode/index.vue')),
-  'app-product-pay': untilShown('appProductPay', () => import('./app-product-pay/index.vue')),
+  'app-popup-medical-report-qrcode': shell((s) => s.AppPopupMedicalReportQrcode),
+  'app-product-pay': shell((s) => s.AppProductPay),
   'app-popup-data-sharing-authorization': lazy(() => import('./app-popup-data-sharing-authorization/index.vue')),
 }
 
