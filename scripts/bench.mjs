@@ -235,7 +235,7 @@ function installBenchHelpers(startProbe) {
       timer = setTimeout(() => {
         observer.disconnect()
         cancelAnimationFrame(frame)
-        const busy = probe.busy ? ` (the notice "${probe.busy}" ${state.sawBusy ? 'showed and stayed' : 'never showed while it was'})` : ''
+        const busy = probe.busy ? ` (the notice "${probe.busy}" ${state.sawBusy ? 'showed and stayed' : 'never showed'})` : ''
         reject(new Error(`${probe.frame ? probe.frame + ' ' : ''}${probe.selector}${probe.text ? ` "${probe.text}"` : ''} did not become visible within ${timeoutMs} ms${busy}`))
       }, timeoutMs)
     })

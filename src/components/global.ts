@@ -40,7 +40,7 @@ export type GlobalTag = (typeof GLOBAL_TAGS)[number]
 
 // Loaded when a page first places them: the home tab's first screen has none of them.
 const importers = new Map<Component, () => Promise<unknown>>()
-const lazy = (load: () => Promise<{ default: Component }>) => {
+const lazy = (load: () => Promise<Component | { default: Component }>) => {
   const component = defineAsyncComponent(load)
   importers.set(component, load)
   return component
@@ -49,12 +49,7 @@ const lazy = (load: () => Promise<{ default: Component }>) => {
 // The popups opened through `show`: a shell that loads its popup when first shown, or once
 // the page is idle (`components/popup-shells.ts`).
 type Shells = typeof import('./popup-shells')
-const shell = (pick: (shells: Shells) => Component) => {
-  const load = () => import('./popup-shells').then(pick)
-  const component = defineAsyncComponent(load)
-  importers.set(component, load)
-  return component
-}
+const shell = (pick: (shells: Shells) => Component) => lazy(() => import('./popup-shells').then(pick))
 
 /** Components built so far, by tag; the rest stand in. */
 const built: Partial<Record<GlobalTag, Component>> = {

@@ -1,14 +1,18 @@
-import { defineComponent, h, markRaw, onMounted, shallowRef, watch, type Component } from 'vue'
+import { defineComponent, h, markRaw, onBeforeUnmount, onMounted, shallowRef, watch, type Component } from 'vue'
 import { appLog } from '@/common/scripts/log'
 import { falseProp } from './props'
 
 // The shells of the popups pages open through `show`, in a chunk of their own that comes
 // with the first page placing one: the app's first screen places none.
 
-/** Runs `fn` once the page has nothing more urgent to do. */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 500)
+/** Runs `fn` once the page has nothing more urgent to do; answers what cancels it. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 2000 })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(fn, 500)
+  return () => clearTimeout(id)
 }
 
 /**
@@ -47,7 +51,10 @@ function popupUntilShown(name: string, load: () => Promise<{ default: Component 
         },
         { immediate: true },
       )
-      onMounted(() => whenIdle(() => void arrive()))
+      // A page closed before it was idle loads nothing for it.
+      let cancelIdle = () => {}
+      onMounted(() => (cancelIdle = whenIdle(() => void arrive())))
+      onBeforeUnmount(() => cancelIdle())
       return () =>
         ready.value
           ? h(ready.value, { ...attrs, show: placed.value && props.show, onVnodeMounted: () => (placed.value = true) }, slots)
